@@ -1,0 +1,14 @@
+import type { Backend } from '../types'
+import { DeviceAuth, type DeviceAuthOptions } from './deviceAuth'
+import { DEVICE_DATABASE_NAME, openDeviceDatabase } from './deviceDatabase'
+import { DeviceProfiles } from './deviceProfiles'
+
+export interface DeviceBackendOptions extends DeviceAuthOptions {
+  databaseName?: string
+}
+
+export async function createDeviceBackend(options: DeviceBackendOptions = {}): Promise<Backend> {
+  const db = await openDeviceDatabase(options.databaseName ?? DEVICE_DATABASE_NAME)
+  const auth = await DeviceAuth.open(db, { channelName: 'torvanta-device-auth', ...options })
+  return { kind: 'device', auth, profiles: new DeviceProfiles(db) }
+}

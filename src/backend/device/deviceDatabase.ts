@@ -1,0 +1,47 @@
+import { type DBSchema, type IDBPDatabase, openDB } from 'idb'
+import type { UserProfile } from '../types'
+
+export interface StoredAccount {
+  /** Lower-cased, as e-mail addresses are compared without case. */
+  email: string
+  uid: string
+  salt: Uint8Array
+  hash: Uint8Array
+  iterations: number
+  createdAt: number
+}
+
+export interface FailedAttempts {
+  email: string
+  count: number
+  lockedUntil: number
+}
+
+export interface StoredSession {
+  uid: string
+  email: string
+}
+
+interface DeviceSchema extends DBSchema {
+  accounts: { key: string; value: StoredAccount; indexes: { byUid: string } }
+  users: { key: string; value: UserProfile }
+  session: { key: 'current'; value: StoredSession }
+  failures: { key: string; value: FailedAttempts }
+}
+
+export type DeviceDatabase = IDBPDatabase<DeviceSchema>
+
+export const DEVICE_DATABASE_NAME = 'torvanta-device'
+
+export function openDeviceDatabase(name = DEVICE_DATABASE_NAME): Promise<DeviceDatabase> {
+  if (typeof indexedDB === 'undefined') return Promise.reject(new Error('This browser offers no IndexedDB storage.'))
+  return openDB<DeviceSchema>(name, 1, {
+    upgrade(db) {
+      const accounts = db.createObjectStore('accounts', { keyPath: 'email' })
+      accounts.createIndex('byUid', 'uid', { unique: true })
+      db.createObjectStore('users')
+      db.createObjectStore('session')
+      db.createObjectStore('failures', { keyPath: 'email' })
+    },
+  })
+}

@@ -1,0 +1,71 @@
+import Box from '@mui/material/Box'
+import Divider from '@mui/material/Divider'
+import List from '@mui/material/List'
+import ListItemButton from '@mui/material/ListItemButton'
+import ListItemText from '@mui/material/ListItemText'
+import { useNavigator } from '../navigation/navigatorContext'
+import { LazyPage } from '../screens/LazyPage'
+import type { PageName } from '../screens/lazyPages'
+import { palette } from '../theme/palette'
+
+type DrawerItem = { text: string; opens: PageName } | 'divider'
+
+const items: readonly DrawerItem[] = [
+  { text: 'Dashboard', opens: 'NewDashboard' },
+  { text: 'Gate Pass', opens: 'GatePass' },
+  { text: 'Vehicle Maintenance', opens: 'VehicleMaintenance' },
+  'divider',
+  { text: 'Supervisor Attendance', opens: 'SupervisorAttendance' },
+  { text: 'Engineers Attendance', opens: 'EngineerAttendance' },
+  { text: 'Labour Attendance', opens: 'LabourAttendance' },
+  'divider',
+  { text: 'My Profile', opens: 'NewDashboard' },
+  { text: 'Returnable Material', opens: 'NewDashboard' },
+  { text: 'Local Purchase Materia', opens: 'NewDashboard' },
+  { text: 'Site Order', opens: 'NewDashboard' },
+]
+
+/** Every tap pushes a fresh page and leaves the drawer open on the page below. */
+export function MyDrawer() {
+  const navigator = useNavigator()
+  return (
+    <Box component="nav" aria-label="Navigation" sx={{ height: '100%', overflowY: 'auto', bgcolor: palette.sand }}>
+      <Box sx={{ bgcolor: palette.sage, px: 2, pt: 'calc(16px + env(safe-area-inset-top))', pb: 2 }}>
+        <Box
+          component="img"
+          src="/assets/images/newlogo.png"
+          alt="Torvanta"
+          width={150}
+          height={50}
+          sx={{ display: 'block', objectFit: 'contain' }}
+        />
+      </Box>
+      <List disablePadding>
+        {items.map((item, index) =>
+          item === 'divider' ? (
+            <Divider
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is a constant
+              key={`divider-${index}`}
+              component="li"
+              role="separator"
+              sx={{ width: '70vw', maxWidth: '100%', mx: 'auto', borderColor: palette.slate, borderBottomWidth: 1 }}
+            />
+          ) : (
+            <li key={item.text}>
+              <ListItemButton
+                selected={false}
+                onClick={() => navigator.push(<LazyPage name={item.opens} />)}
+                sx={{ minHeight: 48 }}
+              >
+                <ListItemText
+                  primary={item.text}
+                  slotProps={{ primary: { sx: { color: palette.ink, fontWeight: 700 } } }}
+                />
+              </ListItemButton>
+            </li>
+          ),
+        )}
+      </List>
+    </Box>
+  )
+}

@@ -1,0 +1,41 @@
+import ImageIcon from '@mui/icons-material/Image'
+import Avatar from '@mui/material/Avatar'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import { useState } from 'react'
+import { type PickedImage, pickImage } from '../platform/camera'
+import { palette } from '../theme/palette'
+
+export interface UserImagePickerProps {
+  onPickImage: (image: PickedImage) => void
+  /** The camera, replaceable where there is none (tests). */
+  pick?: typeof pickImage
+}
+
+export function UserImagePicker({ onPickImage, pick = pickImage }: UserImagePickerProps) {
+  const [pickedImageFile, setPickedImageFile] = useState<PickedImage | null>(null)
+
+  const _pickImage = async () => {
+    const picked = await pick({ preferredCamera: 'rear', maxWidth: 150, imageQuality: 50 })
+    if (!picked) return
+    setPickedImageFile(picked)
+    onPickImage(picked)
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Avatar
+        src={pickedImageFile?.url}
+        alt={pickedImageFile ? 'Profile photo' : undefined}
+        sx={{ width: 80, height: 80, bgcolor: 'grey.500' }}
+        slotProps={{ img: { 'data-testid': 'profile-photo' } as object }}
+      >
+        {/* A plain grey circle until a photo is taken. */}
+        <span />
+      </Avatar>
+      <Button startIcon={<ImageIcon />} onClick={() => void _pickImage()} sx={{ color: palette.ink, minHeight: 48 }}>
+        Add Image
+      </Button>
+    </Box>
+  )
+}

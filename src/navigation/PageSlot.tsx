@@ -1,0 +1,39 @@
+import type { AnimationEvent, ReactNode } from 'react'
+import { PageActiveContext } from './navigatorContext'
+
+export interface PageSlotProps {
+  /** Pages between this one and the top; 0 for the page in view. */
+  depthFromTop: number
+  entering: boolean
+  leaving: boolean
+  onLeft?: () => void
+  children: ReactNode
+}
+
+export function PageSlot({ depthFromTop, entering, leaving, onLeft, children }: PageSlotProps) {
+  const covered = depthFromTop > 0
+  const className = [
+    'torvanta-page',
+    entering && 'torvanta-page--entering',
+    leaving && 'torvanta-page--leaving',
+    // The page just below the top stays painted so the transition shows it; deeper ones need no paint.
+    depthFromTop > 1 && 'torvanta-page--hidden',
+  ]
+    .filter(Boolean)
+    .join(' ')
+  const handleAnimationEnd = (event: AnimationEvent<HTMLDivElement>) => {
+    if (leaving && event.target === event.currentTarget) onLeft?.()
+  }
+  return (
+    <PageActiveContext value={!covered && !leaving}>
+      <div
+        className={className}
+        inert={covered || leaving}
+        aria-hidden={covered || leaving ? true : undefined}
+        onAnimationEnd={handleAnimationEnd}
+      >
+        {children}
+      </div>
+    </PageActiveContext>
+  )
+}

@@ -1,0 +1,48 @@
+import type { ReactElement } from 'react'
+import { BackStack } from './backStack'
+import { type PageEntry, type PageStackAction, pageStackReducer } from './pageStack'
+
+/** The one navigation stack: pages pushed above the root, and the back action over every closable layer. */
+export class NavigatorStore {
+  private pages: readonly PageEntry[] = []
+  private readonly listeners = new Set<() => void>()
+  private nextKey = 1
+
+  constructor(
+    readonly backStack: BackStack = new BackStack(),
+    /** Without CSS animations (jsdom) a popped page has no exit transition to wait for. */
+    private readonly animated = typeof AnimationEvent !== 'undefined',
+  ) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  getPages = (): readonly PageEntry[] => this.pages
+
+  /** Covers the current page with a fresh one; the covered page stays mounted with its state. */
+  push(element: ReactElement): void {
+    const key = this.nextKey++
+    this.backStack.open(() => this.dispatch({ type: this.animated ? 'pop' : 'remove', key }))
+    this.dispatch({ type: 'push', key, element })
+  }
+
+  /** Called once a popped page has finished its exit transition. */
+  finishLeaving(key: number): void {
+    this.dispatch({ type: 'remove', key })
+  }
+
+  /** Signing out drops everything above the root, so nothing behind the sign-in stays reachable. */
+  resetToRoot(): void {
+    this.backStack.dropAll()
+    this.dispatch({ type: 'clear' })
+  }
+
+  private dispatch(action: PageStackAction): void {
+    const next = pageStackReducer(this.pages, action)
+    if (next === this.pages) return
+    this.pages = next
+    for (const listener of [...this.listeners]) listener()
+  }
+}

@@ -1,0 +1,28 @@
+import type { ReactElement } from 'react'
+
+export interface PageEntry {
+  key: number
+  element: ReactElement
+  /** Popped, playing its exit transition before it unmounts. */
+  leaving: boolean
+}
+
+export type PageStackAction =
+  | { type: 'push'; key: number; element: ReactElement }
+  | { type: 'pop'; key: number }
+  | { type: 'remove'; key: number }
+  | { type: 'clear' }
+
+/** The pages above the root, bottom first. */
+export function pageStackReducer(pages: readonly PageEntry[], action: PageStackAction): readonly PageEntry[] {
+  switch (action.type) {
+    case 'push':
+      return [...pages, { key: action.key, element: action.element, leaving: false }]
+    case 'pop':
+      return pages.map((page) => (page.key === action.key ? { ...page, leaving: true } : page))
+    case 'remove':
+      return pages.filter((page) => page.key !== action.key)
+    case 'clear':
+      return pages.length === 0 ? pages : []
+  }
+}

@@ -1,0 +1,65 @@
+import AddIcon from '@mui/icons-material/Add'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import TextField from '@mui/material/TextField'
+import Typography from '@mui/material/Typography'
+import { useState } from 'react'
+import { ItemField } from '../../components/dynamicFormFeild'
+import { PageFrame } from '../../frame/PageFrame'
+import { palette } from '../../theme/palette'
+
+interface MaterialRow {
+  key: number
+  onDelete: () => void
+}
+
+let nextRowKey = 1
+
+export function NewDashboard() {
+  const [itemFields, setItemFields] = useState<readonly MaterialRow[]>(() => [createRow()])
+
+  function createRow(): MaterialRow {
+    const key = nextRowKey++
+    // The row's position is looked up when its delete button is pressed, as earlier rows may have gone.
+    return { key, onDelete: () => setItemFields((rows) => removeField(rows, rows.findIndex((r) => r.key === key))) }
+  }
+
+  const addField = () => setItemFields((rows) => [...rows, createRow()])
+
+  return (
+    <PageFrame appBar="section" title="Project Dashboard">
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
+        <TextField label="Site Work Name" fullWidth />
+        <TextField label="Supervision Name" fullWidth />
+        <Typography component="h2" sx={{ textAlign: 'center', color: palette.ink, fontSize: 16, fontWeight: 500 }}>
+          Material Used on Site
+        </Typography>
+        <Box
+          component="ul"
+          aria-label="Material used on site"
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', m: 0, p: 0, pt: 0.5 }}
+        >
+          {itemFields.map((row) => (
+            <ItemField key={row.key} onDelete={row.onDelete} />
+          ))}
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+          <Button startIcon={<AddIcon />} onClick={addField} sx={{ fontWeight: 700, color: palette.ink, minHeight: 48 }}>
+            Add Field
+          </Button>
+          <Button
+            variant="contained"
+            sx={{ bgcolor: palette.ink, color: '#fff', minHeight: 48, '&:hover': { bgcolor: palette.ink } }}
+          >
+            Submit
+          </Button>
+        </Box>
+      </Box>
+    </PageFrame>
+  )
+}
+
+/** The rows without the one at index; the rows below move up with their values. */
+function removeField(rows: readonly MaterialRow[], index: number): readonly MaterialRow[] {
+  return index < 0 ? rows : [...rows.slice(0, index), ...rows.slice(index + 1)]
+}

@@ -1,0 +1,5 @@
+import { PageFrame } from '../../frame/PageFrame'
+
+export function EngineerAttendance() {
+  return <PageFrame appBar="register" title="Engineer Attendance">{null}</PageFrame>
+}

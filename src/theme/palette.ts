@@ -1,0 +1,10 @@
+/** The app's five colours; everything else uses the toolkit's standard ones. */
+export const palette = {
+  ink: '#666A86',
+  sage: '#B2C9AB',
+  sand: '#E8DDB5',
+  slate: '#788AA3',
+  mist: '#92B6B1',
+} as const
+
+export type PaletteColour = keyof typeof palette
