@@ -5,6 +5,7 @@ import {
   createUserWithEmailAndPassword,
   indexedDBLocalPersistence,
   initializeAuth,
+  type Persistence,
   onAuthStateChanged,
   signInWithEmailAndPassword,
   signOut,
@@ -80,9 +81,13 @@ class LazyFirestoreProfiles implements ProfileStore {
   }
 }
 
-export async function createFirebaseBackend(settings: FirebaseBackendSettings): Promise<Backend> {
-  const app = initializeApp(settings.options)
-  const auth = initializeAuth(app, { persistence: indexedDBLocalPersistence })
+export async function createFirebaseBackend(
+  settings: FirebaseBackendSettings,
+  { persistence = indexedDBLocalPersistence, appName }: { persistence?: Persistence; appName?: string } = {},
+): Promise<Backend> {
+  // No popup/redirect resolver: an e-mail and password app never needs the iframe it loads.
+  const app = initializeApp(settings.options, appName)
+  const auth = initializeAuth(app, { persistence })
   if (settings.authEmulatorHost) {
     connectAuthEmulator(auth, `http://${settings.authEmulatorHost}`, { disableWarnings: true })
   }

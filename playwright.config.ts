@@ -1,0 +1,43 @@
+import { defineConfig, devices } from '@playwright/test'
+import { findChromium } from './scripts/ensureDeps.mjs'
+
+const executablePath = findChromium() ?? undefined
+const phone = {
+  ...devices['Pixel 7'],
+  viewport: { width: 412, height: 915 },
+  browserName: 'chromium' as const,
+  launchOptions: {
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  },
+  serviceWorkers: 'block' as const,
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 90_000,
+  expect: { timeout: 20_000 },
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 6,
+  retries: 0,
+  reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
+  use: { trace: 'retain-on-failure', actionTimeout: 20_000, navigationTimeout: 30_000 },
+  projects: [
+    { name: 'device', testIgnore: /firebase\.spec\.ts/, use: { ...phone, baseURL: 'http://localhost:4173' } },
+    { name: 'firebase', testMatch: /firebase\.spec\.ts/, use: { ...phone, baseURL: 'http://localhost:4174' } },
+  ],
+  webServer: [
+    {
+      command: 'npx vite preview --outDir dist --port 4173 --strictPort',
+      url: 'http://localhost:4173',
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: 'npx vite preview --outDir dist-emulator --port 4174 --strictPort',
+      url: 'http://localhost:4174',
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+  ],
+})
