@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { readBackendSettings } from './firebase_options'
 
 const valid = {
-  VITE_FIREBASE_API_KEY: 'AIzaSyA-bcdefghijklmnopqrstuvwxyz0123456',
+  VITE_FIREBASE_API_KEY: 'AIzaSyA-bcdefghijklmnopqrstuvwxyz012345',
   VITE_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef012345',
   VITE_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
   VITE_FIREBASE_PROJECT_ID: 'torvanta-site-records-2026',
@@ -34,7 +34,7 @@ describe('readBackendSettings', () => {
   test.each([
     { change: { VITE_FIREBASE_APP_ID: '' }, setting: 'VITE_FIREBASE_APP_ID', problem: 'missing' },
     { change: { VITE_FIREBASE_API_KEY: 'AIza-too-short' }, setting: 'VITE_FIREBASE_API_KEY', problem: 'malformed' },
-    { change: { VITE_FIREBASE_API_KEY: 'AIzaSyA bcdefghijklmnopqrstuvwxyz0123456' }, setting: 'VITE_FIREBASE_API_KEY', problem: 'malformed' },
+    { change: { VITE_FIREBASE_API_KEY: 'AIzaSyA bcdefghijklmnopqrstuvwxyz012345' }, setting: 'VITE_FIREBASE_API_KEY', problem: 'malformed' },
     { change: { VITE_FIREBASE_MESSAGING_SENDER_ID: '12345678901a' }, setting: 'VITE_FIREBASE_MESSAGING_SENDER_ID', problem: 'malformed' },
     { change: { VITE_FIREBASE_APP_ID: '1:999999999999:android:0123456789abcdef012345' }, setting: 'VITE_FIREBASE_APP_ID', problem: 'malformed' },
     { change: { VITE_FIREBASE_APP_ID: '1:123456789012:web:0123456789abcdef012345' }, setting: 'VITE_FIREBASE_APP_ID', problem: 'malformed' },
