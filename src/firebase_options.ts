@@ -46,7 +46,8 @@ export function readBackendSettings(env: Env): BackendSettings {
   if (given.length === 0) return { kind: 'device' }
   const missing = names.find((n) => values[n] === '')
   if (missing) return { kind: 'invalid', setting: optionSettings[missing], problem: 'missing' }
-  const malformed = names.find((n) => !optionForms[n](values[n], values))
+  // Checked in the order of optionForms, so a value is judged only after the ones it refers to.
+  const malformed = (Object.keys(optionForms) as OptionName[]).find((n) => !optionForms[n](values[n], values))
   if (malformed) return { kind: 'invalid', setting: optionSettings[malformed], problem: 'malformed' }
   const authEmulatorHost = text(env, 'VITE_FIREBASE_AUTH_EMULATOR_HOST') || undefined
   const firestoreEmulatorHost = text(env, 'VITE_FIRESTORE_EMULATOR_HOST') || undefined
