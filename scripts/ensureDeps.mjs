@@ -29,11 +29,11 @@ export function ensureChromium() {
   if (found) return found
   if (process.getuid?.() !== 0) {
     console.error(
-      'No chromium found. Install Debian\'s chromium (sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.',
+      "No chromium found. Install Debian's chromium (sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.",
     )
     process.exit(1)
   }
-  console.log('Installing Debian\'s chromium (apt-get)…')
+  console.log("Installing Debian's chromium (apt-get)…")
   run('apt-get', ['update', '-qq'])
   run('apt-get', ['install', '-y', '-qq', 'chromium'], { DEBIAN_FRONTEND: 'noninteractive' })
   const installed = findChromium()

@@ -8,7 +8,9 @@ run('npx', ['vite', 'build', '--logLevel', 'warn'])
 const firebase = Boolean(loadEnv('production', process.cwd(), 'VITE_').VITE_FIREBASE_API_KEY)
 console.log(
   `\nTorvanta is served on http://localhost:4173 with ${
-    firebase ? 'the Firebase backend of the build settings' : 'the on-device backend (accounts stay in this browser; no Firebase account needed)'
+    firebase
+      ? 'the Firebase backend of the build settings'
+      : 'the on-device backend (accounts stay in this browser; no Firebase account needed)'
   }. Stop it with Ctrl+C.\n`,
 )
 const server = spawn('npx', ['vite', 'preview', '--port', '4173', '--strictPort'], { stdio: 'inherit' })

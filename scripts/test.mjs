@@ -2,8 +2,8 @@
 // (against the on-device backend and, through the Auth emulator, Firebase). Closes with one "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, rmSync } from 'node:fs'
+import { EMULATOR_PROJECT_ID, emulatorBuildEnv } from './emulatorSettings.mjs'
 import { ensureChromium, ensureNodeModules } from './ensureDeps.mjs'
-import { emulatorBuildEnv, EMULATOR_PROJECT_ID } from './emulatorSettings.mjs'
 import { countPlaywright, countVitest } from './testCounts.mjs'
 
 ensureNodeModules()
@@ -24,9 +24,14 @@ const checks = [
 ]
 const built =
   step('build (on-device backend)', 'npx', ['vite', 'build', '--outDir', 'dist', '--logLevel', 'warn']) &&
-  step('build (Firebase, Auth emulator)', 'npx', ['vite', 'build', '--outDir', 'dist-emulator', '--logLevel', 'warn'], {
-    ...emulatorBuildEnv,
-  })
+  step(
+    'build (Firebase, Auth emulator)',
+    'npx',
+    ['vite', 'build', '--outDir', 'dist-emulator', '--logLevel', 'warn'],
+    {
+      ...emulatorBuildEnv,
+    },
+  )
 checks.push(['build', built])
 
 // The emulator runs for both suites: the backend contract tests and the end-to-end tests use it.

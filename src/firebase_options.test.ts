@@ -33,13 +33,41 @@ describe('readBackendSettings', () => {
 
   test.each([
     { change: { VITE_FIREBASE_APP_ID: '' }, setting: 'VITE_FIREBASE_APP_ID', problem: 'missing' },
-    { change: { VITE_FIREBASE_API_KEY: 'AIza-too-short' }, setting: 'VITE_FIREBASE_API_KEY', problem: 'malformed' },
-    { change: { VITE_FIREBASE_API_KEY: 'AIzaSyA bcdefghijklmnopqrstuvwxyz012345' }, setting: 'VITE_FIREBASE_API_KEY', problem: 'malformed' },
-    { change: { VITE_FIREBASE_MESSAGING_SENDER_ID: '12345678901a' }, setting: 'VITE_FIREBASE_MESSAGING_SENDER_ID', problem: 'malformed' },
-    { change: { VITE_FIREBASE_APP_ID: '1:999999999999:android:0123456789abcdef012345' }, setting: 'VITE_FIREBASE_APP_ID', problem: 'malformed' },
-    { change: { VITE_FIREBASE_APP_ID: '1:123456789012:web:0123456789abcdef012345' }, setting: 'VITE_FIREBASE_APP_ID', problem: 'malformed' },
-    { change: { VITE_FIREBASE_PROJECT_ID: 'Torvanta-Site-Records-2026' }, setting: 'VITE_FIREBASE_PROJECT_ID', problem: 'malformed' },
-    { change: { VITE_FIREBASE_STORAGE_BUCKET: 'other-project-records-2026.appspot.com' }, setting: 'VITE_FIREBASE_STORAGE_BUCKET', problem: 'malformed' },
+    {
+      change: { VITE_FIREBASE_API_KEY: 'AIza-too-short' },
+      setting: 'VITE_FIREBASE_API_KEY',
+      problem: 'malformed',
+    },
+    {
+      change: { VITE_FIREBASE_API_KEY: 'AIzaSyA bcdefghijklmnopqrstuvwxyz012345' },
+      setting: 'VITE_FIREBASE_API_KEY',
+      problem: 'malformed',
+    },
+    {
+      change: { VITE_FIREBASE_MESSAGING_SENDER_ID: '12345678901a' },
+      setting: 'VITE_FIREBASE_MESSAGING_SENDER_ID',
+      problem: 'malformed',
+    },
+    {
+      change: { VITE_FIREBASE_APP_ID: '1:999999999999:android:0123456789abcdef012345' },
+      setting: 'VITE_FIREBASE_APP_ID',
+      problem: 'malformed',
+    },
+    {
+      change: { VITE_FIREBASE_APP_ID: '1:123456789012:web:0123456789abcdef012345' },
+      setting: 'VITE_FIREBASE_APP_ID',
+      problem: 'malformed',
+    },
+    {
+      change: { VITE_FIREBASE_PROJECT_ID: 'Torvanta-Site-Records-2026' },
+      setting: 'VITE_FIREBASE_PROJECT_ID',
+      problem: 'malformed',
+    },
+    {
+      change: { VITE_FIREBASE_STORAGE_BUCKET: 'other-project-records-2026.appspot.com' },
+      setting: 'VITE_FIREBASE_STORAGE_BUCKET',
+      problem: 'malformed',
+    },
   ])('names $setting when it is $problem, never its value', ({ change, setting, problem }) => {
     const settings = readBackendSettings({ ...valid, ...change })
     expect(settings).toEqual({ kind: 'invalid', setting, problem })

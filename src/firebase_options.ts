@@ -21,14 +21,20 @@ export const optionSettings: Record<OptionName, string> = {
 const optionForms: Record<OptionName, (value: string, all: Record<OptionName, string>) => boolean> = {
   apiKey: (v) => /^[A-Za-z0-9_-]{39}$/.test(v),
   messagingSenderId: (v) => /^[0-9]{12}$/.test(v),
-  appId: (v, all) => /^1:[0-9]{12}:android:[0-9a-f]{22}$/.test(v) && v.split(':')[1] === all.messagingSenderId,
+  appId: (v, all) =>
+    /^1:[0-9]{12}:android:[0-9a-f]{22}$/.test(v) && v.split(':')[1] === all.messagingSenderId,
   projectId: (v) => /^[a-z0-9-]{26}$/.test(v),
   storageBucket: (v, all) => v.length === 38 && v.startsWith(`${all.projectId}.`) && /^[a-z0-9.-]+$/.test(v),
 }
 
 export type BackendSettings =
   | { kind: 'device' }
-  | { kind: 'firebase'; options: FirebaseProjectOptions; authEmulatorHost?: string; firestoreEmulatorHost?: string }
+  | {
+      kind: 'firebase'
+      options: FirebaseProjectOptions
+      authEmulatorHost?: string
+      firestoreEmulatorHost?: string
+    }
   | { kind: 'invalid'; setting: string; problem: 'missing' | 'malformed' }
 
 type Env = Record<string, string | boolean | undefined>
@@ -41,7 +47,10 @@ function text(env: Env, name: string): string {
 /** None of the five set: the on-device backend. All five, well formed: Firebase. Anything else names the setting. */
 export function readBackendSettings(env: Env): BackendSettings {
   const names = Object.keys(optionSettings) as OptionName[]
-  const values = Object.fromEntries(names.map((n) => [n, text(env, optionSettings[n])])) as Record<OptionName, string>
+  const values = Object.fromEntries(names.map((n) => [n, text(env, optionSettings[n])])) as Record<
+    OptionName,
+    string
+  >
   const given = names.filter((n) => values[n] !== '')
   if (given.length === 0) return { kind: 'device' }
   const missing = names.find((n) => values[n] === '')
@@ -57,7 +66,9 @@ export function readBackendSettings(env: Env): BackendSettings {
 export class BackendSettingsError extends Error {
   readonly setting: string
   constructor(setting: string, problem: 'missing' | 'malformed') {
-    super(problem === 'missing' ? `The setting ${setting} is missing.` : `The setting ${setting} is not valid.`)
+    super(
+      problem === 'missing' ? `The setting ${setting} is missing.` : `The setting ${setting} is not valid.`,
+    )
     this.name = 'BackendSettingsError'
     this.setting = setting
   }

@@ -14,11 +14,11 @@ const messages: Record<string, string> = {
   'auth/wrong-password': credentialRejected,
   'auth/user-not-found': credentialRejected,
   'auth/user-disabled': 'The user account has been disabled by an administrator.',
-  'auth/too-many-requests': 'We have blocked all requests from this device due to unusual activity. Try again later.',
+  'auth/too-many-requests':
+    'We have blocked all requests from this device due to unusual activity. Try again later.',
   'auth/network-request-failed':
     'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
-  'auth/operation-not-allowed':
-    'This operation is not allowed. You must enable this service in the console.',
+  'auth/operation-not-allowed': 'This operation is not allowed. You must enable this service in the console.',
   'auth/invalid-api-key': 'An invalid API Key was supplied in the request.',
   'auth/api-key-not-valid.-please-pass-a-valid-api-key.': 'An invalid API Key was supplied in the request.',
   'auth/internal-error': 'An internal error has occurred.',

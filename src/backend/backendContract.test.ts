@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, test } from 'vitest'
 import { readBackendSettings } from '../firebase_options'
 import { createDeviceBackend } from './device/deviceBackend'
 import { createFirebaseBackend } from './firebase/firebaseBackend'
-import { type AuthUser, type Backend, AuthFailure } from './types'
+import { AuthFailure, type AuthUser, type Backend } from './types'
 
 const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST
 const projectId = 'demo-torvanta-field-app-01'
@@ -49,7 +49,10 @@ const backends: { name: string; make: () => Promise<Backend>; available: boolean
         VITE_FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
       })
       if (settings.kind !== 'firebase') throw new Error('emulator settings rejected')
-      return createFirebaseBackend(settings, { persistence: inMemoryPersistence, appName: `contract-${unique++}` })
+      return createFirebaseBackend(settings, {
+        persistence: inMemoryPersistence,
+        appName: `contract-${unique++}`,
+      })
     },
   },
 ]
@@ -98,10 +101,30 @@ describe.each(backends.filter((b) => b.available))('the $name backend', ({ make,
   })
 
   test.each([
-    { case: 'an address in use', email: 'taken', password: 'secret1', text: 'The email address is already in use by another account.' },
-    { case: 'a short password', email: 'fresh', password: '12345', text: 'The password must be 6 characters long or more.' },
-    { case: 'a bad address', email: 'user@', password: 'secret1', text: 'The email address is badly formatted.' },
-    { case: 'an address without a name', email: '@example.com', password: 'secret1', text: 'The email address is badly formatted.' },
+    {
+      case: 'an address in use',
+      email: 'taken',
+      password: 'secret1',
+      text: 'The email address is already in use by another account.',
+    },
+    {
+      case: 'a short password',
+      email: 'fresh',
+      password: '12345',
+      text: 'The password must be 6 characters long or more.',
+    },
+    {
+      case: 'a bad address',
+      email: 'user@',
+      password: 'secret1',
+      text: 'The email address is badly formatted.',
+    },
+    {
+      case: 'an address without a name',
+      email: '@example.com',
+      password: 'secret1',
+      text: 'The email address is badly formatted.',
+    },
   ])('refuses a sign-up with $case, in readable words', async ({ email, password, text }) => {
     const backend = await open()
     const taken = freshEmail()

@@ -1,7 +1,13 @@
 import { authFailure } from '../authMessages'
 import type { AuthClient, AuthUser } from '../types'
 import type { DeviceDatabase, StoredSession } from './deviceDatabase'
-import { derivePasswordHash, hashNewPassword, PBKDF2_ITERATIONS, passwordMatches, randomSalt } from './passwordHash'
+import {
+  derivePasswordHash,
+  hashNewPassword,
+  PBKDF2_ITERATIONS,
+  passwordMatches,
+  randomSalt,
+} from './passwordHash'
 
 export interface DeviceAuthOptions {
   iterations?: number
@@ -99,9 +105,9 @@ export class DeviceAuth implements AuthClient {
     if (failures && failures.lockedUntil > this.now()) throw authFailure('auth/too-many-requests')
     const account = await this.db.get('accounts', key)
     // An unknown address costs the same derivation as a known one, so timing tells nothing either.
-    const matches = account
-      ? await passwordMatches(password, account)
-      : (await derivePasswordHash(password, randomSalt(), this.iterations), false)
+    let matches = false
+    if (account) matches = await passwordMatches(password, account)
+    else await derivePasswordHash(password, randomSalt(), this.iterations)
     if (!account || !matches) {
       await this.recordFailure(key, failures?.count ?? 0)
       throw authFailure('auth/invalid-credential')

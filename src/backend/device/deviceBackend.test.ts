@@ -40,7 +40,11 @@ describe('the on-device backend', () => {
 
   test('blocks sign-in after five failures in a row, even with the right password, until the lock ends', async () => {
     let now = 1_000_000
-    const backend = await createDeviceBackend({ databaseName: databaseName(), iterations: 1000, now: () => now })
+    const backend = await createDeviceBackend({
+      databaseName: databaseName(),
+      iterations: 1000,
+      now: () => now,
+    })
     await backend.auth.createUserWithEmailAndPassword('lead@example.com', 'secret1')
     await backend.auth.signOut()
     for (let i = 0; i < 5; i++) {
@@ -48,11 +52,17 @@ describe('the on-device backend', () => {
         'The supplied auth credential',
       )
     }
-    const blocked = await backend.auth.signInWithEmailAndPassword('lead@example.com', 'secret1').catch((e) => e)
+    const blocked = await backend.auth
+      .signInWithEmailAndPassword('lead@example.com', 'secret1')
+      .catch((e) => e)
     expect(blocked).toBeInstanceOf(AuthFailure)
-    expect(blocked.message).toBe('We have blocked all requests from this device due to unusual activity. Try again later.')
+    expect(blocked.message).toBe(
+      'We have blocked all requests from this device due to unusual activity. Try again later.',
+    )
     now += 61_000
-    await expect(backend.auth.signInWithEmailAndPassword('lead@example.com', 'secret1')).resolves.toBeUndefined()
+    await expect(
+      backend.auth.signInWithEmailAndPassword('lead@example.com', 'secret1'),
+    ).resolves.toBeUndefined()
   })
 
   test('creates one account when the same sign-up is sent twice at once', async () => {

@@ -34,7 +34,8 @@ export type DeviceDatabase = IDBPDatabase<DeviceSchema>
 export const DEVICE_DATABASE_NAME = 'torvanta-device'
 
 export function openDeviceDatabase(name = DEVICE_DATABASE_NAME): Promise<DeviceDatabase> {
-  if (typeof indexedDB === 'undefined') return Promise.reject(new Error('This browser offers no IndexedDB storage.'))
+  if (typeof indexedDB === 'undefined')
+    return Promise.reject(new Error('This browser offers no IndexedDB storage.'))
   return openDB<DeviceSchema>(name, 1, {
     upgrade(db) {
       const accounts = db.createObjectStore('accounts', { keyPath: 'email' })

@@ -29,7 +29,10 @@ export async function derivePasswordHash(
   return new Uint8Array(bits)
 }
 
-export async function hashNewPassword(password: string, iterations = PBKDF2_ITERATIONS): Promise<PasswordHash> {
+export async function hashNewPassword(
+  password: string,
+  iterations = PBKDF2_ITERATIONS,
+): Promise<PasswordHash> {
   const salt = randomSalt()
   return { salt, hash: await derivePasswordHash(password, salt, iterations), iterations }
 }

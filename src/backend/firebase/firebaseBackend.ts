@@ -5,8 +5,8 @@ import {
   createUserWithEmailAndPassword,
   indexedDBLocalPersistence,
   initializeAuth,
-  type Persistence,
   onAuthStateChanged,
+  type Persistence,
   signInWithEmailAndPassword,
   signOut,
 } from 'firebase/auth'
@@ -21,8 +21,12 @@ export interface FirebaseBackendSettings {
 }
 
 function isFirebaseAuthError(e: unknown): e is { code: string } {
-  return typeof e === 'object' && e !== null && typeof (e as { code?: unknown }).code === 'string' &&
+  return (
+    typeof e === 'object' &&
+    e !== null &&
+    typeof (e as { code?: unknown }).code === 'string' &&
     (e as { code: string }).code.startsWith('auth/')
+  )
 }
 
 /** The SDK's own message is never readable text, so the page's text is chosen by code. */
@@ -38,7 +42,11 @@ class FirebaseAuthClient implements AuthClient {
   constructor(private readonly auth: Auth) {}
 
   onAuthStateChanged(next: (user: AuthUser | null) => void, error?: (e: unknown) => void): () => void {
-    return onAuthStateChanged(this.auth, (user) => next(user ? { uid: user.uid, email: user.email } : null), error)
+    return onAuthStateChanged(
+      this.auth,
+      (user) => next(user ? { uid: user.uid, email: user.email } : null),
+      error,
+    )
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<void> {
@@ -73,7 +81,9 @@ class LazyFirestoreProfiles implements ProfileStore {
   }
 
   private load(): Promise<ProfileStore> {
-    this.writer ??= import('./firestoreProfiles').then((m) => m.createFirestoreProfiles(this.app, this.emulatorHost))
+    this.writer ??= import('./firestoreProfiles').then((m) =>
+      m.createFirestoreProfiles(this.app, this.emulatorHost),
+    )
     this.writer.catch(() => {
       this.writer = null
     })
@@ -93,5 +103,10 @@ export async function createFirebaseBackend(
   }
   await auth.authStateReady()
   const profiles = new LazyFirestoreProfiles(app, settings.firestoreEmulatorHost)
-  return { kind: 'firebase', auth: new FirebaseAuthClient(auth), profiles, preloadProfiles: () => profiles.preload() }
+  return {
+    kind: 'firebase',
+    auth: new FirebaseAuthClient(auth),
+    profiles,
+    preloadProfiles: () => profiles.preload(),
+  }
 }

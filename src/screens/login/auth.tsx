@@ -146,7 +146,14 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
             event.preventDefault()
             void _submit()
           }}
-          sx={{ bgcolor: palette.sage, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, borderRadius: 3 }}
+          sx={{
+            bgcolor: palette.sage,
+            p: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+            borderRadius: 3,
+          }}
         >
           {!isLogin && (
             <>
@@ -172,7 +179,12 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
                 validate={validatePhone}
                 filter={filterDigitsOnly}
                 type="tel"
-                inputProps={{ inputMode: 'decimal', autoComplete: 'off', autoCorrect: 'off', spellCheck: false }}
+                inputProps={{
+                  inputMode: 'decimal',
+                  autoComplete: 'off',
+                  autoCorrect: 'off',
+                  spellCheck: false,
+                }}
               />
             </>
           )}
@@ -214,7 +226,10 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
           )}
           <Box sx={{ height: 8 }} />
           {isAuthenticating ? (
-            <CircularProgress aria-label={isLogin ? 'Signing in' : 'Creating your account'} sx={{ mx: 'auto', color: palette.ink }} />
+            <CircularProgress
+              aria-label={isLogin ? 'Signing in' : 'Creating your account'}
+              sx={{ mx: 'auto', color: palette.ink }}
+            />
           ) : (
             <>
               <Button

@@ -1,0 +1,38 @@
+import { ThemeProvider } from '@mui/material/styles'
+import { render } from '@testing-library/react'
+import type { ReactElement } from 'react'
+import { BackendProvider } from '../backend/backendContext'
+import { createDeviceBackend } from '../backend/device/deviceBackend'
+import type { Backend } from '../backend/types'
+import { NoticeHost } from '../frame/NoticeHost'
+import { Notices } from '../frame/notices'
+import { NoticesContext } from '../frame/noticesContext'
+import { NavigatorContext } from '../navigation/navigatorContext'
+import { NavigatorStore } from '../navigation/navigatorStore'
+import { appTheme } from '../theme/theme'
+
+let databases = 0
+
+/** An on-device backend in fake IndexedDB, with cheap hashing so tests stay quick. */
+export function testBackend(): Promise<Backend> {
+  return createDeviceBackend({ databaseName: `test-${databases++}-${Date.now()}`, iterations: 1000 })
+}
+
+/** Renders a page with what the app puts around it: backend, notices, navigator and theme. */
+export async function renderWithBackend(page: ReactElement, backend?: Backend) {
+  const used = backend ?? (await testBackend())
+  const notices = new Notices()
+  const navigator = new NavigatorStore()
+  const stopBackStack = navigator.backStack.start()
+  const view = render(
+    <ThemeProvider theme={appTheme}>
+      <BackendProvider backend={used}>
+        <NoticesContext value={notices}>
+          <NavigatorContext value={navigator}>{page}</NavigatorContext>
+          <NoticeHost notices={notices} />
+        </NoticesContext>
+      </BackendProvider>
+    </ThemeProvider>,
+  )
+  return { ...view, backend: used, notices, navigator, stopBackStack }
+}
