@@ -8,7 +8,13 @@ const phone = {
   browserName: 'chromium' as const,
   launchOptions: {
     executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   },
   serviceWorkers: 'block' as const,
 }
@@ -24,7 +30,11 @@ export default defineConfig({
   use: { trace: 'retain-on-failure', actionTimeout: 20_000, navigationTimeout: 30_000 },
   projects: [
     { name: 'device', testIgnore: /firebase\.spec\.ts/, use: { ...phone, baseURL: 'http://localhost:4173' } },
-    { name: 'firebase', testMatch: /firebase\.spec\.ts/, use: { ...phone, baseURL: 'http://localhost:4174' } },
+    {
+      name: 'firebase',
+      testMatch: /firebase\.spec\.ts/,
+      use: { ...phone, baseURL: 'http://localhost:4174' },
+    },
   ],
   webServer: [
     {
