@@ -38,13 +38,13 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: 'npx vite preview --outDir dist --port 4173 --strictPort',
+      command: 'node scripts/serve.mjs dist 4173',
       url: 'http://localhost:4173',
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     {
-      command: 'npx vite preview --outDir dist-emulator --port 4174 --strictPort',
+      command: 'node scripts/serve.mjs dist-emulator 4174',
       url: 'http://localhost:4174',
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

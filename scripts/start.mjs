@@ -13,6 +13,6 @@ console.log(
       : 'the on-device backend (accounts stay in this browser; no Firebase account needed)'
   }. Stop it with Ctrl+C.\n`,
 )
-const server = spawn('npx', ['vite', 'preview', '--port', '4173', '--strictPort'], { stdio: 'inherit' })
+const server = spawn('node', ['scripts/serve.mjs', 'dist', '4173'], { stdio: 'inherit' })
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal))
 server.on('exit', (code) => process.exit(code ?? 0))

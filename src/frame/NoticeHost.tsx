@@ -21,7 +21,7 @@ export function NoticeHost({ notices }: NoticeHostProps) {
     >
       <SnackbarContent
         message={notice?.text}
-        sx={notice?.tone === 'success' ? { bgcolor: 'success.main', color: '#fff' } : undefined}
+        sx={{ bgcolor: notice?.tone === 'success' ? '#4CAF50' : '#323232', color: '#fff' }}
       />
     </Snackbar>
   )

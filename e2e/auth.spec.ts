@@ -1,0 +1,69 @@
+import { expect, test } from '@playwright/test'
+import { dashboardTitle, fillSignUp, openSignIn, screenshot, signIn, signUp, takePhoto, uniqueEmail } from './helpers'
+
+test.describe('signing up, in and out on the on-device backend', () => {
+  test('a new user signs up with a photo, stays signed in across a reload, and signs out', async ({ page }) => {
+    await openSignIn(page)
+    await expect(page).toHaveTitle('Torvanta')
+    await expect(page.getByText('Im waiting for you, please enter your details')).toBeVisible()
+    await screenshot(page, 'sign-in')
+
+    const email = uniqueEmail()
+    await signUp(page, { email })
+    await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible()
+    await screenshot(page, 'dashboard-frame')
+
+    await page.reload()
+    await expect(dashboardTitle(page)).toBeVisible()
+    await expect(page.getByLabel('Email Address')).toHaveCount(0)
+
+    await page.getByRole('button', { name: 'Sign out' }).click()
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+    await expect(dashboardTitle(page)).toHaveCount(0)
+
+    await signIn(page, email, 'site pass 1')
+    await expect(dashboardTitle(page)).toBeVisible()
+  })
+
+  test('a wrong password shows the readable message and the page returns to idle', async ({ page }) => {
+    const email = uniqueEmail()
+    await signUp(page, { email })
+    await page.getByRole('button', { name: 'Sign out' }).click()
+    await signIn(page, email, 'not the password')
+    await expect(page.getByText('The supplied auth credential is incorrect, malformed or has expired.')).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue('not the password')
+  })
+
+  test('sign-up with invalid fields shows each message and the mandatory notice', async ({ page }) => {
+    await openSignIn(page)
+    await page.getByRole('button', { name: 'Create an account' }).click()
+    await expect(page.getByText('Lets create an account')).toBeVisible()
+    await takePhoto(page)
+    await fillSignUp(page, { email: 'no-at-sign', name: 'Ram', phone: '12345', password: 'short', address: ' ' })
+    await page.getByRole('button', { name: 'Signup' }).click()
+    for (const message of [
+      'Please enter at least 4 characters.',
+      'Invalid Phone No.',
+      'Please enter a valid email address.',
+      'Password must be at least 6 characters long.',
+      'Invalid Address',
+      'All feilds are mandatory',
+    ]) {
+      await expect(page.getByText(message)).toBeVisible()
+    }
+    await screenshot(page, 'sign-up-error')
+  })
+
+  test('signing up with an address already in use says so', async ({ page }) => {
+    const email = uniqueEmail()
+    await signUp(page, { email })
+    await page.getByRole('button', { name: 'Sign out' }).click()
+    await page.getByRole('button', { name: 'Create an account' }).click()
+    await takePhoto(page)
+    await fillSignUp(page, { email })
+    await page.getByRole('button', { name: 'Signup' }).click()
+    await expect(page.getByText('The email address is already in use by another account.')).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Signup' })).toBeVisible()
+  })
+})

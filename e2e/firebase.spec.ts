@@ -1,0 +1,60 @@
+import { expect, test } from '@playwright/test'
+import { AUTH_EMULATOR_HOST, EMULATOR_PROJECT_ID, emulatorBuildEnv } from '../scripts/emulatorSettings.mjs'
+import { dashboardTitle, openSignIn, signIn, signUp, uniqueEmail } from './helpers'
+
+const identityToolkit = `http://${AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1`
+
+/** Asks the emulator itself, outside the app, whether the account exists with this password. */
+async function emulatorSignIn(email: string, password: string): Promise<Response> {
+  return fetch(`${identityToolkit}/accounts:signInWithPassword?key=${emulatorBuildEnv.VITE_FIREBASE_API_KEY}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password, returnSecureToken: true }),
+  })
+}
+
+test.describe('signing up and in against the Firebase Auth emulator', () => {
+  test.beforeAll(async () => {
+    const response = await fetch(`http://${AUTH_EMULATOR_HOST}/emulator/v1/projects/${EMULATOR_PROJECT_ID}/config`, {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ emailPrivacyConfig: { enableImprovedEmailPrivacy: true } }),
+    })
+    expect(response.ok).toBe(true)
+  })
+
+  test('a sign-up creates the account in the emulator and lands on the dashboard', async ({ page }) => {
+    const email = uniqueEmail('fb')
+    await signUp(page, { email, password: 'emulator pass' })
+    expect((await emulatorSignIn(email, 'emulator pass')).ok).toBe(true)
+
+    await page.reload()
+    await expect(dashboardTitle(page)).toBeVisible()
+    await page.getByRole('button', { name: 'Sign out' }).click()
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+  })
+
+  test('sign-in works, and a wrong password reads as a readable message', async ({ page }) => {
+    const email = uniqueEmail('fb')
+    await signUp(page, { email, password: 'emulator pass' })
+    await page.getByRole('button', { name: 'Sign out' }).click()
+
+    await signIn(page, email, 'wrong password')
+    await expect(page.getByText('The supplied auth credential is incorrect, malformed or has expired.')).toBeVisible()
+    await expect(page.getByText(/Firebase: Error/)).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+
+    await signIn(page, email, 'emulator pass')
+    await expect(dashboardTitle(page)).toBeVisible()
+  })
+
+  test('with the network down, sign-in says so and the page is idle again', async ({ page, context }) => {
+    await openSignIn(page)
+    await context.setOffline(true)
+    await signIn(page, uniqueEmail('fb'), 'whatever1')
+    await expect(
+      page.getByText('A network error (such as timeout, interrupted connection or unreachable host) has occurred.'),
+    ).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+  })
+})

@@ -1,0 +1,74 @@
+import { expect, type Page } from '@playwright/test'
+
+export const photoPath = 'public/assets/images/ajay.jpg'
+
+let counter = 0
+export function uniqueEmail(prefix = 'site'): string {
+  return `${prefix}${Date.now().toString(36)}${(counter++).toString(36)}${Math.floor(Math.random() * 1e6)}@example.com`
+}
+
+export interface SignUpDetails {
+  name?: string
+  phone?: string
+  email: string
+  password?: string
+  address?: string
+}
+
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/')
+  await expect(page.getByLabel('Email Address')).toBeEditable()
+}
+
+export async function takePhoto(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: 'Add Image' }).click()
+  await (await chooser).setFiles(photoPath)
+  await expect(page.getByRole('img', { name: 'Profile photo' })).toBeVisible()
+}
+
+export async function fillSignUp(page: Page, details: SignUpDetails): Promise<void> {
+  await page.getByLabel('Name', { exact: true }).fill(details.name ?? 'Asha Patil')
+  await page.getByLabel('Phone Number', { exact: true }).fill(details.phone ?? '9876543210')
+  await page.getByLabel('Email Address').fill(details.email)
+  await page.getByLabel('Password', { exact: true }).fill(details.password ?? 'site pass 1')
+  await page.getByLabel('Address', { exact: true }).fill(details.address ?? 'Plot 7, Wardha')
+}
+
+/** Signs up a new account with a photo, from the sign-in page, and waits for the dashboard. */
+export async function signUp(page: Page, details: SignUpDetails): Promise<void> {
+  await openSignIn(page)
+  await page.getByRole('button', { name: 'Create an account' }).click()
+  await takePhoto(page)
+  await fillSignUp(page, details)
+  await page.getByRole('button', { name: 'Signup' }).click()
+  await expect(dashboardTitle(page)).toBeVisible()
+}
+
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Email Address').fill(email)
+  await page.getByLabel('Password', { exact: true }).fill(password)
+  await page.getByRole('button', { name: 'Login' }).click()
+}
+
+export function dashboardTitle(page: Page) {
+  return page.getByRole('heading', { name: 'Project Dashboard' })
+}
+
+/** The page in view: covered pages are inert and hidden from assistive tech. */
+export function topPage(page: Page) {
+  return page.locator('.torvanta-page:not([aria-hidden])').last()
+}
+
+export async function openDrawer(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click()
+  await expect(topPage(page).getByRole('navigation', { name: 'Navigation' })).toBeVisible()
+}
+
+export async function drawerEntry(page: Page, text: string): Promise<void> {
+  await topPage(page).getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: text, exact: true }).click()
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `reports/screenshots/${name}.png` })
+}

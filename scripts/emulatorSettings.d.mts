@@ -1,0 +1,3 @@
+export const EMULATOR_PROJECT_ID: string
+export const AUTH_EMULATOR_HOST: string
+export const emulatorBuildEnv: Record<string, string>
