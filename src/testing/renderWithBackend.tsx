@@ -7,7 +7,7 @@ import type { Backend } from '../backend/types'
 import { NoticeHost } from '../frame/NoticeHost'
 import { Notices } from '../frame/notices'
 import { NoticesContext } from '../frame/noticesContext'
-import { NavigatorContext } from '../navigation/navigatorContext'
+import { Navigator } from '../navigation/Navigator'
 import { NavigatorStore } from '../navigation/navigatorStore'
 import { appTheme } from '../theme/theme'
 
@@ -18,21 +18,20 @@ export function testBackend(): Promise<Backend> {
   return createDeviceBackend({ databaseName: `test-${databases++}-${Date.now()}`, iterations: 1000 })
 }
 
-/** Renders a page with what the app puts around it: backend, notices, navigator and theme. */
+/** Renders a page as the root of the page stack, with what the app puts around it. */
 export async function renderWithBackend(page: ReactElement, backend?: Backend) {
   const used = backend ?? (await testBackend())
   const notices = new Notices()
   const navigator = new NavigatorStore()
-  const stopBackStack = navigator.backStack.start()
   const view = render(
     <ThemeProvider theme={appTheme}>
       <BackendProvider backend={used}>
         <NoticesContext value={notices}>
-          <NavigatorContext value={navigator}>{page}</NavigatorContext>
+          <Navigator store={navigator} root={page} rootKey="test" />
           <NoticeHost notices={notices} />
         </NoticesContext>
       </BackendProvider>
     </ThemeProvider>,
   )
-  return { ...view, backend: used, notices, navigator, stopBackStack }
+  return { ...view, backend: used, notices, navigator }
 }

@@ -1,0 +1,51 @@
+import { screen, waitFor, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { describe, expect, test } from 'vitest'
+import { NewDashboard } from '../screens/dashboard/dashboard'
+import { renderWithBackend } from '../testing/renderWithBackend'
+import { MyDrawer } from './my_drawer'
+
+describe('MyDrawer', () => {
+  test('lists the twelve positions in order, none selected', async () => {
+    await renderWithBackend(<MyDrawer />)
+    const nav = screen.getByRole('navigation', { name: 'Navigation' })
+    const items = Array.from(nav.querySelector('ul')?.children ?? [], (item) =>
+      item.getAttribute('role') === 'separator' ? 'divider' : item.textContent,
+    )
+    expect(items).toEqual([
+      'Dashboard',
+      'Gate Pass',
+      'Vehicle Maintenance',
+      'divider',
+      'Supervisor Attendance',
+      'Engineers Attendance',
+      'Labour Attendance',
+      'divider',
+      'My Profile',
+      'Returnable Material',
+      'Local Purchase Materia',
+      'Site Order',
+    ])
+    expect(within(nav).getAllByRole('separator')).toHaveLength(2)
+    expect(nav.querySelector('.Mui-selected')).toBeNull()
+    expect(within(nav).getByRole('img', { name: 'Torvanta' }).getAttribute('src')).toBe('/assets/images/newlogo.png')
+  })
+
+  test.each(['Dashboard', 'My Profile', 'Returnable Material', 'Local Purchase Materia', 'Site Order'])(
+    '"%s" pushes a fresh, empty dashboard and the drawer stays open',
+    async (entry) => {
+      const user = userEvent.setup()
+      const { navigator } = await renderWithBackend(<NewDashboard />)
+      await user.type(screen.getByLabelText('Site Work Name'), 'Kept below')
+      await user.click(screen.getByRole('button', { name: 'Open navigation menu' }))
+      await user.click(await screen.findByRole('button', { name: entry }))
+      expect(navigator.getPages()).toHaveLength(1)
+      // The pushed page is the one a user can reach; the first one is covered.
+      const pushed = await screen.findByRole('heading', { name: 'Project Dashboard' })
+      const pushedPage = pushed.closest('.torvanta-page') as HTMLElement
+      expect(within(pushedPage).getByLabelText('Site Work Name')).toHaveProperty('value', '')
+      await waitFor(() => expect(screen.getAllByLabelText('Site Work Name', { hidden: true })).toHaveLength(2))
+      expect(screen.getAllByRole('navigation', { name: 'Navigation', hidden: true })).toHaveLength(1)
+    },
+  )
+})
