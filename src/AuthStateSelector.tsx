@@ -3,8 +3,8 @@ import { useBackend } from './backend/backendContext'
 import type { AuthUser } from './backend/types'
 import { Navigator } from './navigation/Navigator'
 import type { NavigatorStore } from './navigation/navigatorStore'
-import { AuthScreen } from './screens/login/auth'
 import { LazyPage } from './screens/LazyPage'
+import { AuthScreen } from './screens/login/auth'
 import { SplashScreen } from './screens/splash'
 
 type Snapshot = { received: false } | { received: true; user: AuthUser | null }

@@ -20,7 +20,9 @@ export function MyApp() {
 
   const handleSignedIn = useCallback(
     (user: AuthUser) => {
-      resendPendingProfile(backend.profiles, user.uid).catch((e: unknown) => notices.show(profileNotSavedNotice(e)))
+      resendPendingProfile(backend.profiles, user.uid).catch((e: unknown) =>
+        notices.show(profileNotSavedNotice(e)),
+      )
     },
     [backend, notices],
   )

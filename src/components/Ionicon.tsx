@@ -13,7 +13,14 @@ export function Ionicon({ icon, size = 24 }: IoniconProps) {
     <Box
       component="span"
       aria-hidden
-      sx={{ display: 'inline-block', width: size, height: size, bgcolor: 'currentColor', mask, WebkitMask: mask }}
+      sx={{
+        display: 'inline-block',
+        width: size,
+        height: size,
+        bgcolor: 'currentColor',
+        mask,
+        WebkitMask: mask,
+      }}
     />
   )
 }

@@ -9,7 +9,10 @@ const quantities = Array.from({ length: 10 }, (_, i) => String(i + 1))
 
 const blackOutline = {
   '& .MuiOutlinedInput-notchedOutline': { borderColor: '#000', borderWidth: '1px' },
-  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: '#000', borderWidth: '1px' },
+  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
+    borderColor: '#000',
+    borderWidth: '1px',
+  },
 }
 
 export interface ItemFieldProps {

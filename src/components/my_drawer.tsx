@@ -29,7 +29,11 @@ const items: readonly DrawerItem[] = [
 export function MyDrawer() {
   const navigator = useNavigator()
   return (
-    <Box component="nav" aria-label="Navigation" sx={{ height: '100%', overflowY: 'auto', bgcolor: palette.sand }}>
+    <Box
+      component="nav"
+      aria-label="Navigation"
+      sx={{ height: '100%', overflowY: 'auto', bgcolor: palette.sand }}
+    >
       <Box sx={{ bgcolor: palette.sage, px: 2, pt: 'calc(16px + env(safe-area-inset-top))', pb: 2 }}>
         <Box
           component="img"
@@ -48,7 +52,13 @@ export function MyDrawer() {
               key={`divider-${index}`}
               component="li"
               role="separator"
-              sx={{ width: '70vw', maxWidth: '100%', mx: 'auto', borderColor: palette.slate, borderBottomWidth: 1 }}
+              sx={{
+                width: '70vw',
+                maxWidth: '100%',
+                mx: 'auto',
+                borderColor: palette.slate,
+                borderBottomWidth: 1,
+              }}
             />
           ) : (
             <li key={item.text}>

@@ -33,7 +33,11 @@ export function UserImagePicker({ onPickImage, pick = pickImage }: UserImagePick
         {/* A plain grey circle until a photo is taken. */}
         <span />
       </Avatar>
-      <Button startIcon={<ImageIcon />} onClick={() => void _pickImage()} sx={{ color: palette.ink, minHeight: 48 }}>
+      <Button
+        startIcon={<ImageIcon />}
+        onClick={() => void _pickImage()}
+        sx={{ color: palette.ink, minHeight: 48 }}
+      >
         Add Image
       </Button>
     </Box>

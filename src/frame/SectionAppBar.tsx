@@ -20,7 +20,14 @@ export function SectionAppBar({ title, onOpenDrawer }: SectionAppBarProps) {
         <MenuButton onOpen={onOpenDrawer} />
         <Typography
           component="h1"
-          sx={{ flex: 1, textAlign: 'center', color: palette.ink, fontSize: 18, fontWeight: 700, letterSpacing: '1px' }}
+          sx={{
+            flex: 1,
+            textAlign: 'center',
+            color: palette.ink,
+            fontSize: 18,
+            fontWeight: 700,
+            letterSpacing: '1px',
+          }}
         >
           {title}
         </Typography>

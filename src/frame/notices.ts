@@ -22,7 +22,12 @@ export class Notices {
   getCurrent = (): Notice | null => this.current
 
   show(text: string, options: { durationMs?: number; tone?: Notice['tone'] } = {}): void {
-    this.set({ id: this.nextId++, text, durationMs: options.durationMs ?? 4000, tone: options.tone ?? 'plain' })
+    this.set({
+      id: this.nextId++,
+      text,
+      durationMs: options.durationMs ?? 4000,
+      tone: options.tone ?? 'plain',
+    })
   }
 
   clear(): void {

@@ -39,7 +39,9 @@ async function scaleToJpeg(file: File, maxWidth: number, quality: number): Promi
   if (!context) throw new Error('This browser cannot process photos.')
   context.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
   bitmap.close()
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100))
+  const blob = await new Promise<Blob | null>((resolve) =>
+    canvas.toBlob(resolve, 'image/jpeg', quality / 100),
+  )
   if (!blob) throw new Error('The photo could not be processed.')
   return new File([blob], file.name.replace(/\.[^.]*$/, '') + '.jpg', { type: 'image/jpeg' })
 }

@@ -21,7 +21,16 @@ export function NewDashboard() {
   function createRow(): MaterialRow {
     const key = nextRowKey++
     // The row's position is looked up when its delete button is pressed, as earlier rows may have gone.
-    return { key, onDelete: () => setItemFields((rows) => removeField(rows, rows.findIndex((r) => r.key === key))) }
+    return {
+      key,
+      onDelete: () =>
+        setItemFields((rows) =>
+          removeField(
+            rows,
+            rows.findIndex((r) => r.key === key),
+          ),
+        ),
+    }
   }
 
   const addField = () => setItemFields((rows) => [...rows, createRow()])
@@ -31,7 +40,10 @@ export function NewDashboard() {
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
         <TextField label="Site Work Name" fullWidth />
         <TextField label="Supervision Name" fullWidth />
-        <Typography component="h2" sx={{ textAlign: 'center', color: palette.ink, fontSize: 16, fontWeight: 500 }}>
+        <Typography
+          component="h2"
+          sx={{ textAlign: 'center', color: palette.ink, fontSize: 16, fontWeight: 500 }}
+        >
           Material Used on Site
         </Typography>
         <Box
@@ -44,7 +56,11 @@ export function NewDashboard() {
           ))}
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-          <Button startIcon={<AddIcon />} onClick={addField} sx={{ fontWeight: 700, color: palette.ink, minHeight: 48 }}>
+          <Button
+            startIcon={<AddIcon />}
+            onClick={addField}
+            sx={{ fontWeight: 700, color: palette.ink, minHeight: 48 }}
+          >
             Add Field
           </Button>
           <Button
