@@ -29,7 +29,17 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: { trace: 'retain-on-failure', actionTimeout: 20_000, navigationTimeout: 30_000 },
   projects: [
-    { name: 'device', testIgnore: /firebase\.spec\.ts/, use: { ...phone, baseURL: 'http://localhost:4173' } },
+    {
+      name: 'device',
+      testIgnore: /(firebase|\.pwa)\.spec\.ts/,
+      use: { ...phone, baseURL: 'http://localhost:4173' },
+    },
+    // The one project whose pages keep their service worker.
+    {
+      name: 'pwa',
+      testMatch: /\.pwa\.spec\.ts/,
+      use: { ...phone, serviceWorkers: 'allow', baseURL: 'http://localhost:4173' },
+    },
     {
       name: 'firebase',
       testMatch: /firebase\.spec\.ts/,

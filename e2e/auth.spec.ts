@@ -1,8 +1,19 @@
 import { expect, test } from '@playwright/test'
-import { dashboardTitle, fillSignUp, openSignIn, screenshot, signIn, signUp, takePhoto, uniqueEmail } from './helpers'
+import {
+  dashboardTitle,
+  fillSignUp,
+  openSignIn,
+  screenshot,
+  signIn,
+  signUp,
+  takePhoto,
+  uniqueEmail,
+} from './helpers'
 
 test.describe('signing up, in and out on the on-device backend', () => {
-  test('a new user signs up with a photo, stays signed in across a reload, and signs out', async ({ page }) => {
+  test('a new user signs up with a photo, stays signed in across a reload, and signs out', async ({
+    page,
+  }) => {
     await openSignIn(page)
     await expect(page).toHaveTitle('Torvanta')
     await expect(page.getByText('Im waiting for you, please enter your details')).toBeVisible()
@@ -30,7 +41,9 @@ test.describe('signing up, in and out on the on-device backend', () => {
     await signUp(page, { email })
     await page.getByRole('button', { name: 'Sign out' }).click()
     await signIn(page, email, 'not the password')
-    await expect(page.getByText('The supplied auth credential is incorrect, malformed or has expired.')).toBeVisible()
+    await expect(
+      page.getByText('The supplied auth credential is incorrect, malformed or has expired.'),
+    ).toBeVisible()
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
     await expect(page.getByLabel('Password', { exact: true })).toHaveValue('not the password')
   })
@@ -40,7 +53,13 @@ test.describe('signing up, in and out on the on-device backend', () => {
     await page.getByRole('button', { name: 'Create an account' }).click()
     await expect(page.getByText('Lets create an account')).toBeVisible()
     await takePhoto(page)
-    await fillSignUp(page, { email: 'no-at-sign', name: 'Ram', phone: '12345', password: 'short', address: ' ' })
+    await fillSignUp(page, {
+      email: 'no-at-sign',
+      name: 'Ram',
+      phone: '12345',
+      password: 'short',
+      address: ' ',
+    })
     await page.getByRole('button', { name: 'Signup' }).click()
     for (const message of [
       'Please enter at least 4 characters.',

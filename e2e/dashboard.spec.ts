@@ -1,7 +1,8 @@
 import { expect, type Locator, test } from '@playwright/test'
 import { dashboardTitle, drawerEntry, openDrawer, screenshot, signUp, topPage, uniqueEmail } from './helpers'
 
-const rows = (scope: Locator) => scope.getByRole('list', { name: 'Material used on site' }).getByRole('listitem')
+const rows = (scope: Locator) =>
+  scope.getByRole('list', { name: 'Material used on site' }).getByRole('listitem')
 
 test.describe('the project dashboard', () => {
   test.beforeEach(async ({ page }) => {
@@ -81,7 +82,9 @@ test.describe('the project dashboard', () => {
     await expect(dashboardTitle(page)).toBeVisible()
   })
 
-  test('signing out from a pushed page shows the sign-in page with nothing reachable behind it', async ({ page }) => {
+  test('signing out from a pushed page shows the sign-in page with nothing reachable behind it', async ({
+    page,
+  }) => {
     await openDrawer(page)
     await drawerEntry(page, 'Site Order')
     await expect(page.locator('.torvanta-page')).toHaveCount(2)

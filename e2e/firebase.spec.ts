@@ -6,20 +6,26 @@ const identityToolkit = `http://${AUTH_EMULATOR_HOST}/identitytoolkit.googleapis
 
 /** Asks the emulator itself, outside the app, whether the account exists with this password. */
 async function emulatorSignIn(email: string, password: string): Promise<Response> {
-  return fetch(`${identityToolkit}/accounts:signInWithPassword?key=${emulatorBuildEnv.VITE_FIREBASE_API_KEY}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, returnSecureToken: true }),
-  })
+  return fetch(
+    `${identityToolkit}/accounts:signInWithPassword?key=${emulatorBuildEnv.VITE_FIREBASE_API_KEY}`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  )
 }
 
 test.describe('signing up and in against the Firebase Auth emulator', () => {
   test.beforeAll(async () => {
-    const response = await fetch(`http://${AUTH_EMULATOR_HOST}/emulator/v1/projects/${EMULATOR_PROJECT_ID}/config`, {
-      method: 'PATCH',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ emailPrivacyConfig: { enableImprovedEmailPrivacy: true } }),
-    })
+    const response = await fetch(
+      `http://${AUTH_EMULATOR_HOST}/emulator/v1/projects/${EMULATOR_PROJECT_ID}/config`,
+      {
+        method: 'PATCH',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ emailPrivacyConfig: { enableImprovedEmailPrivacy: true } }),
+      },
+    )
     expect(response.ok).toBe(true)
   })
 
@@ -40,7 +46,9 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
     await page.getByRole('button', { name: 'Sign out' }).click()
 
     await signIn(page, email, 'wrong password')
-    await expect(page.getByText('The supplied auth credential is incorrect, malformed or has expired.')).toBeVisible()
+    await expect(
+      page.getByText('The supplied auth credential is incorrect, malformed or has expired.'),
+    ).toBeVisible()
     await expect(page.getByText(/Firebase: Error/)).toHaveCount(0)
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
 
@@ -53,7 +61,9 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
     await context.setOffline(true)
     await signIn(page, uniqueEmail('fb'), 'whatever1')
     await expect(
-      page.getByText('A network error (such as timeout, interrupted connection or unreachable host) has occurred.'),
+      page.getByText(
+        'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
+      ),
     ).toBeVisible()
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
   })

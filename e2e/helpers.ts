@@ -67,7 +67,10 @@ export async function openDrawer(page: Page): Promise<void> {
 }
 
 export async function drawerEntry(page: Page, text: string): Promise<void> {
-  await topPage(page).getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: text, exact: true }).click()
+  await topPage(page)
+    .getByRole('navigation', { name: 'Navigation' })
+    .getByRole('button', { name: text, exact: true })
+    .click()
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -9,6 +9,7 @@ import { BackendProvider } from './backend/backendContext'
 import { initialiseBackend } from './backend/index'
 import { readBackendSettings } from './firebase_options'
 import { MyApp } from './MyApp'
+import { registerServiceWorker } from './platform/serviceWorker'
 import { StartupFailure } from './StartupFailure'
 
 /** No page exists before the backend is ready; a failed start shows why instead of a blank screen. */
@@ -29,3 +30,4 @@ export async function main(root: Root): Promise<void> {
 
 const container = document.getElementById('root')
 if (container) void main(createRoot(container))
+registerServiceWorker()

@@ -4,14 +4,9 @@ import type { Backend } from './types'
 
 /** The backend the build's settings name; the Firebase SDK is fetched only when it is the one. */
 export async function initialiseBackend(settings: BackendSettings): Promise<Backend> {
-  switch (settings.kind) {
-    case 'invalid':
-      throw new BackendSettingsError(settings.setting, settings.problem)
-    case 'firebase': {
-      const { createFirebaseBackend } = await import('./firebase/firebaseBackend')
-      return createFirebaseBackend(settings)
-    }
-    case 'device':
-      return createDeviceBackend()
-  }
+  if (settings.kind === 'invalid') throw new BackendSettingsError(settings.setting, settings.problem)
+  // A build without Firebase settings leaves the SDK out of its files altogether.
+  if (!import.meta.env.VITE_FIREBASE_API_KEY || settings.kind === 'device') return createDeviceBackend()
+  const { createFirebaseBackend } = await import('./firebase/firebaseBackend')
+  return createFirebaseBackend(settings)
 }

@@ -28,7 +28,9 @@ describe('MyDrawer', () => {
     ])
     expect(within(nav).getAllByRole('separator')).toHaveLength(2)
     expect(nav.querySelector('.Mui-selected')).toBeNull()
-    expect(within(nav).getByRole('img', { name: 'Torvanta' }).getAttribute('src')).toBe('/assets/images/newlogo.png')
+    expect(within(nav).getByRole('img', { name: 'Torvanta' }).getAttribute('src')).toBe(
+      '/assets/images/newlogo.png',
+    )
   })
 
   test.each(['Dashboard', 'My Profile', 'Returnable Material', 'Local Purchase Materia', 'Site Order'])(
@@ -44,7 +46,9 @@ describe('MyDrawer', () => {
       const pushed = await screen.findByRole('heading', { name: 'Project Dashboard' })
       const pushedPage = pushed.closest('.torvanta-page') as HTMLElement
       expect(within(pushedPage).getByLabelText('Site Work Name')).toHaveProperty('value', '')
-      await waitFor(() => expect(screen.getAllByLabelText('Site Work Name', { hidden: true })).toHaveLength(2))
+      await waitFor(() =>
+        expect(screen.getAllByRole('heading', { name: 'Project Dashboard', hidden: true })).toHaveLength(2),
+      )
       expect(screen.getAllByRole('navigation', { name: 'Navigation', hidden: true })).toHaveLength(1)
     },
   )

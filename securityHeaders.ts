@@ -1,0 +1,70 @@
+import { writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Plugin } from 'vite'
+
+const firebaseEndpoints = [
+  'https://identitytoolkit.googleapis.com',
+  'https://securetoken.googleapis.com',
+  'https://firestore.googleapis.com',
+]
+
+/** The hosts the app may talk to: only itself, plus Firebase or the emulators the build's settings name. */
+export function connectSources(env: Record<string, string | undefined>): string[] {
+  if (!env.VITE_FIREBASE_API_KEY) return ["'self'"]
+  const emulators = [env.VITE_FIREBASE_AUTH_EMULATOR_HOST, env.VITE_FIRESTORE_EMULATOR_HOST]
+    .filter((host): host is string => Boolean(host?.trim()))
+    .map((host) => `http://${host.trim()}`)
+  return ["'self'", ...(emulators.length > 0 ? emulators : firebaseEndpoints)]
+}
+
+export function contentSecurityPolicy(
+  env: Record<string, string | undefined>,
+  { forHeader }: { forHeader: boolean },
+) {
+  const directives = [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Emotion, the styling engine of the UI toolkit, writes <style> elements at run time.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    `connect-src ${connectSources(env).join(' ')}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    // Only a response header can carry this one; a <meta> policy ignores it.
+    ...(forHeader ? ["frame-ancestors 'none'"] : []),
+  ]
+  return directives.join('; ')
+}
+
+/** Puts the policy in the page and writes the headers beside the build for the server to send. */
+export function securityHeaders(env: Record<string, string | undefined>): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'torvanta-security-headers',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir
+    },
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: contentSecurityPolicy(env, { forHeader: false }),
+        },
+        injectTo: 'head-prepend',
+      },
+    ],
+    writeBundle() {
+      const headers = {
+        'Content-Security-Policy': contentSecurityPolicy(env, { forHeader: true }),
+        'X-Frame-Options': 'DENY',
+        'Referrer-Policy': 'no-referrer',
+      }
+      writeFileSync(join(outDir, 'security-headers.json'), `${JSON.stringify(headers, null, 2)}\n`)
+    },
+  }
+}
