@@ -2,8 +2,8 @@ import react from '@vitejs/plugin-react'
 import { loadEnv } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
-import { securityHeaders } from './securityHeaders'
-import { palette } from './src/theme/palette'
+import { securityHeaders } from './securityHeaders.ts'
+import { palette } from './src/theme/palette.ts'
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteVars(process.env) }

@@ -69,7 +69,7 @@ export function MyDrawer() {
               >
                 <ListItemText
                   primary={item.text}
-                  slotProps={{ primary: { sx: { color: palette.ink, fontWeight: 700 } } }}
+                  slotProps={{ primary: { sx: { color: palette.inkText, fontWeight: 700 } } }}
                 />
               </ListItemButton>
             </li>

@@ -36,7 +36,7 @@ export function UserImagePicker({ onPickImage, pick = pickImage }: UserImagePick
       <Button
         startIcon={<ImageIcon />}
         onClick={() => void _pickImage()}
-        sx={{ color: palette.ink, minHeight: 48 }}
+        sx={{ color: palette.inkText, minHeight: 48 }}
       >
         Add Image
       </Button>

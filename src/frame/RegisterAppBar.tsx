@@ -14,7 +14,7 @@ export function RegisterAppBar({ title, onOpenDrawer }: RegisterAppBarProps) {
     <AppBar position="static" elevation={0} sx={{ bgcolor: palette.sage, color: 'rgba(0, 0, 0, 0.87)' }}>
       <Toolbar>
         <MenuButton onOpen={onOpenDrawer} />
-        <Typography component="h1" variant="h6" sx={{ color: palette.ink, ml: 1 }}>
+        <Typography component="h1" variant="h6" sx={{ color: palette.inkText, ml: 1 }}>
           {title}
         </Typography>
       </Toolbar>

@@ -23,7 +23,7 @@ export function SectionAppBar({ title, onOpenDrawer }: SectionAppBarProps) {
           sx={{
             flex: 1,
             textAlign: 'center',
-            color: palette.ink,
+            color: palette.inkText,
             fontSize: 18,
             fontWeight: 700,
             letterSpacing: '1px',

@@ -6,7 +6,7 @@ import { palette } from '../theme/palette'
 export function PageLoading() {
   return (
     <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', bgcolor: palette.sand }}>
-      <CircularProgress aria-label="Loading page" sx={{ color: palette.ink }} />
+      <CircularProgress aria-label="Loading page" sx={{ color: palette.inkText }} />
     </Box>
   )
 }

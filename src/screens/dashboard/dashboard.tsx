@@ -42,7 +42,7 @@ export function NewDashboard() {
         <TextField label="Supervision Name" fullWidth />
         <Typography
           component="h2"
-          sx={{ textAlign: 'center', color: palette.ink, fontSize: 16, fontWeight: 500 }}
+          sx={{ textAlign: 'center', color: palette.inkText, fontSize: 16, fontWeight: 500 }}
         >
           Material Used on Site
         </Typography>
@@ -59,13 +59,18 @@ export function NewDashboard() {
           <Button
             startIcon={<AddIcon />}
             onClick={addField}
-            sx={{ fontWeight: 700, color: palette.ink, minHeight: 48 }}
+            sx={{ fontWeight: 700, color: palette.inkText, minHeight: 48 }}
           >
             Add Field
           </Button>
           <Button
             variant="contained"
-            sx={{ bgcolor: palette.ink, color: '#fff', minHeight: 48, '&:hover': { bgcolor: palette.ink } }}
+            sx={{
+              bgcolor: palette.inkText,
+              color: '#fff',
+              minHeight: 48,
+              '&:hover': { bgcolor: palette.inkText },
+            }}
           >
             Submit
           </Button>

@@ -131,7 +131,13 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
         />
         <Typography
           component="h1"
-          sx={{ color: palette.ink, fontSize: 45, fontWeight: 800, lineHeight: 1.15, whiteSpace: 'pre-line' }}
+          sx={{
+            color: palette.inkText,
+            fontSize: 45,
+            fontWeight: 800,
+            lineHeight: 1.15,
+            whiteSpace: 'pre-line',
+          }}
         >
           {'Hi!\nWelcome'}
         </Typography>
@@ -208,6 +214,7 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
               <IconButton
                 aria-label={passwordVisible ? 'Hide password' : 'Show password'}
                 onClick={() => setPasswordVisible(!passwordVisible)}
+                size="large"
                 edge="end"
               >
                 {passwordVisible ? <Visibility /> : <VisibilityOff />}
@@ -228,7 +235,7 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
           {isAuthenticating ? (
             <CircularProgress
               aria-label={isLogin ? 'Signing in' : 'Creating your account'}
-              sx={{ mx: 'auto', color: palette.ink }}
+              sx={{ mx: 'auto', color: palette.inkText }}
             />
           ) : (
             <>
@@ -237,17 +244,20 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
                 variant="contained"
                 fullWidth
                 sx={{
-                  bgcolor: palette.ink,
+                  bgcolor: palette.inkText,
                   color: '#fff',
                   fontSize: 14,
                   fontWeight: 800,
                   minHeight: 48,
-                  '&:hover': { bgcolor: palette.ink },
+                  '&:hover': { bgcolor: palette.inkText },
                 }}
               >
                 {isLogin ? 'Login' : 'Signup'}
               </Button>
-              <Button onClick={switchMode} sx={{ color: palette.ink, minHeight: 48, textTransform: 'none' }}>
+              <Button
+                onClick={switchMode}
+                sx={{ color: palette.inkText, minHeight: 48, textTransform: 'none' }}
+              >
                 {isLogin ? 'Create an account' : 'I already have an account'}
               </Button>
             </>

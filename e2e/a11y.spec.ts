@@ -1,0 +1,57 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, type Page, test } from '@playwright/test'
+import { drawerEntry, openDrawer, openSignIn, signUp, topPage, uniqueEmail } from './helpers'
+
+async function seriousViolations(page: Page) {
+  // Covered pages are inert and hidden from assistive tech; only what a user can reach is checked.
+  const results = await new AxeBuilder({ page }).exclude('.torvanta-page[aria-hidden="true"]').analyze()
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+}
+
+test.describe('accessibility', () => {
+  test('the sign-in and sign-up pages', async ({ page }) => {
+    await openSignIn(page)
+    expect(await seriousViolations(page)).toEqual([])
+    await page.getByRole('button', { name: 'Create an account' }).click()
+    await expect(page.getByLabel('Name', { exact: true })).toBeVisible()
+    expect(await seriousViolations(page)).toEqual([])
+  })
+
+  test('the working pages, the drawer and the dialogs', async ({ page }) => {
+    await signUp(page, { email: uniqueEmail('a11y') })
+    await openDrawer(page)
+    expect(await seriousViolations(page)).toEqual([])
+
+    await drawerEntry(page, 'Labour Attendance')
+    const register = topPage(page)
+    await expect(register.getByRole('heading', { name: 'Labour Attendance' })).toBeVisible()
+    await register.getByRole('button', { name: 'Amol Gaikwad' }).click()
+    await expect(register.getByRole('dialog', { name: 'Amol Gaikwad' })).toBeVisible()
+    expect(await seriousViolations(page)).toEqual([])
+    await page.goBack()
+    await expect(register.getByRole('dialog')).toHaveCount(0)
+
+    for (const entry of ['Gate Pass', 'Vehicle Maintenance']) {
+      await openDrawer(page)
+      await drawerEntry(page, entry)
+      await expect(topPage(page).getByRole('heading', { name: entry })).toBeVisible()
+      expect(await seriousViolations(page)).toEqual([])
+    }
+  })
+
+  test('every icon-only button has a name and a touch target of at least 48 px', async ({ page }) => {
+    await signUp(page, { email: uniqueEmail('targets') })
+    for (const name of ['Open navigation menu', 'Sign out', 'Delete item']) {
+      const box = await topPage(page).getByRole('button', { name }).boundingBox()
+      expect(box?.width, name).toBeGreaterThanOrEqual(48)
+      expect(box?.height, name).toBeGreaterThanOrEqual(48)
+    }
+    await topPage(page).getByRole('button', { name: 'Sign out' }).click()
+    await openSignIn(page)
+    const eye = await page.getByRole('button', { name: 'Show password' }).boundingBox()
+    expect(eye?.width).toBeGreaterThanOrEqual(48)
+    expect(eye?.height).toBeGreaterThanOrEqual(48)
+  })
+})
