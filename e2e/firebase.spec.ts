@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { AUTH_EMULATOR_HOST, EMULATOR_PROJECT_ID, emulatorBuildEnv } from '../scripts/emulatorSettings.mjs'
-import { dashboardTitle, openSignIn, signIn, signUp, uniqueEmail } from './helpers'
+import { dashboardTitle, fillSignUp, openSignIn, signIn, signUp, takePhoto, uniqueEmail } from './helpers'
 
 const identityToolkit = `http://${AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1`
 
@@ -66,5 +66,33 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
       ),
     ).toBeVisible()
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+  })
+
+  test('with the network down, sign-up says so and keeps what was typed', async ({ page, context }) => {
+    await openSignIn(page)
+    await page.getByRole('button', { name: 'Create an account' }).click()
+    await takePhoto(page)
+    const email = uniqueEmail('fb')
+    await fillSignUp(page, { email })
+    await context.setOffline(true)
+    await page.getByRole('button', { name: 'Signup' }).click()
+    await expect(
+      page.getByText('A network error (such as timeout, interrupted connection or unreachable host) has occurred.'),
+    ).toBeVisible()
+    await expect(page.getByLabel('Email Address')).toHaveValue(email)
+    await context.setOffline(false)
+    await page.getByRole('button', { name: 'Signup' }).click()
+    await expect(dashboardTitle(page)).toBeVisible()
+  })
+
+  test('a profile write that cannot reach Firestore stays queued, also across a reload', async ({ page }) => {
+    const email = uniqueEmail('fb')
+    await signUp(page, { email, address: 'Queued Road 1' })
+    const pending = () =>
+      page.evaluate(() => JSON.parse(localStorage.getItem('torvanta.pendingProfile') ?? 'null')?.profile ?? null)
+    await expect.poll(pending).toMatchObject({ emailID: email, address: 'Queued Road 1' })
+    await page.reload()
+    await expect(dashboardTitle(page)).toBeVisible()
+    await expect.poll(pending).toMatchObject({ emailID: email, address: 'Queued Road 1' })
   })
 })
