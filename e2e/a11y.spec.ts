@@ -7,7 +7,7 @@ async function seriousViolations(page: Page) {
   const results = await new AxeBuilder({ page }).exclude('.torvanta-page[aria-hidden="true"]').analyze()
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+    .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)}`).join(', ')}`)
 }
 
 test.describe('accessibility', () => {
@@ -29,6 +29,8 @@ test.describe('accessibility', () => {
     await expect(register.getByRole('heading', { name: 'Labour Attendance' })).toBeVisible()
     await register.getByRole('button', { name: 'Amol Gaikwad' }).click()
     await expect(register.getByRole('dialog', { name: 'Amol Gaikwad' })).toBeVisible()
+    // Colours are judged once the dialog has faded in.
+    await expect(register.locator('.MuiDialog-container')).toHaveCSS('opacity', '1')
     expect(await seriousViolations(page)).toEqual([])
     await page.goBack()
     await expect(register.getByRole('dialog')).toHaveCount(0)

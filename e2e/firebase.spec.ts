@@ -77,7 +77,9 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
     await context.setOffline(true)
     await page.getByRole('button', { name: 'Signup' }).click()
     await expect(
-      page.getByText('A network error (such as timeout, interrupted connection or unreachable host) has occurred.'),
+      page.getByText(
+        'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
+      ),
     ).toBeVisible()
     await expect(page.getByLabel('Email Address')).toHaveValue(email)
     await context.setOffline(false)
@@ -89,7 +91,9 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
     const email = uniqueEmail('fb')
     await signUp(page, { email, address: 'Queued Road 1' })
     const pending = () =>
-      page.evaluate(() => JSON.parse(localStorage.getItem('torvanta.pendingProfile') ?? 'null')?.profile ?? null)
+      page.evaluate(
+        () => JSON.parse(localStorage.getItem('torvanta.pendingProfile') ?? 'null')?.profile ?? null,
+      )
     await expect.poll(pending).toMatchObject({ emailID: email, address: 'Queued Road 1' })
     await page.reload()
     await expect(dashboardTitle(page)).toBeVisible()

@@ -10,7 +10,7 @@ describe('MyDrawer', () => {
     await renderWithBackend(<MyDrawer />)
     const nav = screen.getByRole('navigation', { name: 'Navigation' })
     const items = Array.from(nav.querySelector('ul')?.children ?? [], (item) =>
-      item.getAttribute('role') === 'separator' ? 'divider' : item.textContent,
+      item.querySelector('hr') ? 'divider' : item.textContent,
     )
     expect(items).toEqual([
       'Dashboard',
@@ -26,7 +26,6 @@ describe('MyDrawer', () => {
       'Local Purchase Materia',
       'Site Order',
     ])
-    expect(within(nav).getAllByRole('separator')).toHaveLength(2)
     expect(nav.querySelector('.Mui-selected')).toBeNull()
     expect(within(nav).getByRole('img', { name: 'Torvanta' }).getAttribute('src')).toBe(
       '/assets/images/newlogo.png',

@@ -47,19 +47,18 @@ export function MyDrawer() {
       <List disablePadding>
         {items.map((item, index) =>
           item === 'divider' ? (
-            <Divider
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is a constant
-              key={`divider-${index}`}
-              component="li"
-              role="separator"
-              sx={{
-                width: '70vw',
-                maxWidth: '100%',
-                mx: 'auto',
-                borderColor: palette.slate,
-                borderBottomWidth: 1,
-              }}
-            />
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is a constant
+            <li key={`divider-${index}`} aria-hidden="true">
+              <Divider
+                sx={{
+                  width: '70vw',
+                  maxWidth: '100%',
+                  mx: 'auto',
+                  borderColor: palette.slate,
+                  borderBottomWidth: 1,
+                }}
+              />
+            </li>
           ) : (
             <li key={item.text}>
               <ListItemButton

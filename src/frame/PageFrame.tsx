@@ -2,7 +2,7 @@ import Box from '@mui/material/Box'
 import SwipeableDrawer from '@mui/material/SwipeableDrawer'
 import type { ReactNode } from 'react'
 import { MyDrawer } from '../components/my_drawer'
-import { usePageActive } from '../navigation/navigatorContext'
+import { usePageActive, usePageModalProps } from '../navigation/navigatorContext'
 import { useBackClosable } from '../navigation/useBackClosable'
 import { palette } from '../theme/palette'
 import { RegisterAppBar } from './RegisterAppBar'
@@ -20,6 +20,7 @@ const appBars = { section: SectionAppBar, register: RegisterAppBar }
 export function PageFrame({ appBar, title, children }: PageFrameProps) {
   const drawer = useBackClosable()
   const active = usePageActive()
+  const pageModal = usePageModalProps()
   const AppBarOfPage = appBars[appBar]
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: palette.sand }}>
@@ -33,8 +34,13 @@ export function PageFrame({ appBar, title, children }: PageFrameProps) {
         onClose={drawer.close}
         disableSwipeToOpen={!active}
         disableDiscovery
-        ModalProps={{ disablePortal: true }}
-        slotProps={{ paper: { sx: { bgcolor: palette.sand, width: 304, maxWidth: '85vw' } } }}
+        ModalProps={pageModal}
+        slotProps={{
+          paper: {
+            'aria-label': 'Navigation menu',
+            sx: { bgcolor: palette.sand, width: 304, maxWidth: '85vw' },
+          },
+        }}
       >
         <MyDrawer />
       </SwipeableDrawer>

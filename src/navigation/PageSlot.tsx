@@ -1,5 +1,5 @@
-import type { AnimationEvent, ReactNode } from 'react'
-import { PageActiveContext } from './navigatorContext'
+import { type AnimationEvent, type ReactNode, useRef } from 'react'
+import { PageActiveContext, PageElementContext } from './navigatorContext'
 
 export interface PageSlotProps {
   /** Pages between this one and the top; 0 for the page in view. */
@@ -12,6 +12,7 @@ export interface PageSlotProps {
 
 export function PageSlot({ depthFromTop, entering, leaving, onLeft, children }: PageSlotProps) {
   const covered = depthFromTop > 0
+  const element = useRef<HTMLDivElement>(null)
   const className = [
     'torvanta-page',
     entering && 'torvanta-page--entering',
@@ -27,12 +28,13 @@ export function PageSlot({ depthFromTop, entering, leaving, onLeft, children }: 
   return (
     <PageActiveContext value={!covered && !leaving}>
       <div
+        ref={element}
         className={className}
         inert={covered || leaving}
         aria-hidden={covered || leaving ? true : undefined}
         onAnimationEnd={handleAnimationEnd}
       >
-        {children}
+        <PageElementContext value={element}>{children}</PageElementContext>
       </div>
     </PageActiveContext>
   )

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react'
+import { createContext, type RefObject, useContext } from 'react'
 import type { NavigatorStore } from './navigatorStore'
 
 export const NavigatorContext = createContext<NavigatorStore | null>(null)
@@ -14,4 +14,22 @@ export const PageActiveContext = createContext(true)
 
 export function usePageActive(): boolean {
   return useContext(PageActiveContext)
+}
+
+/** The element of the page a component is on, where its drawers and dialogs mount. */
+export const PageElementContext = createContext<RefObject<HTMLDivElement | null>>({ current: null })
+
+export interface PageModalProps {
+  container: () => HTMLElement | null
+  disableEnforceFocus: boolean
+}
+
+/**
+ * Drawers and dialogs mount inside their own page, so a later page covers them and the modal manager hides
+ * only that page's content from assistive tech; a covered page's open drawer must not pull focus back.
+ */
+export function usePageModalProps(): PageModalProps {
+  const page = useContext(PageElementContext)
+  const active = usePageActive()
+  return { container: () => page.current, disableEnforceFocus: !active }
 }

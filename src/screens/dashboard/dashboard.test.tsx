@@ -4,7 +4,8 @@ import { describe, expect, test } from 'vitest'
 import { renderWithBackend } from '../../testing/renderWithBackend'
 import { NewDashboard } from './dashboard'
 
-const rows = () => within(screen.getByRole('list', { name: 'Material used on site' })).queryAllByRole('listitem')
+const rows = () =>
+  within(screen.getByRole('list', { name: 'Material used on site' })).queryAllByRole('listitem')
 const inRow = (index: number) => within(rows()[index] as HTMLElement)
 
 describe('NewDashboard', () => {
@@ -15,8 +16,32 @@ describe('NewDashboard', () => {
     const size = inRow(0).getByLabelText('Select Size') as HTMLSelectElement
     const quantity = inRow(0).getByLabelText('Select Quantity') as HTMLSelectElement
     expect([size.value, quantity.value]).toEqual(['1', '1'])
-    expect(Array.from(size.options, (o) => o.value)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'])
-    expect(Array.from(quantity.options, (o) => o.value)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'])
+    expect(Array.from(size.options, (o) => o.value)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      '10',
+      '11',
+      '12',
+    ])
+    expect(Array.from(quantity.options, (o) => o.value)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      '10',
+    ])
   })
 
   test('deleting a middle row moves the rows below up with their values', async () => {

@@ -66,10 +66,10 @@ export function NewDashboard() {
           <Button
             variant="contained"
             sx={{
-              bgcolor: palette.inkText,
+              bgcolor: palette.ink,
               color: '#fff',
               minHeight: 48,
-              '&:hover': { bgcolor: palette.inkText },
+              '&:hover': { bgcolor: palette.ink },
             }}
           >
             Submit

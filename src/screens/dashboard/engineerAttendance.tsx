@@ -1,5 +1,6 @@
-import { PageFrame } from '../../frame/PageFrame'
+import { AttendanceRegister } from './attendanceRegister'
+import { engineerRoster } from './rosters'
 
 export function EngineerAttendance() {
-  return <PageFrame appBar="register" title="Engineer Attendance">{null}</PageFrame>
+  return <AttendanceRegister title="Engineer Attendance" roster={engineerRoster} />
 }

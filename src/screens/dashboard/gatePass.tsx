@@ -1,5 +1,242 @@
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Checkbox from '@mui/material/Checkbox'
+import CircularProgress from '@mui/material/CircularProgress'
+import Dialog from '@mui/material/Dialog'
+import DialogActions from '@mui/material/DialogActions'
+import DialogContent from '@mui/material/DialogContent'
+import DialogContentText from '@mui/material/DialogContentText'
+import DialogTitle from '@mui/material/DialogTitle'
+import FormControlLabel from '@mui/material/FormControlLabel'
+import TextField from '@mui/material/TextField'
+import Typography from '@mui/material/Typography'
+import { format, isSameDay } from 'date-fns'
+import { type KeyboardEvent, lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react'
+import { type FieldError, type UseFormRegisterReturn, useForm } from 'react-hook-form'
+import { useNotices } from '../../frame/noticesContext'
 import { PageFrame } from '../../frame/PageFrame'
+import { usePageModalProps } from '../../navigation/navigatorContext'
+import { useBackClosable } from '../../navigation/useBackClosable'
+import { debugLog } from '../../platform/debugLog'
+import { palette } from '../../theme/palette'
+import { type SignatureFlag, signatureFlags } from './signatureFlags'
+
+const loadDatePicker = () => import('./GatePassDatePicker').then((m) => ({ default: m.GatePassDatePicker }))
+const GatePassDatePicker = lazy(loadDatePicker)
+
+const FIRST_DATE = new Date(2000, 0, 1)
+const LAST_DATE = new Date(2101, 0, 1)
+const DATE_PATTERN = 'dd/MM/yyyy'
+const NOTICE_MS = 3000
+
+interface GatePassForm {
+  workmanName: string
+  department: string
+  note: string
+  outTime: string
+}
+
+const emptyForm: GatePassForm = { workmanName: '', department: '', note: '', outTime: '' }
+
+// Blanks count as text: only the empty string is missing.
+const required = { validate: (text: string) => text !== '' || 'This field is required' }
+
+const signatureLines: readonly { flag: SignatureFlag; label: string }[] = [
+  { flag: 'supervisorSigned', label: 'Signature of Supervisor' },
+  { flag: 'clientEngineerSigned', label: 'Signature of Client Engineer' },
+]
+
+function buildSectionHeader(text: string) {
+  return (
+    <Typography component="p" sx={{ color: palette.inkText, fontSize: 16, fontWeight: 700 }}>
+      {text}
+    </Typography>
+  )
+}
+
+const inputBorders = {
+  '& .MuiOutlinedInput-root:not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: palette.slate },
+  '& .MuiOutlinedInput-root.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
+    borderColor: palette.mist,
+  },
+}
+
+function buildInputField(label: string, controller: UseFormRegisterReturn, error: FieldError | undefined) {
+  const { ref, ...field } = controller
+  return (
+    <TextField
+      {...field}
+      inputRef={ref}
+      label={label}
+      fullWidth
+      error={error !== undefined}
+      helperText={error?.message}
+      sx={inputBorders}
+    />
+  )
+}
 
 export function GatePass() {
-  return <PageFrame appBar="section" title="Gate Pass">{null}</PageFrame>
+  const [_selectedDate, setSelectedDate] = useState(() => new Date())
+  const formKey = useForm<GatePassForm>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: emptyForm,
+  })
+  const { errors } = formKey.formState
+  const flags = useSyncExternalStore(signatureFlags.subscribe, signatureFlags.get)
+  const picker = useBackClosable()
+  const success = useBackClosable()
+  const pageModal = usePageModalProps()
+  const notices = useNotices()
+  const dateText = format(_selectedDate, DATE_PATTERN)
+
+  useEffect(() => {
+    // Fetch the calendar's code while the user fills in the form, so the first tap on Date needs no wait.
+    loadDatePicker().catch(() => undefined)
+  }, [])
+
+  const _selectDate = picker.open
+
+  const handleDatePicked = (picked: Date) => {
+    picker.close()
+    if (!isSameDay(picked, _selectedDate)) setSelectedDate(picked)
+  }
+
+  const handleDateKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault()
+      _selectDate()
+    }
+  }
+
+  const _submit = formKey.handleSubmit((entered) => {
+    debugLog('To: ')
+    debugLog(`Date: ${dateText}`)
+    debugLog(`Supervision Name: ${entered.workmanName}`)
+    debugLog(`Department: ${entered.department}`)
+    debugLog(`Note: ${entered.note}`)
+    debugLog(`Out Time: ${entered.outTime}`)
+    success.open()
+    notices.show('Form submitted successfully!', { durationMs: NOTICE_MS, tone: 'success' })
+  })
+
+  return (
+    <PageFrame appBar="section" title="Gate Pass">
+      <Box
+        component="form"
+        noValidate
+        aria-label="Gate pass"
+        onSubmit={_submit}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+        }}
+      >
+        <Box>
+          {buildSectionHeader('To,')}
+          {buildSectionHeader('C.S.O. Sir')}
+          {buildSectionHeader('Wardha 442001')}
+        </Box>
+        <TextField
+          label="Date"
+          value={dateText}
+          fullWidth
+          // A tap must open the calendar, never focus the field or raise the keyboard.
+          onMouseDown={(event) => event.preventDefault()}
+          onClick={_selectDate}
+          sx={{ cursor: 'pointer', '& *': { cursor: 'pointer' } }}
+          slotProps={{
+            inputLabel: { shrink: true, sx: { pointerEvents: 'none' } },
+            htmlInput: {
+              readOnly: true,
+              inputMode: 'none',
+              'aria-haspopup': 'dialog',
+              onKeyDown: handleDateKeyDown,
+            },
+          }}
+        />
+        {buildInputField(
+          'Name of Workman/Supervisor',
+          formKey.register('workmanName', required),
+          errors.workmanName,
+        )}
+        {buildInputField('Department', formKey.register('department', required), errors.department)}
+        {buildInputField('Note', formKey.register('note', required), errors.note)}
+        {buildInputField('Out Time', formKey.register('outTime', required), errors.outTime)}
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          {signatureLines.map(({ flag, label }) => (
+            <FormControlLabel
+              key={flag}
+              label={label}
+              sx={{ ml: -1.5, mr: 0, gap: 0.5 }}
+              control={
+                <Checkbox
+                  checked={flags[flag]}
+                  onChange={(event) => signatureFlags.set(flag, event.target.checked)}
+                  sx={{ p: 1.5 }}
+                />
+              }
+            />
+          ))}
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <Button
+            type="submit"
+            variant="contained"
+            // The deeper ink: sand on ink itself reads at under 4.5:1.
+            sx={{
+              bgcolor: palette.inkText,
+              color: palette.sand,
+              minHeight: 48,
+              px: 4,
+              '&:hover': { bgcolor: palette.inkText },
+            }}
+          >
+            Submit
+          </Button>
+        </Box>
+      </Box>
+      <Dialog
+        {...pageModal}
+        open={picker.isOpen}
+        onClose={picker.close}
+        slotProps={{ paper: { 'aria-label': 'Select date', 'aria-labelledby': undefined } }}
+      >
+        <Suspense fallback={<CalendarLoading />}>
+          <GatePassDatePicker
+            initialDate={_selectedDate}
+            minDate={FIRST_DATE}
+            maxDate={LAST_DATE}
+            onCancel={picker.close}
+            onPick={handleDatePicked}
+          />
+        </Suspense>
+      </Dialog>
+      <Dialog {...pageModal} open={success.isOpen} onClose={success.close}>
+        <DialogTitle>Successful</DialogTitle>
+        <DialogContent>
+          <DialogContentText>Your Activity is saved Successfully</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={success.close} sx={{ minHeight: 48 }}>
+            Okay
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </PageFrame>
+  )
+}
+
+function CalendarLoading() {
+  return (
+    <Box sx={{ width: 320, maxWidth: '100%', height: 460, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="Loading calendar" sx={{ color: palette.inkText }} />
+    </Box>
+  )
 }

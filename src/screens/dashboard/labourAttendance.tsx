@@ -1,5 +1,6 @@
-import { PageFrame } from '../../frame/PageFrame'
+import { AttendanceRegister } from './attendanceRegister'
+import { labourRoster } from './rosters'
 
 export function LabourAttendance() {
-  return <PageFrame appBar="register" title="Labour Attendance">{null}</PageFrame>
+  return <AttendanceRegister title="Labour Attendance" roster={labourRoster} />
 }

@@ -1,5 +1,6 @@
-import { PageFrame } from '../../frame/PageFrame'
+import { AttendanceRegister } from './attendanceRegister'
+import { supervisorRoster } from './rosters'
 
 export function SupervisorAttendance() {
-  return <PageFrame appBar="register" title="Supervisor Attendance">{null}</PageFrame>
+  return <AttendanceRegister title="Supervisor Attendance" roster={supervisorRoster} />
 }

@@ -1,5 +1,97 @@
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Card from '@mui/material/Card'
+import CardActionArea from '@mui/material/CardActionArea'
+import { grey } from '@mui/material/colors'
+import Dialog from '@mui/material/Dialog'
+import DialogActions from '@mui/material/DialogActions'
+import DialogContent from '@mui/material/DialogContent'
+import DialogContentText from '@mui/material/DialogContentText'
+import DialogTitle from '@mui/material/DialogTitle'
+import Typography from '@mui/material/Typography'
 import { PageFrame } from '../../frame/PageFrame'
+import { usePageModalProps } from '../../navigation/navigatorContext'
+import { useBackClosable } from '../../navigation/useBackClosable'
+
+const vehicles = [
+  'Bolero Camper 1',
+  'Tractor 1',
+  'Truck 1',
+  'Truck 2',
+  'Tractor 2',
+  'Bolero Camper 2',
+] as const
+
+const pictureOf = (position: number) => `/assets/images/vehicle${position}.jpg`
 
 export function VehicleMaintenance() {
-  return <PageFrame appBar="section" title="Vehicle Maintenance">{null}</PageFrame>
+  const comingSoon = useBackClosable()
+  const pageModal = usePageModalProps()
+  const _showComingSoonDialog = comingSoon.open
+
+  return (
+    <PageFrame appBar="section" title="Vehicle Maintenance">
+      <Box
+        component="ul"
+        aria-label="Vehicles"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          m: 0,
+          p: 1.5,
+          listStyle: 'none',
+          display: 'grid',
+          gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+          alignContent: 'start',
+          gap: 1.5,
+        }}
+      >
+        {vehicles.map((name, index) => (
+          <li key={name}>
+            <Card>
+              <CardActionArea onClick={_showComingSoonDialog} sx={{ pb: 1.5 }}>
+                <Box
+                  sx={{
+                    height: 150,
+                    bgcolor: grey[400],
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    overflow: 'hidden',
+                  }}
+                >
+                  <Box
+                    component="img"
+                    src={pictureOf(index + 1)}
+                    // The name below is the card's label; the picture adds nothing for a screen reader.
+                    alt=""
+                    width={360}
+                    height={240}
+                    loading={index < 4 ? 'eager' : 'lazy'}
+                    // At its own size, only shrunk to fit the area.
+                    sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'scale-down' }}
+                  />
+                </Box>
+                <Typography sx={{ mt: 1, px: 1, fontSize: 16, fontWeight: 700, textAlign: 'center' }}>
+                  {name}
+                </Typography>
+              </CardActionArea>
+            </Card>
+          </li>
+        ))}
+      </Box>
+      <Dialog {...pageModal} open={comingSoon.isOpen} onClose={comingSoon.close}>
+        <DialogTitle>Coming Soon</DialogTitle>
+        <DialogContent>
+          <DialogContentText>This feature will be available soon.</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={comingSoon.close} sx={{ minHeight: 48 }}>
+            OK
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </PageFrame>
+  )
 }

@@ -244,12 +244,12 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
                 variant="contained"
                 fullWidth
                 sx={{
-                  bgcolor: palette.inkText,
+                  bgcolor: palette.ink,
                   color: '#fff',
                   fontSize: 14,
                   fontWeight: 800,
                   minHeight: 48,
-                  '&:hover': { bgcolor: palette.inkText },
+                  '&:hover': { bgcolor: palette.ink },
                 }}
               >
                 {isLogin ? 'Login' : 'Signup'}

@@ -1,0 +1,190 @@
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Dialog from '@mui/material/Dialog'
+import DialogActions from '@mui/material/DialogActions'
+import DialogContent from '@mui/material/DialogContent'
+import DialogTitle from '@mui/material/DialogTitle'
+import List from '@mui/material/List'
+import ListItem from '@mui/material/ListItem'
+import ListItemButton from '@mui/material/ListItemButton'
+import Radio from '@mui/material/Radio'
+import RadioGroup from '@mui/material/RadioGroup'
+import Typography from '@mui/material/Typography'
+import { format } from 'date-fns'
+import { type ChangeEvent, type MouseEvent, memo, useCallback, useState } from 'react'
+import { PageFrame } from '../../frame/PageFrame'
+import { usePageModalProps } from '../../navigation/navigatorContext'
+import { useBackClosable } from '../../navigation/useBackClosable'
+import { palette } from '../../theme/palette'
+import type { PersonRecord, Roster } from './rosters'
+
+export interface AttendanceRegisterProps {
+  title: string
+  roster: Roster
+}
+
+/** Fresh, unmarked records in plain code-unit order of their names (upper case before lower case). */
+function buildRoster(roster: Roster): readonly PersonRecord[] {
+  return roster
+    .map((person) => ({ ...person, isPresent: null }))
+    .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
+}
+
+export function AttendanceRegister({ title, roster: builtIn }: AttendanceRegisterProps) {
+  const [roster, setRoster] = useState(() => buildRoster(builtIn))
+  const [isSaved, setIsSaved] = useState(false)
+  const [detailsOf, setDetailsOf] = useState<PersonRecord | null>(null)
+  const details = useBackClosable()
+  const pageModal = usePageModalProps()
+  const openDetails = details.open
+
+  // Records are replaced, never edited, so the rows of the other persons keep their props and skip rendering.
+  const mark = useCallback((index: number, isPresent: boolean) => {
+    setRoster((records) =>
+      records[index]?.isPresent === isPresent
+        ? records
+        : records.map((record, i) => (i === index ? { ...record, isPresent } : record)),
+    )
+  }, [])
+
+  const showSupervisorDetails = useCallback(
+    (record: PersonRecord) => {
+      setDetailsOf(record)
+      openDetails()
+    },
+    [openDetails],
+  )
+
+  const saveAttendance = () => setIsSaved(true)
+
+  return (
+    <PageFrame appBar="register" title={title}>
+      <Typography sx={{ color: palette.inkText, fontSize: 16, px: 2, pt: 2, pb: 1 }}>
+        {`Attendance for ${format(new Date(), 'yyyy-MM-dd')}`}
+      </Typography>
+      <List aria-label={title} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
+        {roster.map((record, index) => (
+          <AttendanceRow
+            key={record.name}
+            index={index}
+            record={record}
+            isSaved={isSaved}
+            onMark={mark}
+            onShowDetails={showSupervisorDetails}
+          />
+        ))}
+      </List>
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+        <Button
+          variant="contained"
+          disabled={isSaved}
+          onClick={saveAttendance}
+          sx={{
+            bgcolor: palette.ink,
+            color: '#fff',
+            minHeight: 48,
+            px: 3,
+            '&:hover': { bgcolor: palette.ink },
+          }}
+        >
+          Save Attendance
+        </Button>
+      </Box>
+      <Dialog {...pageModal} open={details.isOpen} onClose={details.close}>
+        {detailsOf && (
+          <>
+            <DialogTitle>{detailsOf.name}</DialogTitle>
+            <DialogContent>
+              <Box sx={{ width: 100, height: 100, mx: 'auto', mb: 1 }}>
+                <Box
+                  component="img"
+                  src={`/${detailsOf.photo}`}
+                  alt={detailsOf.name}
+                  width={100}
+                  height={100}
+                  // scale-down: shrink to fit the box, never enlarge.
+                  sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'scale-down' }}
+                />
+              </Box>
+              <Typography>{`Mobile: ${detailsOf.mobile}`}</Typography>
+              <Typography>{`Address: ${detailsOf.address}`}</Typography>
+              <Typography>{`Age: ${detailsOf.age}`}</Typography>
+            </DialogContent>
+            <DialogActions>
+              <Button onClick={details.close} sx={{ minHeight: 48 }}>
+                Close
+              </Button>
+            </DialogActions>
+          </>
+        )}
+      </Dialog>
+    </PageFrame>
+  )
+}
+
+interface AttendanceRowProps {
+  index: number
+  record: PersonRecord
+  isSaved: boolean
+  onMark: (index: number, isPresent: boolean) => void
+  onShowDetails: (record: PersonRecord) => void
+}
+
+const markLabel = { color: palette.inkText, fontSize: 14 }
+const radioSize = { p: 1.5 }
+
+const AttendanceRow = memo(function AttendanceRow({
+  index,
+  record,
+  isSaved,
+  onMark,
+  onShowDetails,
+}: AttendanceRowProps) {
+  const handleChange = (event: ChangeEvent<HTMLInputElement>) => onMark(index, event.target.value === 'true')
+  // An enabled radio only marks; a tap anywhere else on the row, a disabled radio included, shows the details.
+  const keepTapOnRadio = isSaved ? undefined : (event: MouseEvent) => event.stopPropagation()
+  return (
+    <ListItem disablePadding onClick={() => onShowDetails(record)} sx={{ pr: 1 }}>
+      <ListItemButton
+        component="button"
+        aria-label={record.name}
+        sx={{ flex: 1, minWidth: 0, minHeight: 48, gap: 1.5, pl: 2, pr: 1 }}
+      >
+        <Typography component="span" sx={{ fontSize: 16, minWidth: 20 }}>
+          {index + 1}
+        </Typography>
+        <Typography component="span" sx={{ color: '#000', fontSize: 16, overflowWrap: 'anywhere' }}>
+          {record.name}
+        </Typography>
+      </ListItemButton>
+      <RadioGroup
+        row
+        aria-label={record.name}
+        value={record.isPresent === null ? null : String(record.isPresent)}
+        onChange={handleChange}
+        sx={{ flexWrap: 'nowrap', alignItems: 'center' }}
+      >
+        <Typography component="span" sx={markLabel}>
+          Present
+        </Typography>
+        <Radio
+          value="true"
+          disabled={isSaved}
+          onClick={keepTapOnRadio}
+          sx={radioSize}
+          slotProps={{ input: { 'aria-label': 'Present' } }}
+        />
+        <Typography component="span" sx={markLabel}>
+          Absent
+        </Typography>
+        <Radio
+          value="false"
+          disabled={isSaved}
+          onClick={keepTapOnRadio}
+          sx={radioSize}
+          slotProps={{ input: { 'aria-label': 'Absent' } }}
+        />
+      </RadioGroup>
+    </ListItem>
+  )
+})

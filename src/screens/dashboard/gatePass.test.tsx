@@ -1,0 +1,302 @@
+import { screen, waitFor, within } from '@testing-library/react'
+import type { UserEvent } from '@testing-library/user-event'
+import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest'
+import { renderPage } from '../../testing/renderPage'
+import { GatePass } from './gatePass'
+import { signatureFlags } from './signatureFlags'
+
+const inputs = ['Name of Workman/Supervisor', 'Department', 'Note', 'Out Time'] as const
+
+let debugLines: MockInstance<(...data: unknown[]) => void>
+
+beforeEach(() => {
+  debugLines = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2025, 2, 7, 10, 30))
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+function dateField(scope: HTMLElement = document.body) {
+  return within(scope).getByRole('textbox', { name: 'Date' }) as HTMLInputElement
+}
+
+async function fillAll(user: UserEvent, values: Record<(typeof inputs)[number], string>) {
+  for (const label of inputs) await user.type(screen.getByRole('textbox', { name: label }), values[label])
+}
+
+async function openCalendar(user: UserEvent) {
+  await user.click(dateField())
+  const dialog = await screen.findByRole('dialog', { name: 'Select date' })
+  await within(dialog).findByRole('grid')
+  return dialog
+}
+
+async function closed(name: string) {
+  await waitFor(() => expect(screen.queryByRole('dialog', { name })).toBeNull())
+}
+
+const filled = {
+  'Name of Workman/Supervisor': 'Ravi Kumar',
+  Department: 'Civil',
+  Note: 'Back by noon',
+  'Out Time': '11:00',
+}
+
+describe('GatePass', () => {
+  test('a new page shows the addressee, today as dd/MM/yyyy and four empty inputs', async () => {
+    await renderPage(<GatePass />)
+    for (const line of ['To,', 'C.S.O. Sir', 'Wardha 442001']) expect(screen.getByText(line)).toBeTruthy()
+    expect(dateField().value).toBe('07/03/2025')
+    expect(dateField().readOnly).toBe(true)
+    expect(
+      inputs.map((label) => (screen.getByRole('textbox', { name: label }) as HTMLInputElement).value),
+    ).toEqual(['', '', '', ''])
+  })
+
+  test('an empty submit shows the message under all four inputs and nothing else', async () => {
+    const { user } = await renderPage(<GatePass />)
+    await user.click(screen.getByRole('button', { name: 'Submit' }))
+
+    await waitFor(() => expect(screen.getAllByText('This field is required')).toHaveLength(4))
+    for (const label of inputs) {
+      expect(screen.getByRole('textbox', { name: label }).getAttribute('aria-invalid')).toBe('true')
+    }
+    expect(debugLines).not.toHaveBeenCalled()
+    expect(screen.queryByRole('dialog')).toBeNull()
+    expect(screen.queryByText('Form submitted successfully!')).toBeNull()
+  })
+
+  test.each(inputs.map((missing) => ({ missing })))(
+    'with "$missing" empty only it is flagged',
+    async ({ missing }) => {
+      const { user } = await renderPage(<GatePass />)
+      for (const label of inputs) {
+        if (label !== missing) await user.type(screen.getByRole('textbox', { name: label }), filled[label])
+      }
+      await user.click(screen.getByRole('button', { name: 'Submit' }))
+
+      await waitFor(() => expect(screen.getAllByText('This field is required')).toHaveLength(1))
+      expect(screen.getByRole('textbox', { name: missing }).getAttribute('aria-invalid')).toBe('true')
+      expect(debugLines).not.toHaveBeenCalled()
+    },
+  )
+
+  test('messages wait for the next submit: typing alone keeps them', async () => {
+    const { user } = await renderPage(<GatePass />)
+    await user.type(screen.getByRole('textbox', { name: 'Note' }), 'x')
+    expect(screen.queryByText('This field is required')).toBeNull()
+
+    await user.click(screen.getByRole('button', { name: 'Submit' }))
+    await waitFor(() => expect(screen.getAllByText('This field is required')).toHaveLength(3))
+    await user.type(screen.getByRole('textbox', { name: 'Department' }), 'Civil')
+    expect(screen.getAllByText('This field is required')).toHaveLength(3)
+
+    await user.click(screen.getByRole('button', { name: 'Submit' }))
+    await waitFor(() => expect(screen.getAllByText('This field is required')).toHaveLength(2))
+  })
+
+  test('a valid submit logs six lines, confirms, and keeps the form as it was', async () => {
+    const { user } = await renderPage(<GatePass />)
+    await fillAll(user, { ...filled, Note: 'Taking the  old pump to the workshop' })
+    await user.click(screen.getByRole('button', { name: 'Submit' }))
+
+    const dialog = await screen.findByRole('dialog', { name: 'Successful' })
+    expect(within(dialog).getByText('Your Activity is saved Successfully')).toBeTruthy()
+    expect(debugLines.mock.calls).toEqual([
+      ['To: '],
+      ['Date: 07/03/2025'],
+      ['Supervision Name: Ravi Kumar'],
+      ['Department: Civil'],
+      ['Note: Taking the  old pump to the workshop'],
+      ['Out Time: 11:00'],
+    ])
+    expect(screen.getByText('Form submitted successfully!')).toBeTruthy()
+
+    await user.click(within(dialog).getByRole('button', { name: 'Okay' }))
+    await closed('Successful')
+    expect((screen.getByRole('textbox', { name: 'Note' }) as HTMLInputElement).value).toBe(
+      'Taking the  old pump to the workshop',
+    )
+
+    await user.click(screen.getByRole('button', { name: 'Submit' }))
+    expect(await screen.findByRole('dialog', { name: 'Successful' })).toBeTruthy()
+    expect(debugLines).toHaveBeenCalledTimes(12)
+    expect(debugLines.mock.calls.slice(6)).toEqual(debugLines.mock.calls.slice(0, 6))
+  })
+
+  test('blanks count as filled', async () => {
+    const { user } = await renderPage(<GatePass />)
+    await fillAll(user, { 'Name of Workman/Supervisor': ' ', Department: '  ', Note: ' ', 'Out Time': ' ' })
+    await user.click(screen.getByRole('button', { name: 'Submit' }))
+
+    expect(await screen.findByRole('dialog', { name: 'Successful' })).toBeTruthy()
+    expect(debugLines.mock.calls[2]).toEqual(['Supervision Name:  '])
+    expect(screen.queryByText('This field is required')).toBeNull()
+  })
+
+  test('the confirmation is a green snack bar for three seconds', async () => {
+    const { user, notices } = await renderPage(<GatePass />)
+    await fillAll(user, filled)
+    await user.click(screen.getByRole('button', { name: 'Submit' }))
+
+    const notice = await screen.findByText('Form submitted successfully!')
+    expect(getComputedStyle(notice.closest('.MuiSnackbarContent-root') as HTMLElement).backgroundColor).toBe(
+      'rgb(76, 175, 80)',
+    )
+    expect(notices.getCurrent()).toMatchObject({ text: 'Form submitted successfully!', durationMs: 3000 })
+  })
+
+  test('a tap on Date opens the calendar without ever focusing the field', async () => {
+    const { user } = await renderPage(<GatePass />)
+    const focused = vi.fn()
+    dateField().addEventListener('focus', focused)
+
+    const dialog = await openCalendar(user)
+    expect(within(dialog).getByRole('gridcell', { name: '7' }).getAttribute('aria-selected')).toBe('true')
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }))
+    await closed('Select date')
+    expect(focused).not.toHaveBeenCalled()
+  })
+
+  test('picking a day and pressing OK shows it at once', async () => {
+    const { user } = await renderPage(<GatePass />)
+    const dialog = await openCalendar(user)
+    await user.click(within(dialog).getByRole('button', { name: 'Next month' }))
+    await user.click(await within(dialog).findByRole('gridcell', { name: '15' }))
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }))
+
+    await closed('Select date')
+    expect(dateField().value).toBe('15/04/2025')
+    await fillAll(user, filled)
+    await user.click(screen.getByRole('button', { name: 'Submit' }))
+    await screen.findByRole('dialog', { name: 'Successful' })
+    expect(debugLines.mock.calls[1]).toEqual(['Date: 15/04/2025'])
+  })
+
+  test.each([
+    {
+      leave: 'Cancel',
+      close: (user: UserEvent, dialog: HTMLElement) =>
+        user.click(within(dialog).getByRole('button', { name: 'Cancel' })),
+    },
+    { leave: 'the back action', close: async () => window.history.back() },
+  ])('leaving the calendar by $leave keeps the date', async ({ close }) => {
+    const { user } = await renderPage(<GatePass />)
+    const dialog = await openCalendar(user)
+    await user.click(within(dialog).getByRole('gridcell', { name: '20' }))
+    await close(user, dialog)
+
+    await closed('Select date')
+    expect(dateField().value).toBe('07/03/2025')
+  })
+
+  test('the calendar opens afresh on the shown date after a pick', async () => {
+    const { user } = await renderPage(<GatePass />)
+    let dialog = await openCalendar(user)
+    await user.click(within(dialog).getByRole('gridcell', { name: '3' }))
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }))
+    await closed('Select date')
+
+    dialog = await openCalendar(user)
+    expect(within(dialog).getByRole('gridcell', { name: '3' }).getAttribute('aria-selected')).toBe('true')
+    expect(within(dialog).getByRole('gridcell', { name: '7' }).getAttribute('aria-selected')).toBe('false')
+  })
+
+  test.each([
+    {
+      edge: 'first',
+      today: new Date(2000, 0, 10),
+      step: 'Previous month',
+      outside: '1',
+      inside: '1',
+      month: 'January 2000',
+    },
+    {
+      edge: 'last',
+      today: new Date(2100, 11, 20),
+      step: 'Next month',
+      outside: '2',
+      inside: '1',
+      month: 'January 2101',
+    },
+  ])('the calendar offers no day past the $edge date', async ({ today, step, outside, inside, month }) => {
+    vi.setSystemTime(today)
+    const { user } = await renderPage(<GatePass />)
+    const dialog = await openCalendar(user)
+    const stepButton = within(dialog).getByRole('button', { name: step })
+    if (!(stepButton as HTMLButtonElement).disabled) await user.click(stepButton)
+
+    const grid = await within(dialog).findByRole('grid', { name: month })
+    // The month slides in; wait until the old one has gone.
+    await waitFor(() => expect(within(grid).getAllByRole('gridcell', { name: inside })).toHaveLength(1))
+    expect((within(dialog).getByRole('button', { name: step }) as HTMLButtonElement).disabled).toBe(true)
+    expect((within(grid).getByRole('gridcell', { name: inside }) as HTMLButtonElement).disabled).toBe(false)
+    if (outside !== inside) {
+      expect((within(grid).getByRole('gridcell', { name: outside }) as HTMLButtonElement).disabled).toBe(true)
+    }
+  })
+
+  test('the keyboard opens the calendar from the Date field', async () => {
+    const { user } = await renderPage(<GatePass />)
+    expect(dateField().getAttribute('aria-haspopup')).toBe('dialog')
+    dateField().focus()
+    await user.keyboard('{Enter}')
+    expect(await screen.findByRole('dialog', { name: 'Select date' })).toBeTruthy()
+  })
+
+  test('the signature boxes are shared by every gate pass page, lower ones included', async () => {
+    signatureFlags.set('supervisorSigned', false)
+    signatureFlags.set('clientEngineerSigned', false)
+    const { user } = await renderPage(
+      <>
+        <section aria-label="lower">
+          <GatePass />
+        </section>
+        <section aria-label="upper">
+          <GatePass />
+        </section>
+      </>,
+    )
+    const box = (page: string, label: string) =>
+      within(screen.getByRole('region', { name: page })).getByRole('checkbox', {
+        name: label,
+      }) as HTMLInputElement
+
+    expect(box('upper', 'Signature of Supervisor').checked).toBe(false)
+    await user.click(box('upper', 'Signature of Supervisor'))
+    expect(box('lower', 'Signature of Supervisor').checked).toBe(true)
+    expect(box('lower', 'Signature of Client Engineer').checked).toBe(false)
+    expect(signatureFlags.get()).toEqual({ supervisorSigned: true, clientEngineerSigned: false })
+  })
+
+  test('a new page shows the signature boxes as the last page left them', async () => {
+    signatureFlags.set('supervisorSigned', false)
+    signatureFlags.set('clientEngineerSigned', false)
+    const first = await renderPage(<GatePass />)
+    await first.user.click(screen.getByRole('checkbox', { name: 'Signature of Client Engineer' }))
+    first.unmount()
+
+    await renderPage(<GatePass />)
+    expect(
+      (screen.getByRole('checkbox', { name: 'Signature of Client Engineer' }) as HTMLInputElement).checked,
+    ).toBe(true)
+    expect(
+      (screen.getByRole('checkbox', { name: 'Signature of Supervisor' }) as HTMLInputElement).checked,
+    ).toBe(false)
+  })
+
+  test('the signature boxes take no part in submitting', async () => {
+    signatureFlags.set('supervisorSigned', true)
+    const { user } = await renderPage(<GatePass />)
+    await fillAll(user, filled)
+    await user.click(screen.getByRole('button', { name: 'Submit' }))
+
+    await screen.findByRole('dialog', { name: 'Successful' })
+    expect(debugLines).toHaveBeenCalledTimes(6)
+    expect(signatureFlags.get().supervisorSigned).toBe(true)
+  })
+})
