@@ -1,0 +1,83 @@
+import { act, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { describe, expect, test } from 'vitest'
+import { AuthStateSelector } from './AuthStateSelector'
+import type { AuthClient, AuthUser, Backend } from './backend/types'
+import { NavigatorStore } from './navigation/navigatorStore'
+import { renderWithBackend } from './testing/renderWithBackend'
+
+/** An auth stream the test drives by hand. */
+function scriptedBackend() {
+  const listeners = new Set<(user: AuthUser | null) => void>()
+  const auth: AuthClient = {
+    onAuthStateChanged: (next) => {
+      listeners.add(next)
+      return () => listeners.delete(next)
+    },
+    signInWithEmailAndPassword: async () => undefined,
+    createUserWithEmailAndPassword: async () => ({ uid: 'u1' }),
+    signOut: async () => undefined,
+  }
+  const backend: Backend = { kind: 'device', auth, profiles: { setUserProfile: async () => undefined } }
+  const emit = (user: AuthUser | null) => act(() => listeners.forEach((listener) => listener(user)))
+  return { backend, emit }
+}
+
+const lead: AuthUser = { uid: 'u1', email: 'lead@example.com' }
+
+describe('AuthStateSelector', () => {
+  test('shows the splash page until the first event, then the page the state asks for', async () => {
+    const { backend, emit } = scriptedBackend()
+    await renderWithBackend(<AuthStateSelector navigator={new NavigatorStore()} />, backend)
+    expect(screen.getByText('Loading...')).toBeTruthy()
+    expect(screen.getByRole('heading', { name: 'Parleyo' })).toBeTruthy()
+    await emit(null)
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeTruthy()
+    expect(screen.queryByText('Loading...')).toBeNull()
+    await emit(lead)
+    expect(await screen.findByRole('heading', { name: 'Project Dashboard' })).toBeTruthy()
+  })
+
+  test('the same kind of event keeps the page and its input; a change of kind gives a fresh page', async () => {
+    const user = userEvent.setup()
+    const { backend, emit } = scriptedBackend()
+    await renderWithBackend(<AuthStateSelector navigator={new NavigatorStore()} />, backend)
+    await emit(lead)
+    await user.type(await screen.findByLabelText('Site Work Name'), 'Bridge 4')
+    await emit({ ...lead })
+    expect(screen.getByLabelText('Site Work Name')).toHaveProperty('value', 'Bridge 4')
+
+    await emit(null)
+    await user.click(await screen.findByRole('button', { name: 'Create an account' }))
+    await emit(null)
+    expect(screen.getByRole('button', { name: 'I already have an account' })).toBeTruthy()
+
+    await emit(lead)
+    expect(await screen.findByLabelText('Site Work Name')).toHaveProperty('value', '')
+  })
+
+  test('a sign-out drops the pages pushed above the root', async () => {
+    const user = userEvent.setup()
+    const { backend, emit } = scriptedBackend()
+    const navigator = new NavigatorStore()
+    await renderWithBackend(<AuthStateSelector navigator={navigator} />, backend)
+    await emit(lead)
+    await user.click(await screen.findByRole('button', { name: 'Open navigation menu' }))
+    await user.click(await screen.findByRole('button', { name: 'Gate Pass' }))
+    expect(navigator.getPages()).toHaveLength(1)
+    await emit(null)
+    expect(navigator.getPages()).toHaveLength(0)
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeTruthy()
+    expect(screen.queryByRole('heading', { name: 'Gate Pass', hidden: true })).toBeNull()
+  })
+
+  test('an error event counts as signed out', async () => {
+    const { backend } = scriptedBackend()
+    backend.auth.onAuthStateChanged = (_next, error) => {
+      queueMicrotask(() => error?.(new Error('stream failed')))
+      return () => undefined
+    }
+    await renderWithBackend(<AuthStateSelector navigator={new NavigatorStore()} />, backend)
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeTruthy()
+  })
+})
