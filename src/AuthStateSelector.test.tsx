@@ -19,7 +19,10 @@ function scriptedBackend() {
     signOut: async () => undefined,
   }
   const backend: Backend = { kind: 'device', auth, profiles: { setUserProfile: async () => undefined } }
-  const emit = (user: AuthUser | null) => act(() => listeners.forEach((listener) => listener(user)))
+  const emit = (user: AuthUser | null) =>
+    act(() => {
+      for (const listener of listeners) listener(user)
+    })
   return { backend, emit }
 }
 
