@@ -74,12 +74,25 @@ export class BackendSettingsError extends Error {
   }
 }
 
+/** Only the settings named here are built into the app; any other variable of the build stays out. */
+export function buildSettings(): Env {
+  return {
+    VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
+    VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,
+    VITE_FIREBASE_MESSAGING_SENDER_ID: import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+    VITE_FIREBASE_PROJECT_ID: import.meta.env.VITE_FIREBASE_PROJECT_ID,
+    VITE_FIREBASE_STORAGE_BUCKET: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
+    VITE_FIREBASE_AUTH_EMULATOR_HOST: import.meta.env.VITE_FIREBASE_AUTH_EMULATOR_HOST,
+    VITE_FIRESTORE_EMULATOR_HOST: import.meta.env.VITE_FIRESTORE_EMULATOR_HOST,
+  }
+}
+
 /** The backend project options of this build, the same record on every platform. */
 export class DefaultFirebaseOptions {
   private constructor() {}
 
   static get currentPlatform(): FirebaseProjectOptions {
-    const settings = readBackendSettings(import.meta.env)
+    const settings = readBackendSettings(buildSettings())
     if (settings.kind === 'invalid') throw new BackendSettingsError(settings.setting, settings.problem)
     if (settings.kind === 'device') throw new BackendSettingsError(optionSettings.apiKey, 'missing')
     return settings.options

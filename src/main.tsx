@@ -7,7 +7,7 @@ import { StrictMode } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
 import { BackendProvider } from './backend/backendContext'
 import { initialiseBackend } from './backend/index'
-import { readBackendSettings } from './firebase_options'
+import { buildSettings, readBackendSettings } from './firebase_options'
 import { MyApp } from './MyApp'
 import { registerServiceWorker } from './platform/serviceWorker'
 import { StartupFailure } from './StartupFailure'
@@ -15,7 +15,7 @@ import { StartupFailure } from './StartupFailure'
 /** No page exists before the backend is ready; a failed start shows why instead of a blank screen. */
 export async function main(root: Root): Promise<void> {
   try {
-    const backend = await initialiseBackend(readBackendSettings(import.meta.env))
+    const backend = await initialiseBackend(readBackendSettings(buildSettings()))
     root.render(
       <StrictMode>
         <BackendProvider backend={backend}>
