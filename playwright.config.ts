@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test'
-import { findChromium } from './scripts/ensureDeps.mjs'
+import { chromiumArgs, findChromium } from './scripts/ensureDeps.mjs'
 
 const executablePath = findChromium() ?? undefined
 const phone = {
@@ -8,13 +8,7 @@ const phone = {
   browserName: 'chromium' as const,
   launchOptions: {
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: chromiumArgs,
   },
   serviceWorkers: 'block' as const,
 }

@@ -1,9 +1,10 @@
 // Redraws every bitmap asset of the app from code, rendered in headless Chromium.
 // Usage: node scripts/drawAssets.mjs   (CHROMIUM_PATH may point at a Chromium binary)
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
-import { delimiter, dirname, join, relative } from 'node:path'
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { chromiumArgs, findChromium } from './ensureDeps.mjs'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const IMAGES = join(ROOT, 'public/assets/images')
@@ -504,17 +505,6 @@ const PEOPLE = {
 
 // ---------- rendering ----------
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name)
-      if (existsSync(candidate)) return candidate
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH')
-}
-
 const written = []
 
 function save(file, buffer) {
@@ -574,15 +564,9 @@ const emblemSvg = (size, { bg, inset = 0 } = {}) => {
 const FONTS = fontFaces()
 
 const browser = await chromium.launch({
-  executablePath: findChromium(),
+  executablePath: findChromium() ?? undefined,
   headless: true,
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: chromiumArgs,
 })
 
 try {

@@ -19,6 +19,15 @@ function onPath(name) {
   return null
 }
 
+/** Chromium here reaches nothing but this machine: without these it keeps calling out, and is refused. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
 export function findChromium() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
   return onPath('chromium') ?? onPath('chromium-browser')
