@@ -21,12 +21,12 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 process.chdir(ROOT)
 
 const { emulatorBuildEnv } = await import('../scripts/emulatorSettings.mjs')
-const { ensureNodeModules, findChromium } = await import('../scripts/ensureDeps.mjs')
+const { chromiumArgs, ensureNodeModules, findChromium } = await import('../scripts/ensureDeps.mjs')
 const { startServer } = await import('../scripts/serve.mjs')
 
 const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS) || 7)
 const SAMPLES = Math.max(5, Number(process.env.BENCH_SAMPLES) || 7)
-const SIGN_IN_ROUNDS = Math.max(3, Number(process.env.BENCH_SIGN_IN_ROUNDS) || 5)
+const SIGN_IN_ROUNDS = Math.max(3, Number(process.env.BENCH_SIGN_IN_ROUNDS) || 7)
 const SETTLE_MS = 800
 // BENCH_ONLY=start,interactions,lighthouse runs only those parts (the builds always run).
 const ONLY = new Set(
@@ -37,13 +37,7 @@ const TIME_LIMIT_MS = (Number(process.env.BENCH_TIME_LIMIT_S) || 540) * 1000
 const DEVICE_DIR = 'dist-bench'
 const FIREBASE_DIR = 'dist-bench-firebase'
 const PHOTO = resolve('public/assets/images/ajay.jpg')
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-]
+const CHROMIUM_ARGS = chromiumArgs
 // Lighthouse's mobile profile (a 2022 mid-range Android phone on a slow 4G link).
 const PHONE = { width: 412, height: 823, deviceScaleFactor: 1.75, mobile: true }
 const SLOW_4G = {
@@ -94,7 +88,13 @@ async function exitWith(code) {
   await cleanup()
   process.exit(code)
 }
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.once(signal, () => void exitWith(130))
+let interrupted = false
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.once(signal, () => {
+    interrupted = true
+    void exitWith(130)
+  })
+}
 process.on('uncaughtException', (error) => {
   console.error(error)
   void exitWith(1)
@@ -262,30 +262,25 @@ function usableProbe() {
 }
 
 /**
- * Input to next painted frame, measured in the page: the clock starts in a capturing pointerdown listener on
- * window (before any of the app's listeners), and stops in the second animation frame callback requested
- * from the click: the first one runs before the frame that shows the handler's work is painted, the second
- * one only after that frame is done. The Event Timing API would be the browser's own figure, but it reports
- * nothing under 16 ms, so a no-op tap would have no number to stand beside.
+ * Input to next painted frame, measured in the page for the click a tap ends in: the clock starts at the
+ * click's own time stamp (when the browser took the input, so a busy main thread counts), read in a capturing
+ * listener on window, before any of the app's listeners; it stops in the second animation frame callback
+ * requested there: the first runs before the frame that shows the handlers' work is painted, the second only
+ * after that frame is done. Finger-down work (touchstart, pointerdown) is hidden while the finger rests,
+ * unless it delays the click, which the time stamp catches. The Event Timing API would be the browser's own
+ * figure, but it reports nothing under 16 ms, so a no-op tap would have no number to stand beside.
  */
 function tapProbe() {
-  window.__benchTap = { start: undefined, done: undefined, resolve: undefined }
-  addEventListener(
-    'pointerdown',
-    () => {
-      window.__benchTap.start = performance.now()
-    },
-    true,
-  )
+  window.__benchTap = { done: undefined, resolve: undefined }
   addEventListener(
     'click',
-    () => {
+    (event) => {
       const tap = window.__benchTap
-      const start = tap.start ?? performance.now()
-      tap.start = undefined
+      const now = performance.now()
+      const start = event.timeStamp > 0 && event.timeStamp <= now ? event.timeStamp : now
       requestAnimationFrame(() =>
         requestAnimationFrame(() => {
-          tap.resolve?.(performance.now() - start)
+          tap.resolve?.({ ms: performance.now() - start, inputDelay: now - start })
           tap.resolve = undefined
         }),
       )
@@ -373,6 +368,7 @@ async function waitForServiceWorker(page) {
   })
 }
 
+const inputDelays = []
 const topPage = (page) => page.locator(TOP_PAGE).last()
 
 async function measureTap(page, target) {
@@ -381,16 +377,20 @@ async function measureTap(page, target) {
       window.__benchTap.resolve = resolveTap
     })
   })
-  // A touch tap, as on the phone: touch events, then the pointer and compatibility mouse events, then click.
-  await target.tap({ timeout: 20_000 })
-  const time = await withTimeout(
+  await target.scrollIntoViewIfNeeded({ timeout: 20_000 })
+  const box = await target.boundingBox()
+  if (!box) throw new Error('the tap target is not on screen')
+  // A bare touch tap, as on the phone, without the checks a locator's tap runs around its events.
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  const { ms, inputDelay } = await withTimeout(
     page.evaluate(() => window.__benchTap.done),
     20_000,
     'the frame after a tap',
   )
+  inputDelays.push(inputDelay)
   // Ripples and transitions end on timers; the next tap should not pay for this one's tail.
   await sleep(SETTLE_MS)
-  return time
+  return ms
 }
 
 async function drawerSettled(page) {
@@ -614,6 +614,7 @@ async function interactionsAndSignIn(browser, origin) {
       await profile.network(true)
       const app = []
       const base = []
+      inputDelays.length = 0
       try {
         for (let i = 0; i < SAMPLES; i++) {
           app.push(await act(i))
@@ -624,7 +625,8 @@ async function interactionsAndSignIn(browser, origin) {
         await profile.cpu(1)
         await profile.network(false)
       }
-      return { app: median(app), noop: median(base), samples: { app, noop: base } }
+      const delays = { median: median(inputDelays), max: Math.max(...inputDelays) }
+      return { app: median(app), noop: median(base), clickInputDelayMs: delays, samples: { app, noop: base } }
     })
   }
 
@@ -693,11 +695,11 @@ async function interactionsAndSignIn(browser, origin) {
     async () => {
       await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click()
       await drawerSettled(page)
-      await topPage(page)
+      const entry = topPage(page)
         .getByRole('navigation', { name: 'Navigation' })
         .getByRole('button', { name: 'Labour Attendance', exact: true })
-        .click()
       try {
+        await entry.click({ timeout: 10_000 })
         await topPage(page).getByRole('radiogroup').first().waitFor({ timeout: 15_000 })
       } catch {
         return false
@@ -1080,7 +1082,8 @@ function markdownTable(rows) {
 
 function report({ partial }) {
   const rows = tableRows()
-  results.partial = partial
+  results.partial = partial || interrupted
+  if (interrupted) results.errors.push({ section: 'bench', message: 'interrupted' })
   results.durationS = Math.round((Date.now() - startedAt) / 1000)
   results.table = rows
   results.markdownTable = markdownTable(rows)
