@@ -52,7 +52,19 @@ export const ItemField = memo(function ItemField({ onDelete }: ItemFieldProps) {
   const [selectedSize, setSelectedSize] = useState('1')
   const [selectedQuantity, setSelectedQuantity] = useState('1')
   return (
-    <Box component="li" sx={{ listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 1, py: 1 }}>
+    <Box
+      component="li"
+      sx={{
+        listStyle: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+        py: 1,
+        // Rows scrolled out of view cost no rendering work, so a long list stays quick to change.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 112px',
+      }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
         <TextField label="Input item name" size="small" sx={{ flex: 1, ...blackOutline }} />
         <IconButton aria-label="Delete item" onClick={onDelete} size="large">

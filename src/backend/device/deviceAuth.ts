@@ -101,9 +101,12 @@ export class DeviceAuth implements AuthClient {
   async signInWithEmailAndPassword(email: string, password: string): Promise<void> {
     if (!isWellFormedEmail(email)) throw authFailure('auth/invalid-email')
     const key = email.toLowerCase()
-    const failures = await this.db.get('failures', key)
+    const lookup = this.db.transaction(['failures', 'accounts'])
+    const [failures, account] = await Promise.all([
+      lookup.objectStore('failures').get(key),
+      lookup.objectStore('accounts').get(key),
+    ])
     if (failures && failures.lockedUntil > this.now()) throw authFailure('auth/too-many-requests')
-    const account = await this.db.get('accounts', key)
     // An unknown address costs the same derivation as a known one, so timing tells nothing either.
     let matches = false
     if (account) matches = await passwordMatches(password, account)
