@@ -4,7 +4,6 @@ import type { AuthUser } from './backend/types'
 import { Navigator } from './navigation/Navigator'
 import type { NavigatorStore } from './navigation/navigatorStore'
 import { LazyPage } from './screens/LazyPage'
-import { pages } from './screens/lazyPages'
 import { AuthScreen } from './screens/login/auth'
 import { SplashScreen } from './screens/splash'
 
@@ -39,8 +38,6 @@ export function AuthStateSelector({ navigator, onSignedIn }: AuthStateSelectorPr
       if (signedIn && !user) navigator.resetToRoot()
       signedIn = user !== null
       if (user) onSignedIn?.(user)
-      // The sign-in page is on screen: have the dashboard's code ready for the moment it succeeds.
-      else pages.NewDashboard.preload().catch(() => undefined)
       setSnapshot({ received: true, user })
     }
     setSnapshot({ received: false })

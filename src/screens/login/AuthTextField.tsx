@@ -1,6 +1,10 @@
+import FormControl from '@mui/material/FormControl'
+import FormHelperText from '@mui/material/FormHelperText'
+import Input from '@mui/material/Input'
 import InputAdornment from '@mui/material/InputAdornment'
-import TextField from '@mui/material/TextField'
+import InputLabel from '@mui/material/InputLabel'
 import type { InputHTMLAttributes, ReactNode } from 'react'
+import { useId } from 'react'
 import { type Control, Controller, type FieldPath, type FieldValues } from 'react-hook-form'
 import { Ionicon } from '../../components/Ionicon'
 import type { Validator } from './authValidators'
@@ -29,34 +33,35 @@ export function AuthTextField<T extends FieldValues>({
   inputProps,
   type = 'text',
 }: AuthTextFieldProps<T>) {
+  // Built from the field's parts: the all-in-one text field also brings the select and its menu along.
+  const id = useId()
   return (
     <Controller
       control={control}
       name={name}
       rules={{ validate }}
-      render={({ field, fieldState }) => (
-        <TextField
-          {...field}
-          onChange={(event) => field.onChange(filter ? filter(event.target.value) : event.target.value)}
-          label={label}
-          type={type}
-          variant="standard"
-          fullWidth
-          error={fieldState.error !== undefined}
-          helperText={fieldState.error?.message}
-          slotProps={{
-            htmlInput: inputProps,
-            input: {
-              startAdornment: (
+      render={({ field, fieldState }) => {
+        const error = fieldState.error?.message
+        return (
+          <FormControl variant="standard" fullWidth error={error !== undefined}>
+            <InputLabel htmlFor={id}>{label}</InputLabel>
+            <Input
+              {...field}
+              id={id}
+              onChange={(event) => field.onChange(filter ? filter(event.target.value) : event.target.value)}
+              type={type}
+              inputProps={{ ...inputProps, 'aria-describedby': error ? `${id}-message` : undefined }}
+              startAdornment={
                 <InputAdornment position="start">
                   <Ionicon icon={icon} />
                 </InputAdornment>
-              ),
-              endAdornment,
-            },
-          }}
-        />
-      )}
+              }
+              endAdornment={endAdornment}
+            />
+            {error && <FormHelperText id={`${id}-message`}>{error}</FormHelperText>}
+          </FormControl>
+        )
+      }}
     />
   )
 }

@@ -17,6 +17,7 @@ import { useNotices } from '../../frame/noticesContext'
 import { profileNotSavedNotice, unexpectedFailureNotice } from '../../frame/profileNotices'
 import type { PickedImage } from '../../platform/camera'
 import { palette } from '../../theme/palette'
+import { preloadPages } from '../lazyPages'
 import { AuthTextField } from './AuthTextField'
 import {
   filterDigitsOnly,
@@ -91,6 +92,8 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
     if (submitting.current) return
     submitting.current = true
     setIsAuthenticating(true)
+    // Fetched while the password is checked, so the dashboard can follow at once; not part of the first load.
+    preloadPages(['NewDashboard'])
     try {
       await authenticate(entered)
     } catch (e) {
