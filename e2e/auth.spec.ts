@@ -85,4 +85,17 @@ test.describe('signing up, in and out on the on-device backend', () => {
     await expect(page.getByText('The email address is already in use by another account.')).toBeVisible()
     await expect(page.getByRole('button', { name: 'Signup' })).toBeVisible()
   })
+
+  test("the session is shared by the app's tabs: signing out in one signs out the other", async ({
+    page,
+    context,
+  }) => {
+    await signUp(page, { email: uniqueEmail('tabs') })
+    const other = await context.newPage()
+    await other.goto('/')
+    await expect(dashboardTitle(other)).toBeVisible()
+    await page.getByRole('button', { name: 'Sign out' }).click()
+    await expect(other.getByRole('button', { name: 'Login' })).toBeVisible()
+    await expect(dashboardTitle(other)).toHaveCount(0)
+  })
 })
