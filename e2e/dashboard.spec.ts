@@ -82,6 +82,28 @@ test.describe('the project dashboard', () => {
     await expect(dashboardTitle(page)).toBeVisible()
   })
 
+  test('back walks down a deep stack: each page comes back with its drawer open, then the drawer closes', async ({
+    page,
+  }) => {
+    await topPage(page).getByLabel('Site Work Name').fill('Page one')
+    await openDrawer(page)
+    await drawerEntry(page, 'Dashboard')
+    await topPage(page).getByLabel('Site Work Name').fill('Page two')
+    await openDrawer(page)
+    await drawerEntry(page, 'Gate Pass')
+    await expect(topPage(page).getByRole('heading', { name: 'Gate Pass' })).toBeVisible()
+
+    for (const name of ['Page two', 'Page one']) {
+      await page.goBack()
+      const below = topPage(page)
+      await expect(below.getByRole('navigation', { name: 'Navigation' })).toBeVisible()
+      await expect(below.getByLabel('Site Work Name')).toHaveValue(name)
+      await page.goBack()
+      await expect(below.getByRole('navigation', { name: 'Navigation' })).toHaveCount(0)
+    }
+    await expect(page.locator('.torvanta-page')).toHaveCount(1)
+  })
+
   test('signing out from a pushed page shows the sign-in page with nothing reachable behind it', async ({
     page,
   }) => {

@@ -1,5 +1,5 @@
 import { type AnimationEvent, type ReactNode, useRef } from 'react'
-import { PageActiveContext, PageElementContext } from './navigatorContext'
+import { PageActiveContext, PageElementContext, PagePaintedContext } from './navigatorContext'
 
 export interface PageSlotProps {
   /** Pages between this one and the top; 0 for the page in view. */
@@ -34,7 +34,9 @@ export function PageSlot({ depthFromTop, entering, leaving, onLeft, children }: 
         aria-hidden={covered || leaving ? true : undefined}
         onAnimationEnd={handleAnimationEnd}
       >
-        <PageElementContext value={element}>{children}</PageElementContext>
+        <PageElementContext value={element}>
+          <PagePaintedContext value={depthFromTop <= 1}>{children}</PagePaintedContext>
+        </PageElementContext>
       </div>
     </PageActiveContext>
   )

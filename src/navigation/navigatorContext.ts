@@ -16,12 +16,20 @@ export function usePageActive(): boolean {
   return useContext(PageActiveContext)
 }
 
+/** False for pages below the one under the top: nothing of them is on screen, not even in a transition. */
+export const PagePaintedContext = createContext(true)
+
+export function usePagePainted(): boolean {
+  return useContext(PagePaintedContext)
+}
+
 /** The element of the page a component is on, where its drawers and dialogs mount. */
 export const PageElementContext = createContext<RefObject<HTMLDivElement | null>>({ current: null })
 
 export interface PageModalProps {
   container: () => HTMLElement | null
   disableEnforceFocus: boolean
+  disableRestoreFocus: boolean
 }
 
 /**
@@ -31,5 +39,5 @@ export interface PageModalProps {
 export function usePageModalProps(): PageModalProps {
   const page = useContext(PageElementContext)
   const active = usePageActive()
-  return { container: () => page.current, disableEnforceFocus: !active }
+  return { container: () => page.current, disableEnforceFocus: !active, disableRestoreFocus: !active }
 }
