@@ -43,7 +43,7 @@ async function scaleToJpeg(file: File, maxWidth: number, quality: number): Promi
     canvas.toBlob(resolve, 'image/jpeg', quality / 100),
   )
   if (!blob) throw new Error('The photo could not be processed.')
-  return new File([blob], file.name.replace(/\.[^.]*$/, '') + '.jpg', { type: 'image/jpeg' })
+  return new File([blob], `${file.name.replace(/\.[^.]*$/, '')}.jpg`, { type: 'image/jpeg' })
 }
 
 /** Opens the camera; null when the user cancels. A wider photo is scaled down, keeping its proportions. */
