@@ -11,7 +11,7 @@ import Radio from '@mui/material/Radio'
 import RadioGroup from '@mui/material/RadioGroup'
 import Typography from '@mui/material/Typography'
 import { format } from 'date-fns'
-import { type ChangeEvent, type MouseEvent, memo, useCallback, useState } from 'react'
+import { type ChangeEvent, Fragment, type MouseEvent, memo, useCallback, useState } from 'react'
 import { PageFrame } from '../../frame/PageFrame'
 import { usePageModalProps } from '../../navigation/navigatorContext'
 import { useBackClosable } from '../../navigation/useBackClosable'
@@ -130,6 +130,10 @@ interface AttendanceRowProps {
   onShowDetails: (record: PersonRecord) => void
 }
 
+const marks = [
+  { label: 'Present', value: 'true' },
+  { label: 'Absent', value: 'false' },
+] as const
 const markLabel = { color: palette.inkText, fontSize: 14 }
 const radioSize = { p: 1.5 }
 
@@ -164,26 +168,20 @@ const AttendanceRow = memo(function AttendanceRow({
         onChange={handleChange}
         sx={{ flexWrap: 'nowrap', alignItems: 'center' }}
       >
-        <Typography component="span" sx={markLabel}>
-          Present
-        </Typography>
-        <Radio
-          value="true"
-          disabled={isSaved}
-          onClick={keepTapOnRadio}
-          sx={radioSize}
-          slotProps={{ input: { 'aria-label': 'Present' } }}
-        />
-        <Typography component="span" sx={markLabel}>
-          Absent
-        </Typography>
-        <Radio
-          value="false"
-          disabled={isSaved}
-          onClick={keepTapOnRadio}
-          sx={radioSize}
-          slotProps={{ input: { 'aria-label': 'Absent' } }}
-        />
+        {marks.map(({ label, value }) => (
+          <Fragment key={value}>
+            <Typography component="span" sx={markLabel}>
+              {label}
+            </Typography>
+            <Radio
+              value={value}
+              disabled={isSaved}
+              onClick={keepTapOnRadio}
+              sx={radioSize}
+              slotProps={{ input: { 'aria-label': label } }}
+            />
+          </Fragment>
+        ))}
       </RadioGroup>
     </ListItem>
   )

@@ -16,32 +16,8 @@ describe('NewDashboard', () => {
     const size = inRow(0).getByLabelText('Select Size') as HTMLSelectElement
     const quantity = inRow(0).getByLabelText('Select Quantity') as HTMLSelectElement
     expect([size.value, quantity.value]).toEqual(['1', '1'])
-    expect(Array.from(size.options, (o) => o.value)).toEqual([
-      '1',
-      '2',
-      '3',
-      '4',
-      '5',
-      '6',
-      '7',
-      '8',
-      '9',
-      '10',
-      '11',
-      '12',
-    ])
-    expect(Array.from(quantity.options, (o) => o.value)).toEqual([
-      '1',
-      '2',
-      '3',
-      '4',
-      '5',
-      '6',
-      '7',
-      '8',
-      '9',
-      '10',
-    ])
+    expect(Array.from(size.options, (o) => o.value).join(' ')).toBe('1 2 3 4 5 6 7 8 9 10 11 12')
+    expect(Array.from(quantity.options, (o) => o.value).join(' ')).toBe('1 2 3 4 5 6 7 8 9 10')
   })
 
   test('deleting a middle row moves the rows below up with their values', async () => {
