@@ -69,6 +69,8 @@ test.describe('the project dashboard', () => {
 
     const second = topPage(page)
     await expect(second.getByLabel('Site Work Name')).toHaveValue('')
+    // Focus moves with the user: onto the pushed page, and back to the tapped entry after back.
+    expect(await second.evaluate((el) => el.contains(document.activeElement))).toBe(true)
     await expect(rows(second)).toHaveCount(1)
     await expect(rows(second).nth(0).getByLabel('Input item name')).toHaveValue('')
 
@@ -76,6 +78,7 @@ test.describe('the project dashboard', () => {
     const again = topPage(page)
     await expect(again.getByRole('navigation', { name: 'Navigation' })).toBeVisible()
     await expect(again.getByLabel('Site Work Name')).toHaveValue('Wardha bridge')
+    await expect(again.getByRole('button', { name: 'Dashboard', exact: true })).toBeFocused()
     await page.goBack()
     await expect(again.getByRole('navigation', { name: 'Navigation' })).toHaveCount(0)
     await expect(rows(again).nth(0).getByLabel('Input item name')).toHaveValue('Sand')

@@ -1,4 +1,4 @@
-import { type AnimationEvent, type ReactNode, useRef } from 'react'
+import { type AnimationEvent, type ReactNode, useCallback, useRef } from 'react'
 import { PageActiveContext, PageElementContext, PagePaintedContext } from './navigatorContext'
 
 export interface PageSlotProps {
@@ -13,6 +13,14 @@ export interface PageSlotProps {
 export function PageSlot({ depthFromTop, entering, leaving, onLeft, children }: PageSlotProps) {
   const covered = depthFromTop > 0
   const element = useRef<HTMLDivElement>(null)
+  // A pushed page takes the focus, which would otherwise stay behind in the page it now covers.
+  const attach = useCallback(
+    (node: HTMLDivElement | null) => {
+      element.current = node
+      if (node && entering) node.focus({ preventScroll: true })
+    },
+    [entering],
+  )
   const className = [
     'torvanta-page',
     entering && 'torvanta-page--entering',
@@ -28,7 +36,8 @@ export function PageSlot({ depthFromTop, entering, leaving, onLeft, children }: 
   return (
     <PageActiveContext value={!covered && !leaving}>
       <div
-        ref={element}
+        ref={attach}
+        tabIndex={entering ? -1 : undefined}
         className={className}
         inert={covered || leaving}
         aria-hidden={covered || leaving ? true : undefined}

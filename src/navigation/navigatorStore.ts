@@ -24,7 +24,16 @@ export class NavigatorStore {
   /** Covers the current page with a fresh one; the covered page stays mounted with its state. */
   push(element: ReactElement): void {
     const key = this.nextKey++
-    this.backStack.open(() => this.dispatch({ type: this.animated ? 'pop' : 'remove', key }))
+    // Back returns keyboard and screen-reader focus to where it was, e.g. the drawer entry that was tapped.
+    const returnFocus = typeof document === 'undefined' ? null : document.activeElement
+    this.backStack.open(() => {
+      this.dispatch({ type: this.animated ? 'pop' : 'remove', key })
+      if (returnFocus instanceof HTMLElement) {
+        requestAnimationFrame(() => {
+          if (returnFocus.isConnected) returnFocus.focus({ preventScroll: true })
+        })
+      }
+    })
     this.dispatch({ type: 'push', key, element })
   }
 
