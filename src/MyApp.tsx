@@ -20,7 +20,7 @@ export function MyApp() {
 
   const handleSignedIn = useCallback(
     (user: AuthUser) => {
-      resendPendingProfile(backend.profiles, user.uid).catch((e: unknown) =>
+      resendPendingProfile(backend.profiles, user).catch((e: unknown) =>
         notices.show(profileNotSavedNotice(e)),
       )
     },

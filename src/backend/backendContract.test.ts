@@ -90,7 +90,7 @@ describe.each(backends.filter((b) => b.available))('the $name backend', ({ make,
     const { uid } = await backend.auth.createUserWithEmailAndPassword(email, 'secret pass ')
     expect(uid).toMatch(/^\S{20,}$/)
     const afterSignUp = await waitFor(2)
-    expect(afterSignUp[1]).toEqual({ uid, email })
+    expect(afterSignUp[1]).toMatchObject({ uid, email })
 
     await backend.auth.signOut()
     expect((await waitFor(3))[2]).toBeNull()

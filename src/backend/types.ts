@@ -2,6 +2,8 @@
 export interface AuthUser {
   uid: string
   email: string | null
+  /** When the account was created, in ms since 1970, where the service tells. */
+  createdAt?: number
 }
 
 /** The profile document written to users/{uid} when an account is created. Key order is the stored order. */

@@ -1,28 +1,29 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer'
-import { useState } from 'react'
+import { memo, useState } from 'react'
 import { MyDrawer } from '../components/my_drawer'
 import { usePageActive, usePageModalProps } from '../navigation/navigatorContext'
-import type { BackClosable } from '../navigation/useBackClosable'
 import { palette } from '../theme/palette'
 
 export interface PageDrawerProps {
-  drawer: BackClosable
+  isOpen: boolean
+  onOpen: () => void
+  onClose: () => void
 }
 
 /** The page's navigation drawer, opened by the menu button or a swipe from the leading edge. */
-export function PageDrawer({ drawer }: PageDrawerProps) {
+export const PageDrawer = memo(function PageDrawer({ isOpen, onOpen, onClose }: PageDrawerProps) {
   const active = usePageActive()
   const pageModal = usePageModalProps()
   // Mounted again while open (its page comes back into view): it is already open, so it does not slide in.
-  const [openedBefore] = useState(drawer.isOpen)
+  const [openedBefore] = useState(isOpen)
   return (
     <SwipeableDrawer
-      open={drawer.isOpen}
-      onOpen={drawer.open}
-      onClose={drawer.close}
+      open={isOpen}
+      onOpen={onOpen}
+      onClose={onClose}
       disableSwipeToOpen={!active}
       disableDiscovery
-      transitionDuration={openedBefore && drawer.isOpen ? { enter: 0, exit: 195 } : undefined}
+      transitionDuration={openedBefore && isOpen ? { enter: 0, exit: 195 } : undefined}
       ModalProps={pageModal}
       slotProps={{
         paper: {
@@ -34,4 +35,4 @@ export function PageDrawer({ drawer }: PageDrawerProps) {
       <MyDrawer />
     </SwipeableDrawer>
   )
-}
+})

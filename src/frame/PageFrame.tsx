@@ -27,7 +27,7 @@ export function PageFrame({ appBar, title, children }: PageFrameProps) {
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {children}
       </Box>
-      {painted && <PageDrawer drawer={drawer} />}
+      {painted && <PageDrawer isOpen={drawer.isOpen} onOpen={drawer.open} onClose={drawer.close} />}
     </Box>
   )
 }

@@ -1,6 +1,7 @@
 import AppBar from '@mui/material/AppBar'
 import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
+import { memo } from 'react'
 import { palette } from '../theme/palette'
 import { MenuButton } from './MenuButton'
 
@@ -9,7 +10,7 @@ export interface RegisterAppBarProps {
   onOpenDrawer: () => void
 }
 
-export function RegisterAppBar({ title, onOpenDrawer }: RegisterAppBarProps) {
+export const RegisterAppBar = memo(function RegisterAppBar({ title, onOpenDrawer }: RegisterAppBarProps) {
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: palette.sage, color: 'rgba(0, 0, 0, 0.87)' }}>
       <Toolbar>
@@ -20,4 +21,4 @@ export function RegisterAppBar({ title, onOpenDrawer }: RegisterAppBarProps) {
       </Toolbar>
     </AppBar>
   )
-}
+})

@@ -3,6 +3,7 @@ import AppBar from '@mui/material/AppBar'
 import IconButton from '@mui/material/IconButton'
 import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
+import { memo } from 'react'
 import { palette } from '../theme/palette'
 import { MenuButton } from './MenuButton'
 import { useSignOut } from './useSignOut'
@@ -12,7 +13,7 @@ export interface SectionAppBarProps {
   onOpenDrawer: () => void
 }
 
-export function SectionAppBar({ title, onOpenDrawer }: SectionAppBarProps) {
+export const SectionAppBar = memo(function SectionAppBar({ title, onOpenDrawer }: SectionAppBarProps) {
   const signOut = useSignOut()
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: palette.sage, color: 'rgba(0, 0, 0, 0.87)' }}>
@@ -37,4 +38,4 @@ export function SectionAppBar({ title, onOpenDrawer }: SectionAppBarProps) {
       </Toolbar>
     </AppBar>
   )
-}
+})

@@ -32,7 +32,7 @@ function isWellFormedEmail(email: string): boolean {
 }
 
 function toUser(session: StoredSession | undefined): AuthUser | null {
-  return session ? { uid: session.uid, email: session.email } : null
+  return session ? { uid: session.uid, email: session.email, createdAt: session.createdAt } : null
 }
 
 /** E-mail and password accounts kept in this browser's IndexedDB, with the session persisted beside them. */
@@ -85,16 +85,17 @@ export class DeviceAuth implements AuthClient {
     const key = email.toLowerCase()
     const { salt, hash, iterations } = await hashNewPassword(password, this.iterations)
     const uid = newUid()
+    const createdAt = this.now()
     const tx = this.db.transaction(['accounts', 'session'], 'readwrite')
     if (await tx.objectStore('accounts').get(key)) {
       tx.abort()
       await tx.done.catch(() => undefined)
       throw authFailure('auth/email-already-in-use')
     }
-    await tx.objectStore('accounts').add({ email: key, uid, salt, hash, iterations, createdAt: this.now() })
-    await tx.objectStore('session').put({ uid, email: key }, 'current')
+    await tx.objectStore('accounts').add({ email: key, uid, salt, hash, iterations, createdAt })
+    await tx.objectStore('session').put({ uid, email: key, createdAt }, 'current')
     await tx.done
-    this.publish({ uid, email: key })
+    this.publish({ uid, email: key, createdAt })
     return { uid }
   }
 
@@ -117,9 +118,10 @@ export class DeviceAuth implements AuthClient {
     }
     const tx = this.db.transaction(['failures', 'session'], 'readwrite')
     await tx.objectStore('failures').delete(key)
-    await tx.objectStore('session').put({ uid: account.uid, email: key }, 'current')
+    const session = { uid: account.uid, email: key, createdAt: account.createdAt }
+    await tx.objectStore('session').put(session, 'current')
     await tx.done
-    this.publish({ uid: account.uid, email: key })
+    this.publish(session)
   }
 
   async signOut(): Promise<void> {

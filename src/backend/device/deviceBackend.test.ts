@@ -32,7 +32,7 @@ describe('the on-device backend', () => {
     const { uid } = await first.auth.createUserWithEmailAndPassword('lead@example.com', 'secret1')
     const restarted = await createDeviceBackend({ databaseName: name, iterations: 1000 })
     const seen = await new Promise((resolve) => restarted.auth.onAuthStateChanged(resolve))
-    expect(seen).toEqual({ uid, email: 'lead@example.com' })
+    expect(seen).toMatchObject({ uid, email: 'lead@example.com' })
     await restarted.auth.signOut()
     const again = await createDeviceBackend({ databaseName: name, iterations: 1000 })
     expect(await new Promise((resolve) => again.auth.onAuthStateChanged(resolve))).toBeNull()

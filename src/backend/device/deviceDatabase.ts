@@ -20,6 +20,7 @@ export interface FailedAttempts {
 export interface StoredSession {
   uid: string
   email: string
+  createdAt?: number
 }
 
 interface DeviceSchema extends DBSchema {

@@ -38,13 +38,23 @@ async function readably<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
+function createdAt(creationTime: string | undefined): number | undefined {
+  const time = creationTime ? Date.parse(creationTime) : Number.NaN
+  return Number.isNaN(time) ? undefined : time
+}
+
 class FirebaseAuthClient implements AuthClient {
   constructor(private readonly auth: Auth) {}
 
   onAuthStateChanged(next: (user: AuthUser | null) => void, error?: (e: unknown) => void): () => void {
     return onAuthStateChanged(
       this.auth,
-      (user) => next(user ? { uid: user.uid, email: user.email } : null),
+      (user) =>
+        next(
+          user
+            ? { uid: user.uid, email: user.email, createdAt: createdAt(user.metadata.creationTime) }
+            : null,
+        ),
       error,
     )
   }

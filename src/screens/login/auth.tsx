@@ -10,7 +10,7 @@ import { call, home, lockClosed, mail, person } from 'ionicons/icons'
 import { useRef, useState } from 'react'
 import { useForm } from 'react-hook-form'
 import { useBackend } from '../../backend/backendContext'
-import { writeUserProfile } from '../../backend/profileOutbox'
+import { discardStagedProfile, stageUserProfile, writeUserProfile } from '../../backend/profileOutbox'
 import { AuthFailure } from '../../backend/types'
 import { UserImagePicker } from '../../components/userImagePicker'
 import { useNotices } from '../../frame/noticesContext'
@@ -71,15 +71,21 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
       await backend.auth.signInWithEmailAndPassword(entered.email, entered.password)
       return
     }
-    const { uid } = await backend.auth.createUserWithEmailAndPassword(entered.email, entered.password)
-    // The dashboard may replace this page before the write is done; its failure is still reported.
-    await writeUserProfile(backend.profiles, uid, {
+    const profile = {
       name: entered.name,
       phoneno: entered.phone,
       emailID: entered.email,
       address: entered.address,
-      uniqueId: uid,
-    }).catch((e: unknown) => {
+    }
+    stageUserProfile(entered.email, profile)
+    const { uid } = await backend.auth
+      .createUserWithEmailAndPassword(entered.email, entered.password)
+      .catch((e: unknown) => {
+        discardStagedProfile()
+        throw e
+      })
+    // The dashboard may replace this page before the write is done; its failure is still reported.
+    await writeUserProfile(backend.profiles, uid, profile).catch((e: unknown) => {
       notices.show(profileNotSavedNotice(e), { durationMs: 8000 })
     })
   }
