@@ -1,5 +1,5 @@
 // Installs what a fresh clone lacks: npm packages from the lockfile, and Debian's chromium for the browser tests.
-import { execFileSync, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { existsSync, statSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
 
@@ -58,13 +58,5 @@ export function run(command, args, extraEnv = {}) {
   if (result.status !== 0) {
     console.error(`${command} ${args.join(' ')} failed (exit ${result.status ?? result.signal})`)
     process.exit(result.status ?? 1)
-  }
-}
-
-export function version(command) {
-  try {
-    return execFileSync(command, ['--version'], { encoding: 'utf8' }).trim()
-  } catch {
-    return null
   }
 }

@@ -18,7 +18,7 @@ function scriptedBackend() {
     createUserWithEmailAndPassword: async () => ({ uid: 'u1' }),
     signOut: async () => undefined,
   }
-  const backend: Backend = { kind: 'device', auth, profiles: { setUserProfile: async () => undefined } }
+  const backend: Backend = { auth, profiles: { setUserProfile: async () => undefined } }
   const emit = (user: AuthUser | null) =>
     act(() => {
       for (const listener of listeners) listener(user)

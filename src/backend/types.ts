@@ -36,8 +36,6 @@ export interface ProfileStore {
 }
 
 export interface Backend {
-  /** Which backend this is, for the start-up notice and diagnostics. */
-  kind: 'device' | 'firebase'
   auth: AuthClient
   profiles: ProfileStore
   /** Starts fetching what a profile write needs, where that is a separate download. */

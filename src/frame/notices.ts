@@ -30,10 +30,6 @@ export class Notices {
     })
   }
 
-  clear(): void {
-    this.set(null)
-  }
-
   dismiss(id: number): void {
     if (this.current?.id === id) this.set(null)
   }

@@ -1,38 +1,9 @@
-import { ThemeProvider } from '@mui/material/styles'
-import { render } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { ReactElement } from 'react'
-import { onTestFinished } from 'vitest'
-import { BackendProvider } from '../backend/backendContext'
-import { createDeviceBackend } from '../backend/device/deviceBackend'
-import { NoticeHost } from '../frame/NoticeHost'
-import { Notices } from '../frame/notices'
-import { NoticesContext } from '../frame/noticesContext'
-import { NavigatorContext } from '../navigation/navigatorContext'
-import { NavigatorStore } from '../navigation/navigatorStore'
-import { appTheme } from '../theme/theme'
+import { renderWithBackend } from './renderWithBackend'
 
-/** Renders a working page with what the app puts around it: theme, backend, page stack with history, notices. */
+/** A working page as the root of the page stack, with a user to drive it. */
 export async function renderPage(page: ReactElement) {
-  const backend = await createDeviceBackend({
-    databaseName: `test-${Math.random().toString(36).slice(2)}`,
-    iterations: 1000,
-  })
-  const navigator = new NavigatorStore()
-  onTestFinished(navigator.backStack.start())
-  const notices = new Notices()
-  const user = userEvent.setup()
-  const view = render(
-    <ThemeProvider theme={appTheme}>
-      <BackendProvider backend={backend}>
-        <NavigatorContext value={navigator}>
-          <NoticesContext value={notices}>
-            {page}
-            <NoticeHost notices={notices} />
-          </NoticesContext>
-        </NavigatorContext>
-      </BackendProvider>
-    </ThemeProvider>,
-  )
-  return { ...view, user, navigator, notices, backend }
+  const view = await renderWithBackend(page)
+  return { ...view, user: userEvent.setup() }
 }

@@ -10,5 +10,5 @@ export interface DeviceBackendOptions extends DeviceAuthOptions {
 export async function createDeviceBackend(options: DeviceBackendOptions = {}): Promise<Backend> {
   const db = await openDeviceDatabase(options.databaseName ?? DEVICE_DATABASE_NAME)
   const auth = await DeviceAuth.open(db, { channelName: 'torvanta-device-auth', ...options })
-  return { kind: 'device', auth, profiles: new DeviceProfiles(db) }
+  return { auth, profiles: new DeviceProfiles(db) }
 }

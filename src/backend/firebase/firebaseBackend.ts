@@ -114,7 +114,6 @@ export async function createFirebaseBackend(
   await auth.authStateReady()
   const profiles = new LazyFirestoreProfiles(app, settings.firestoreEmulatorHost)
   return {
-    kind: 'firebase',
     auth: new FirebaseAuthClient(auth),
     profiles,
     preloadProfiles: () => profiles.preload(),

@@ -59,10 +59,8 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
   // Two quick taps both pass validation before the busy state shows; only the first may go on.
   const submitting = useRef(false)
 
-  const notify = (text: string) => {
-    notices.clear()
-    notices.show(text, { durationMs: NOTICE_MS })
-  }
+  // A new notice replaces the one shown, so earlier ones never queue behind it.
+  const notify = (text: string) => notices.show(text, { durationMs: NOTICE_MS })
 
   const rejectInput = () => notify('All feilds are mandatory')
 
