@@ -15,6 +15,7 @@ const phone = {
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: /\.e2e\.ts$/,
   timeout: 90_000,
   expect: { timeout: 20_000 },
   fullyParallel: true,
@@ -25,18 +26,18 @@ export default defineConfig({
   projects: [
     {
       name: 'device',
-      testIgnore: /(firebase|\.pwa)\.spec\.ts/,
+      testIgnore: /(firebase|\.pwa)\.e2e\.ts$/,
       use: { ...phone, baseURL: 'http://localhost:4173' },
     },
     // The one project whose pages keep their service worker.
     {
       name: 'pwa',
-      testMatch: /\.pwa\.spec\.ts/,
+      testMatch: /\.pwa\.e2e\.ts$/,
       use: { ...phone, serviceWorkers: 'allow', baseURL: 'http://localhost:4173' },
     },
     {
       name: 'firebase',
-      testMatch: /firebase\.spec\.ts/,
+      testMatch: /firebase\.e2e\.ts$/,
       use: { ...phone, baseURL: 'http://localhost:4174' },
     },
   ],

@@ -19,7 +19,7 @@ export function countVitest(path) {
   return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) + emptyFailedFiles }
 }
 
-/** A run that aborted (a spec that did not load, a server that did not start) lists errors and no tests. */
+/** A run that aborted (a test file that did not load, a server that did not start) lists errors and no tests. */
 export function countPlaywright(path) {
   const report = read(path)
   if (!report) return { passed: 0, failed: 1 }
