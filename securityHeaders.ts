@@ -33,10 +33,38 @@ export function contentSecurityPolicy(
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
+    // The app's forms are handled in the page; none is ever submitted to a server.
+    "form-action 'none'",
     // Only a response header can carry this one; a <meta> policy ignores it.
     ...(forHeader ? ["frame-ancestors 'none'"] : []),
   ]
   return directives.join('; ')
+}
+
+// The camera is reached through a file input only; the rest are features the app never uses.
+const permissionsPolicy = [
+  'camera=(self)',
+  'microphone=()',
+  'geolocation=()',
+  'payment=()',
+  'usb=()',
+  'serial=()',
+  'bluetooth=()',
+  'hid=()',
+  'midi=()',
+  'display-capture=()',
+  'browsing-topics=()',
+].join(', ')
+
+/** What every response carrying the page sends, from our server and from Firebase Hosting alike. */
+export function responseHeaders(env: Record<string, string | undefined>): Record<string, string> {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(env, { forHeader: true }),
+    'X-Frame-Options': 'DENY',
+    'Referrer-Policy': 'no-referrer',
+    'Permissions-Policy': permissionsPolicy,
+    'Cross-Origin-Opener-Policy': 'same-origin',
+  }
 }
 
 /** Puts the policy in the page and writes the headers beside the build for the server to send. */
@@ -59,11 +87,7 @@ export function securityHeaders(env: Record<string, string | undefined>): Plugin
       },
     ],
     writeBundle() {
-      const headers = {
-        'Content-Security-Policy': contentSecurityPolicy(env, { forHeader: true }),
-        'X-Frame-Options': 'DENY',
-        'Referrer-Policy': 'no-referrer',
-      }
+      const headers = responseHeaders(env)
       writeFileSync(join(outDir, 'security-headers.json'), `${JSON.stringify(headers, null, 2)}\n`)
     },
   }

@@ -1,5 +1,5 @@
 // A small static server for the built app: gzip, long caching for hashed files, no caching for the shell,
-// the security headers the build wrote beside it, and the app's page for every other path.
+// the security headers the build wrote beside it, and the app's page for navigations to other paths.
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { extname, join, normalize, resolve, sep } from 'node:path'
@@ -19,27 +19,60 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 }
 const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt'])
+const statusTexts = { 400: 'Bad request', 404: 'Not found', 405: 'Method not allowed', 500: 'Server error' }
 
-export function startServer({ root, port, host = '127.0.0.1', extraRoots = {} }) {
-  const base = resolve(root)
-  const headersFile = join(base, 'security-headers.json')
-  const securityHeaders = existsSync(headersFile) ? JSON.parse(readFileSync(headersFile, 'utf8')) : {}
+/**
+ * Serves `root` on `port`. For tests and the benchmark: `delayMs` holds every response back that long (a slow
+ * site connection that a service worker's own requests feel too), `noStore` keeps everything out of the
+ * browser's HTTP cache, and `serveFrom(dir)` on the returned server swaps the folder, as a deploy does.
+ */
+export function startServer({
+  root,
+  port,
+  host = '127.0.0.1',
+  extraRoots = {},
+  delayMs = 0,
+  noStore = false,
+}) {
+  let site = openSite(root)
   const cache = new Map()
 
   function locate(urlPath) {
     for (const [prefix, dir] of Object.entries(extraRoots)) {
       if (urlPath.startsWith(prefix)) return within(resolve(dir), urlPath.slice(prefix.length))
     }
-    return within(base, urlPath)
+    return within(site.base, urlPath)
   }
 
-  const server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://localhost')
-    let file = locate(decodeURIComponent(url.pathname))
-    if (!file || !existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html')
+  function answer(request) {
+    if (request.method !== 'GET' && request.method !== 'HEAD') return { status: 405 }
+    const urlPath = decodePath(request.url ?? '/')
+    if (urlPath === null) return { status: 400 }
+    const found = locate(urlPath)
+    const file = found === null ? null : isFile(found) ? found : indexOf(found)
+    if (file) return { status: 200, file }
+    // Only a page load gets the app's page: a missing script or image must fail as such, not arrive as HTML.
+    if (found !== null && isNavigation(request)) return { status: 200, file: join(site.base, 'index.html') }
+    return { status: 404 }
+  }
+
+  function send(request, response) {
+    const { status, file } = answer(request)
+    if (!file) {
+      const text = `${statusTexts[status]}\n`
+      response.writeHead(status, {
+        'Content-Type': 'text/plain; charset=utf-8',
+        'Content-Length': Buffer.byteLength(text),
+        'Cache-Control': 'no-store',
+        'X-Content-Type-Options': 'nosniff',
+        ...(status === 405 ? { Allow: 'GET, HEAD' } : {}),
+      })
+      response.end(request.method === 'HEAD' ? undefined : text)
+      return
+    }
     const ext = extname(file)
     const gzip = compressible.has(ext) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')
-    const key = `${file}|${gzip}`
+    const key = `${file}|${statSync(file).mtimeMs}|${gzip}`
     let body = cache.get(key)
     if (!body) {
       body = readFileSync(file)
@@ -47,17 +80,68 @@ export function startServer({ root, port, host = '127.0.0.1', extraRoots = {} })
       cache.set(key, body)
     }
     const hashed = file.includes(`${sep}assets${sep}`) && /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(file)
-    response.writeHead(200, {
+    response.writeHead(status, {
       'Content-Type': types[ext] ?? 'application/octet-stream',
       'Content-Length': body.length,
-      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'Cache-Control': noStore ? 'no-store' : hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
       ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
-      ...(ext === '.html' ? securityHeaders : {}),
+      ...(ext === '.html' ? site.securityHeaders : {}),
       'X-Content-Type-Options': 'nosniff',
     })
     response.end(request.method === 'HEAD' ? undefined : body)
+  }
+
+  const server = createServer((request, response) => {
+    const respond = () => {
+      try {
+        send(request, response)
+      } catch (error) {
+        console.error(error)
+        if (!response.headersSent) response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' })
+        response.end(`${statusTexts[500]}\n`)
+      }
+    }
+    if (delayMs > 0) setTimeout(respond, delayMs)
+    else respond()
   })
+  server.serveFrom = (dir) => {
+    site = openSite(dir)
+  }
   return new Promise((resolveStarted) => server.listen(port, host, () => resolveStarted(server)))
+}
+
+function openSite(root) {
+  const base = resolve(root)
+  const headersFile = join(base, 'security-headers.json')
+  const securityHeaders = existsSync(headersFile) ? JSON.parse(readFileSync(headersFile, 'utf8')) : {}
+  return { base, securityHeaders }
+}
+
+/** The request's path, decoded; null when it is not a well-formed one. */
+function decodePath(rawUrl) {
+  try {
+    const path = decodeURIComponent(new URL(rawUrl, 'http://localhost').pathname)
+    return path.includes('\0') ? null : path
+  } catch {
+    return null
+  }
+}
+
+function isFile(path) {
+  return statSync(path, { throwIfNoEntry: false })?.isFile() ?? false
+}
+
+function indexOf(dir) {
+  const index = join(dir, 'index.html')
+  return isFile(index) ? index : null
+}
+
+/** Browsers say so in Sec-Fetch-Mode; other clients are taken at their Accept header. */
+function isNavigation(request) {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false
+  const mode = request.headers['sec-fetch-mode']
+  if (mode) return mode === 'navigate'
+  return /\btext\/html\b/.test(request.headers.accept ?? '')
 }
 
 /** A path that would leave the served folder gets nothing. */

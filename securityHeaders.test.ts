@@ -1,0 +1,42 @@
+import { readFileSync } from 'node:fs'
+import { describe, expect, test } from 'vitest'
+import { contentSecurityPolicy, responseHeaders } from './securityHeaders'
+
+interface HostingHeaders {
+  source?: string
+  regex?: string
+  headers: { key: string; value: string }[]
+}
+
+const firebaseBuild = { VITE_FIREBASE_API_KEY: 'any key' }
+
+function hostingHeaders(): Record<string, string> {
+  const config = JSON.parse(readFileSync('firebase.json', 'utf8')) as {
+    hosting: { headers: HostingHeaders[] }
+  }
+  const everywhere = config.hosting.headers.find((rule) => rule.source === '**')
+  return Object.fromEntries((everywhere?.headers ?? []).map(({ key, value }) => [key, value]))
+}
+
+describe('security headers', () => {
+  test('Firebase Hosting sends the headers our server sends for a Firebase build', () => {
+    expect(hostingHeaders()).toEqual({
+      ...responseHeaders(firebaseBuild),
+      'X-Content-Type-Options': 'nosniff',
+    })
+  })
+
+  test.each([
+    { env: {}, connect: "connect-src 'self';" },
+    { env: firebaseBuild, connect: "connect-src 'self' https://identitytoolkit.googleapis.com" },
+    {
+      env: { ...firebaseBuild, VITE_FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' },
+      connect: "connect-src 'self' http://127.0.0.1:9099;",
+    },
+  ])('the policy lets the page talk to its own backend only: $connect', ({ env, connect }) => {
+    const policy = contentSecurityPolicy(env, { forHeader: true })
+    expect(policy).toContain(connect)
+    expect(policy).toContain("form-action 'none'")
+    expect(policy).toContain("script-src 'self';")
+  })
+})
