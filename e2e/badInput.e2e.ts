@@ -111,5 +111,7 @@ test.describe('bad input and faults', () => {
     await expect(alert.getByRole('heading', { name: 'Torvanta could not start' })).toBeVisible()
     await expect(alert).toContainText('could not open its storage on this device')
     await expect(alert.getByRole('button', { name: 'Try again' })).toBeVisible()
+    // Edge to edge: no white margin of the browser's own around it.
+    expect(await alert.boundingBox()).toEqual({ x: 0, y: 0, ...page.viewportSize() })
   })
 })

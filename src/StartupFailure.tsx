@@ -26,7 +26,12 @@ export function StartupFailure({ error, onRetry }: StartupFailureProps) {
         fontFamily: 'Montserrat, system-ui, sans-serif',
         background: '#E8DDB5',
         color: '#000',
-        minHeight: '100vh',
+        // Fixed over the whole viewport: no toolkit baseline is mounted here to take the body's 8 px margin away.
+        position: 'fixed',
+        inset: 0,
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        margin: 0,
         padding: 24,
         display: 'flex',
         flexDirection: 'column',
