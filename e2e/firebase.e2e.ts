@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, type Route, test } from '@playwright/test'
 import { AUTH_EMULATOR_HOST, EMULATOR_PROJECT_ID, emulatorBuildEnv } from '../scripts/emulatorSettings.mjs'
 import { dashboardTitle, fillSignUp, openSignIn, signIn, signUp, takePhoto, uniqueEmail } from './helpers'
 
@@ -98,5 +98,40 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
     await page.reload()
     await expect(dashboardTitle(page)).toBeVisible()
     await expect.poll(pending).toMatchObject({ emailID: email, address: 'Queued Road 1' })
+  })
+
+  test('a signed-in user starts on the dashboard while the auth server does not answer', async ({ page }) => {
+    // A phone on a site: the link is up (this test machine has none, and the SDK cuts its wait short
+    // when the browser says it is offline), but the server's answers never arrive.
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true, configurable: true })
+    })
+    await signUp(page, { email: uniqueEmail('fb'), password: 'emulator pass' })
+    const held: Route[] = []
+    await page.route(`http://${AUTH_EMULATOR_HOST}/**`, (route) => {
+      held.push(route)
+    })
+    await page.reload()
+    await expect(dashboardTitle(page)).toBeVisible()
+    // The SDK did ask the server about the stored user; nothing waited for its answer.
+    expect(held.length).toBeGreaterThan(0)
+    await Promise.all(held.map((route) => route.abort()))
+  })
+
+  test('a stored user whom the server no longer knows is signed out once it answers', async ({ page }) => {
+    const email = uniqueEmail('fb')
+    await signUp(page, { email, password: 'emulator pass' })
+    const { idToken } = await (await emulatorSignIn(email, 'emulator pass')).json()
+    const deleted = await fetch(
+      `${identityToolkit}/accounts:delete?key=${emulatorBuildEnv.VITE_FIREBASE_API_KEY}`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ idToken }),
+      },
+    )
+    expect(deleted.ok).toBe(true)
+    await page.reload()
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
   })
 })

@@ -13,6 +13,7 @@ import {
 import type { FirebaseProjectOptions } from '../../firebase_options'
 import { authFailure } from '../authMessages'
 import type { AuthClient, AuthUser, Backend, ProfileStore, UserProfile } from '../types'
+import { readStoredUser, reportStoredUserFirst } from './storedUser'
 
 export interface FirebaseBackendSettings {
   options: FirebaseProjectOptions
@@ -111,10 +112,13 @@ export async function createFirebaseBackend(
   if (settings.authEmulatorHost) {
     connectAuthEmulator(auth, `http://${settings.authEmulatorHost}`, { disableWarnings: true })
   }
-  await auth.authStateReady()
+  // The start does not wait for the SDK, which reloads a stored user over the network first.
+  const stored =
+    persistence === indexedDBLocalPersistence ? readStoredUser(app.options.apiKey ?? '', app.name) : null
   const profiles = new LazyFirestoreProfiles(app, settings.firestoreEmulatorHost)
+  const client = new FirebaseAuthClient(auth)
   return {
-    auth: new FirebaseAuthClient(auth),
+    auth: stored ? reportStoredUserFirst(client, stored) : client,
     profiles,
     preloadProfiles: () => profiles.preload(),
   }
