@@ -1,5 +1,16 @@
 import { expect, type Page, test } from '@playwright/test'
-import { dashboardTitle, drawerEntry, openDrawer, openSignIn, signUp, topPage, uniqueEmail } from './helpers'
+import { type StaticServer, startServer } from '../scripts/serve.mjs'
+import { buildVersionB, VERSION_B_HEADING } from './deploy'
+import {
+  dashboardTitle,
+  drawerEntry,
+  openDrawer,
+  openSignIn,
+  screenshot,
+  signUp,
+  topPage,
+  uniqueEmail,
+} from './helpers'
 
 async function waitForServiceWorker(page: Page): Promise<void> {
   await page.waitForFunction(async () => {
@@ -50,5 +61,89 @@ test.describe('installed and offline', () => {
     const picture = topPage(page).locator('img[src="/assets/images/vehicle2.jpg"]')
     await expect(picture).toBeVisible()
     expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  })
+})
+
+test.describe('an update deployed while the app is in use', () => {
+  // A host of its own, so the deploy does not reach the other tests' pages.
+  const origin = 'http://localhost:4175'
+  let server: StaticServer
+  let versionB: string
+
+  test.describe.configure({ mode: 'serial' })
+  test.use({ baseURL: origin })
+
+  test.beforeAll(async () => {
+    test.setTimeout(180_000)
+    versionB = await buildVersionB()
+    // Nothing in the browser's HTTP cache: what the host no longer has is gone.
+    server = await startServer({ root: 'dist', port: 4175, noStore: true })
+  })
+
+  test.afterAll(async () => {
+    await new Promise((done) => server?.close(done))
+  })
+
+  test.beforeEach(() => {
+    server.serveFrom('dist')
+  })
+
+  async function installA(page: Page): Promise<void> {
+    await signUp(page, { email: uniqueEmail('update') })
+    await waitForServiceWorker(page)
+    await topPage(page).getByLabel('Site Work Name').fill('Bridge deck, pier 4')
+  }
+
+  async function deployB(page: Page): Promise<void> {
+    server.serveFrom(versionB)
+    // What the browser does on its own at the next start or check.
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update())
+  }
+
+  async function openGatePassAndCalendar(page: Page): Promise<void> {
+    await openDrawer(page)
+    await drawerEntry(page, 'Gate Pass')
+    const gatePass = topPage(page)
+    await expect(gatePass.getByRole('heading', { name: 'Gate Pass' })).toBeVisible()
+    await gatePass.getByLabel('Date', { exact: true }).click()
+    const calendar = gatePass.getByRole('dialog', { name: 'Select date' })
+    await expect(calendar.getByRole('gridcell').first()).toBeVisible()
+    await calendar.getByRole('button', { name: 'Cancel' }).click()
+    await expect(calendar).toHaveCount(0)
+  }
+
+  test('pages not loaded yet still open, what was typed stays, and "Restart" runs the new version', async ({
+    page,
+  }) => {
+    await installA(page)
+    await deployB(page)
+    const notice = page.getByText('A new version of Torvanta is ready')
+    await expect(notice).toBeVisible()
+    await screenshot(page, 'update-ready')
+
+    await openGatePassAndCalendar(page)
+    await page.goBack()
+    await page.goBack()
+    await expect(topPage(page).getByLabel('Site Work Name')).toHaveValue('Bridge deck, pier 4')
+    await expect(page.getByText(VERSION_B_HEADING)).toHaveCount(0)
+
+    await page.getByRole('button', { name: 'Restart' }).click()
+    await expect(topPage(page).getByRole('heading', { name: VERSION_B_HEADING })).toBeVisible()
+  })
+
+  test('a second window on the old version can still open its pages after the first one restarted', async ({
+    context,
+    page,
+  }) => {
+    await installA(page)
+    const second = await context.newPage()
+    await second.goto('/')
+    await expect(dashboardTitle(second)).toBeVisible()
+    await deployB(page)
+    await page.getByRole('button', { name: 'Restart' }).click()
+    await expect(topPage(page).getByRole('heading', { name: VERSION_B_HEADING })).toBeVisible()
+
+    await openGatePassAndCalendar(second)
+    await expect(second.getByText(VERSION_B_HEADING)).toHaveCount(0)
   })
 })

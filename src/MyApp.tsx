@@ -9,6 +9,7 @@ import { NoticeHost } from './frame/NoticeHost'
 import { Notices } from './frame/notices'
 import { NoticesContext } from './frame/noticesContext'
 import { profileNotSavedNotice } from './frame/profileNotices'
+import { useUpdateNotice } from './frame/useUpdateNotice'
 import { NavigatorStore } from './navigation/navigatorStore'
 import { appTheme } from './theme/theme'
 
@@ -17,6 +18,7 @@ export function MyApp() {
   const backend = useBackend()
   const [navigator] = useState(() => new NavigatorStore())
   const [notices] = useState(() => new Notices())
+  useUpdateNotice(notices)
 
   const handleSignedIn = useCallback(
     (user: AuthUser) => {

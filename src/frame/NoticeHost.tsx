@@ -1,7 +1,9 @@
+import Button from '@mui/material/Button'
 import Snackbar from '@mui/material/Snackbar'
 import SnackbarContent from '@mui/material/SnackbarContent'
 import { useSyncExternalStore } from 'react'
-import type { Notices } from './notices'
+import { palette } from '../theme/palette'
+import type { Notice, Notices } from './notices'
 
 export interface NoticeHostProps {
   notices: Notices
@@ -21,8 +23,21 @@ export function NoticeHost({ notices }: NoticeHostProps) {
     >
       <SnackbarContent
         message={notice?.text}
+        action={notice?.action && <NoticeActionButton notice={notice} notices={notices} />}
         sx={{ bgcolor: notice?.tone === 'success' ? '#4CAF50' : '#323232', color: '#fff' }}
       />
     </Snackbar>
+  )
+}
+
+function NoticeActionButton({ notice, notices }: { notice: Notice; notices: Notices }) {
+  const handleClick = () => {
+    notices.dismiss(notice.id)
+    notice.action?.onAction()
+  }
+  return (
+    <Button onClick={handleClick} sx={{ color: palette.sage, fontWeight: 700, minHeight: 48 }}>
+      {notice.action?.label}
+    </Button>
   )
 }

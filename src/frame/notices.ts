@@ -1,16 +1,31 @@
+export interface NoticeAction {
+  label: string
+  onAction: () => void
+}
+
 export interface Notice {
   id: number
   text: string
-  durationMs: number
+  /** null: shown until it is acted on or dismissed. */
+  durationMs: number | null
   tone: 'plain' | 'success'
+  action?: NoticeAction
+}
+
+export interface NoticeOptions {
+  durationMs?: number | null
+  tone?: Notice['tone']
+  action?: NoticeAction
 }
 
 /**
  * App-wide snack bars, above the page stack, so a notice outlives the page that raised it.
- * A new notice replaces the one shown instead of queueing behind it.
+ * A new notice replaces the one shown instead of queueing behind it; a notice without a duration comes back
+ * once the one that replaced it is gone, as it waits for the user.
  */
 export class Notices {
   private current: Notice | null = null
+  private standing: Notice | null = null
   private nextId = 1
   private readonly listeners = new Set<() => void>()
 
@@ -21,17 +36,21 @@ export class Notices {
 
   getCurrent = (): Notice | null => this.current
 
-  show(text: string, options: { durationMs?: number; tone?: Notice['tone'] } = {}): void {
-    this.set({
+  show(text: string, options: NoticeOptions = {}): void {
+    const notice: Notice = {
       id: this.nextId++,
       text,
-      durationMs: options.durationMs ?? 4000,
+      durationMs: options.durationMs === undefined ? 4000 : options.durationMs,
       tone: options.tone ?? 'plain',
-    })
+      ...(options.action ? { action: options.action } : {}),
+    }
+    if (notice.durationMs === null) this.standing = notice
+    this.set(notice)
   }
 
   dismiss(id: number): void {
-    if (this.current?.id === id) this.set(null)
+    if (this.standing?.id === id) this.standing = null
+    if (this.current?.id === id) this.set(this.standing)
   }
 
   private set(notice: Notice | null): void {

@@ -1,4 +1,5 @@
-import { Suspense } from 'react'
+import { LazyPart } from '../frame/LazyPart'
+import { PageLoadFailure } from '../frame/PageLoadFailure'
 import { type PageName, pages } from './lazyPages'
 import { PageLoading } from './PageLoading'
 
@@ -7,10 +8,12 @@ export interface LazyPageProps {
 }
 
 export function LazyPage({ name }: LazyPageProps) {
-  const Page = pages[name]
   return (
-    <Suspense fallback={<PageLoading />}>
-      <Page />
-    </Suspense>
+    <LazyPart
+      part={pages[name]}
+      props={{}}
+      loading={<PageLoading />}
+      failed={(failure) => <PageLoadFailure {...failure} />}
+    />
   )
 }

@@ -1,25 +1,23 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from 'react'
-
-type PageModule = () => Promise<{ default: ComponentType }>
-
-function lazyPage(load: PageModule): LazyExoticComponent<ComponentType> & { preload: PageModule } {
-  return Object.assign(lazy(load), { preload: load })
-}
+import { retryableLazy } from '../frame/retryableLazy'
 
 /** Pages that are not on the first screen arrive on demand. */
 export const pages = {
-  NewDashboard: lazyPage(() => import('./dashboard/dashboard').then((m) => ({ default: m.NewDashboard }))),
-  GatePass: lazyPage(() => import('./dashboard/gatePass').then((m) => ({ default: m.GatePass }))),
-  VehicleMaintenance: lazyPage(() =>
+  NewDashboard: retryableLazy<object>(() =>
+    import('./dashboard/dashboard').then((m) => ({ default: m.NewDashboard })),
+  ),
+  GatePass: retryableLazy<object>(() =>
+    import('./dashboard/gatePass').then((m) => ({ default: m.GatePass })),
+  ),
+  VehicleMaintenance: retryableLazy<object>(() =>
     import('./dashboard/vehicleMaintenance').then((m) => ({ default: m.VehicleMaintenance })),
   ),
-  SupervisorAttendance: lazyPage(() =>
+  SupervisorAttendance: retryableLazy<object>(() =>
     import('./dashboard/supervisorAttendance').then((m) => ({ default: m.SupervisorAttendance })),
   ),
-  EngineerAttendance: lazyPage(() =>
+  EngineerAttendance: retryableLazy<object>(() =>
     import('./dashboard/engineerAttendance').then((m) => ({ default: m.EngineerAttendance })),
   ),
-  LabourAttendance: lazyPage(() =>
+  LabourAttendance: retryableLazy<object>(() =>
     import('./dashboard/labourAttendance').then((m) => ({ default: m.LabourAttendance })),
   ),
 }

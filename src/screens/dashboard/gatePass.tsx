@@ -11,18 +11,23 @@ import FormControlLabel from '@mui/material/FormControlLabel'
 import TextField from '@mui/material/TextField'
 import Typography from '@mui/material/Typography'
 import { format, isSameDay } from 'date-fns'
-import { type KeyboardEvent, lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react'
+import { type KeyboardEvent, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react'
 import { type FieldError, type UseFormRegisterReturn, useForm } from 'react-hook-form'
+import { LazyPart } from '../../frame/LazyPart'
+import { LoadFailureMessage } from '../../frame/LoadFailureMessage'
 import { useNotices } from '../../frame/noticesContext'
 import { PageFrame } from '../../frame/PageFrame'
+import { retryableLazy } from '../../frame/retryableLazy'
 import { usePageModalProps } from '../../navigation/navigatorContext'
 import { useBackClosable } from '../../navigation/useBackClosable'
 import { debugLog } from '../../platform/debugLog'
 import { palette } from '../../theme/palette'
+import type { GatePassDatePickerProps } from './GatePassDatePicker'
 import { type SignatureFlag, signatureFlags } from './signatureFlags'
 
-const loadDatePicker = () => import('./GatePassDatePicker').then((m) => ({ default: m.GatePassDatePicker }))
-const GatePassDatePicker = lazy(loadDatePicker)
+const datePicker = retryableLazy<GatePassDatePickerProps>(() =>
+  import('./GatePassDatePicker').then((m) => ({ default: m.GatePassDatePicker })),
+)
 
 const FIRST_DATE = new Date(2000, 0, 1)
 const LAST_DATE = new Date(2101, 0, 1)
@@ -93,7 +98,7 @@ export function GatePass() {
 
   useEffect(() => {
     // Fetch the calendar's code while the user fills in the form, so the first tap on Date needs no wait.
-    loadDatePicker().catch(() => undefined)
+    datePicker.preload().catch(() => undefined)
   }, [])
 
   const _selectDate = picker.open
@@ -208,15 +213,22 @@ export function GatePass() {
         onClose={picker.close}
         slotProps={{ paper: { 'aria-label': 'Select date', 'aria-labelledby': undefined } }}
       >
-        <Suspense fallback={<CalendarLoading />}>
-          <GatePassDatePicker
-            initialDate={_selectedDate}
-            minDate={FIRST_DATE}
-            maxDate={LAST_DATE}
-            onCancel={picker.close}
-            onPick={handleDatePicked}
-          />
-        </Suspense>
+        <LazyPart
+          part={datePicker}
+          props={{
+            initialDate: _selectedDate,
+            minDate: FIRST_DATE,
+            maxDate: LAST_DATE,
+            onCancel: picker.close,
+            onPick: handleDatePicked,
+          }}
+          loading={<CalendarLoading />}
+          failed={(failure) => (
+            <CalendarBox>
+              <LoadFailureMessage {...failure} />
+            </CalendarBox>
+          )}
+        />
       </Dialog>
       <Dialog {...pageModal} open={success.isOpen} onClose={success.close}>
         <DialogTitle>Successful</DialogTitle>
@@ -233,10 +245,15 @@ export function GatePass() {
   )
 }
 
+/** The calendar's place in its dialog, while its code arrives or when it could not. */
+function CalendarBox({ children }: { children: ReactNode }) {
+  return <Box sx={{ width: 320, maxWidth: '100%', height: 460, display: 'flex' }}>{children}</Box>
+}
+
 function CalendarLoading() {
   return (
-    <Box sx={{ width: 320, maxWidth: '100%', height: 460, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="Loading calendar" sx={{ color: palette.inkText }} />
-    </Box>
+    <CalendarBox>
+      <CircularProgress aria-label="Loading calendar" sx={{ color: palette.inkText, m: 'auto' }} />
+    </CalendarBox>
   )
 }

@@ -1,0 +1,66 @@
+import { expect, type Page, test } from '@playwright/test'
+import { dashboardTitle, drawerEntry, openDrawer, screenshot, signUp, topPage, uniqueEmail } from './helpers'
+
+/** Makes the chunks whose names match fail to download until the returned function is called. */
+async function blockChunks(page: Page, pattern: RegExp): Promise<() => Promise<void>> {
+  const matcher = (url: URL) => url.pathname.startsWith('/assets/') && pattern.test(url.pathname)
+  await page.route(matcher, (route) => route.abort('internetdisconnected'))
+  return () => page.unroute(matcher)
+}
+
+test.describe('a page whose code cannot be downloaded', () => {
+  test.beforeEach(async ({ page }) => {
+    await signUp(page, { email: uniqueEmail('chunk') })
+    await topPage(page).getByLabel('Site Work Name').fill('Bridge deck, pier 4')
+  })
+
+  test('shows the retry message with the app bar and the drawer; "Try again" shows the page', async ({
+    page,
+  }) => {
+    const unblock = await blockChunks(page, /\/gatePass-/)
+    await openDrawer(page)
+    await drawerEntry(page, 'Gate Pass')
+    const failed = topPage(page)
+    const alert = failed.getByRole('alert')
+    await expect(alert.getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible()
+    await expect(failed.getByRole('button', { name: 'Open navigation menu' })).toBeVisible()
+    await screenshot(page, 'page-load-failure')
+
+    await unblock()
+    await alert.getByRole('button', { name: 'Try again' }).click()
+    await expect(failed.getByRole('heading', { name: 'Gate Pass' })).toBeVisible()
+
+    // Back to the dashboard, whose drawer is still open; the next back closes it.
+    await page.goBack()
+    await page.goBack()
+    await expect(dashboardTitle(page)).toBeVisible()
+    await expect(topPage(page).getByLabel('Site Work Name')).toHaveValue('Bridge deck, pier 4')
+  })
+
+  test('the drawer of the failed page takes the user on to another page', async ({ page }) => {
+    await blockChunks(page, /\/gatePass-/)
+    await openDrawer(page)
+    await drawerEntry(page, 'Gate Pass')
+    await expect(topPage(page).getByRole('alert')).toBeVisible()
+    await openDrawer(page)
+    await drawerEntry(page, 'Vehicle Maintenance')
+    await expect(topPage(page).getByRole('heading', { name: 'Vehicle Maintenance' })).toBeVisible()
+  })
+
+  test('a calendar that cannot be downloaded shows the retry message in its dialog', async ({ page }) => {
+    const unblock = await blockChunks(page, /\/GatePassDatePicker-/)
+    await openDrawer(page)
+    await drawerEntry(page, 'Gate Pass')
+    const gatePass = topPage(page)
+    await gatePass.getByLabel('Name of Workman/Supervisor').fill('Gopal Thorat')
+    await gatePass.getByLabel('Date', { exact: true }).click()
+    const dialog = gatePass.getByRole('dialog', { name: 'Select date' })
+    await expect(dialog.getByRole('alert')).toContainText('This page could not be loaded')
+
+    await unblock()
+    await dialog.getByRole('button', { name: 'Try again' }).click()
+    await expect(dialog.getByRole('gridcell').first()).toBeVisible()
+    await dialog.getByRole('button', { name: 'Cancel' }).click()
+    await expect(gatePass.getByLabel('Name of Workman/Supervisor')).toHaveValue('Gopal Thorat')
+  })
+})

@@ -1,0 +1,16 @@
+import type { Server } from 'node:http'
+
+export interface StaticServerOptions {
+  root: string
+  port: number
+  host?: string
+  extraRoots?: Record<string, string>
+  delayMs?: number
+  noStore?: boolean
+}
+
+export interface StaticServer extends Server {
+  serveFrom(dir: string): void
+}
+
+export function startServer(options: StaticServerOptions): Promise<StaticServer>

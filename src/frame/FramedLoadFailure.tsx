@@ -1,0 +1,14 @@
+import type { LoadFailureView } from './LazyPart'
+import { LoadFailureMessage } from './LoadFailureMessage'
+import { PageFrame } from './PageFrame'
+
+export type FramedLoadFailureProps = LoadFailureView
+
+/** The failed page with the app bar and the drawer, so the user can go on to another page. */
+export function FramedLoadFailure(failure: FramedLoadFailureProps) {
+  return (
+    <PageFrame appBar="section" title="">
+      <LoadFailureMessage {...failure} />
+    </PageFrame>
+  )
+}

@@ -1,0 +1,45 @@
+import { Component, type ReactNode } from 'react'
+import { appUpdate } from '../platform/appUpdate'
+
+export interface LoadFailure {
+  /** A newer version replaced the files this window runs: a restart, not a retry, helps. */
+  newVersion: boolean
+}
+
+export interface LoadFailureBoundaryProps {
+  children: ReactNode
+  fallback: (failure: LoadFailure) => ReactNode
+}
+
+interface LoadFailureBoundaryState {
+  failure: LoadFailure | null
+}
+
+/** Catches what failed below it, so the rest of the app, and every other page's state, stays. */
+export class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, LoadFailureBoundaryState> {
+  state: LoadFailureBoundaryState = { failure: null }
+  private mounted = false
+
+  static getDerivedStateFromError(): LoadFailureBoundaryState {
+    return { failure: { newVersion: false } }
+  }
+
+  componentDidMount(): void {
+    this.mounted = true
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false
+  }
+
+  componentDidCatch(): void {
+    void appUpdate.explainsFailedLoad().then((newVersion) => {
+      if (newVersion && this.mounted) this.setState({ failure: { newVersion } })
+    })
+  }
+
+  render(): ReactNode {
+    const { failure } = this.state
+    return failure ? this.props.fallback(failure) : this.props.children
+  }
+}

@@ -1,0 +1,19 @@
+import { useEffect } from 'react'
+import { type AppUpdate, appUpdate } from '../platform/appUpdate'
+import type { Notices } from './notices'
+
+export const UPDATE_READY = 'A new version of Torvanta is ready'
+
+/** Tells the user once a newer version is ready; it takes over only when they tap "Restart". */
+export function useUpdateNotice(notices: Notices, update: AppUpdate = appUpdate): void {
+  useEffect(() => {
+    let told = false
+    const tell = () => {
+      if (told || !update.isReady()) return
+      told = true
+      notices.show(UPDATE_READY, { durationMs: null, action: { label: 'Restart', onAction: update.restart } })
+    }
+    tell()
+    return update.subscribe(tell)
+  }, [notices, update])
+}
