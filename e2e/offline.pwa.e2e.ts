@@ -86,6 +86,7 @@ test.describe('an update deployed while the app is in use', () => {
 
   test.beforeEach(() => {
     server.serveFrom('dist')
+    server.failWith(null)
   })
 
   async function installA(page: Page): Promise<void> {
@@ -145,5 +146,15 @@ test.describe('an update deployed while the app is in use', () => {
 
     await openGatePassAndCalendar(second)
     await expect(second.getByText(VERSION_B_HEADING)).toHaveCount(0)
+  })
+
+  test('the installed app starts from its cache while the host answers 503', async ({ page }) => {
+    await installA(page)
+    server.failWith(503)
+    await page.reload()
+    await expect(dashboardTitle(page)).toBeVisible()
+    await openDrawer(page)
+    await drawerEntry(page, 'Labour Attendance')
+    await expect(topPage(page).getByRole('heading', { name: 'Labour Attendance' })).toBeVisible()
   })
 })

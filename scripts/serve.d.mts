@@ -11,6 +11,7 @@ export interface StaticServerOptions {
 
 export interface StaticServer extends Server {
   serveFrom(dir: string): void
+  failWith(status: number | null): void
 }
 
 export function startServer(options: StaticServerOptions): Promise<StaticServer>

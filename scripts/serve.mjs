@@ -19,12 +19,20 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 }
 const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt'])
-const statusTexts = { 400: 'Bad request', 404: 'Not found', 405: 'Method not allowed', 500: 'Server error' }
+const statusTexts = {
+  400: 'Bad request',
+  404: 'Not found',
+  405: 'Method not allowed',
+  500: 'Server error',
+  502: 'Bad gateway',
+  503: 'Service unavailable',
+}
 
 /**
  * Serves `root` on `port`. For tests and the benchmark: `delayMs` holds every response back that long (a slow
  * site connection that a service worker's own requests feel too), `noStore` keeps everything out of the
- * browser's HTTP cache, and `serveFrom(dir)` on the returned server swaps the folder, as a deploy does.
+ * browser's HTTP cache, `serveFrom(dir)` on the returned server swaps the folder, as a deploy does, and
+ * `failWith(status)` makes it answer everything with that error, as a broken host does (null: no more).
  */
 export function startServer({
   root,
@@ -35,6 +43,7 @@ export function startServer({
   noStore = false,
 }) {
   let site = openSite(root)
+  let failure = null
   const cache = new Map()
 
   function locate(urlPath) {
@@ -45,6 +54,7 @@ export function startServer({
   }
 
   function answer(request) {
+    if (failure) return { status: failure }
     if (request.method !== 'GET' && request.method !== 'HEAD') return { status: 405 }
     const urlPath = decodePath(request.url ?? '/')
     if (urlPath === null) return { status: 400 }
@@ -59,7 +69,7 @@ export function startServer({
   function send(request, response) {
     const { status, file } = answer(request)
     if (!file) {
-      const text = `${statusTexts[status]}\n`
+      const text = `${statusTexts[status] ?? 'Error'}\n`
       response.writeHead(status, {
         'Content-Type': 'text/plain; charset=utf-8',
         'Content-Length': Buffer.byteLength(text),
@@ -106,6 +116,9 @@ export function startServer({
   })
   server.serveFrom = (dir) => {
     site = openSite(dir)
+  }
+  server.failWith = (status) => {
+    failure = status
   }
   return new Promise((resolveStarted) => server.listen(port, host, () => resolveStarted(server)))
 }

@@ -108,4 +108,27 @@ describe('the static server', () => {
       server.serveFrom(join(folder, 'a'))
     }
   })
+
+  test('told to fail, it answers every request with that error until told otherwise', async () => {
+    server.failWith(503)
+    try {
+      expect((await get(server, '/', navigation)).status).toBe(503)
+      expect((await get(server, '/assets/app-versionA1234.js', scriptLoad)).status).toBe(503)
+    } finally {
+      server.failWith(null)
+    }
+    expect((await get(server, '/', navigation)).status).toBe(200)
+  })
+
+  test('for tests it keeps everything out of the HTTP cache; otherwise hashed files are cached for good', async () => {
+    const noStore = await startServer({ root: join(folder, 'a'), port: 0, noStore: true })
+    try {
+      const file = '/assets/app-versionA1234.js'
+      expect((await get(noStore, file, scriptLoad)).headers['cache-control']).toBe('no-store')
+      expect((await get(server, file, scriptLoad)).headers['cache-control']).toContain('immutable')
+      expect((await get(server, '/', navigation)).headers['cache-control']).toBe('no-cache')
+    } finally {
+      await new Promise((done) => noStore.close(done))
+    }
+  })
 })
