@@ -39,7 +39,7 @@ export default defineConfig(({ mode }) => {
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}'],
+      include: ['src/**/*.test.{ts,tsx}', 'firestore.rules.test.ts'],
       setupFiles: ['src/testing/setup.ts'],
       testTimeout: 30_000,
       hookTimeout: 60_000,

@@ -3,6 +3,8 @@ export interface Notice {
   text: string
   durationMs: number
   tone: 'plain' | 'success'
+  /** Stays when the signed-in user changes; other notices belong to the session that raised them. */
+  acrossSessions: boolean
 }
 
 /**
@@ -21,13 +23,22 @@ export class Notices {
 
   getCurrent = (): Notice | null => this.current
 
-  show(text: string, options: { durationMs?: number; tone?: Notice['tone'] } = {}): void {
+  show(
+    text: string,
+    options: { durationMs?: number; tone?: Notice['tone']; acrossSessions?: boolean } = {},
+  ): void {
     this.set({
       id: this.nextId++,
       text,
       durationMs: options.durationMs ?? 4000,
       tone: options.tone ?? 'plain',
+      acrossSessions: options.acrossSessions ?? false,
     })
+  }
+
+  /** A sign-in or sign-out: what the last session was told is not for the next one. */
+  endSession(): void {
+    if (this.current && !this.current.acrossSessions) this.set(null)
   }
 
   dismiss(id: number): void {

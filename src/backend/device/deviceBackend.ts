@@ -10,5 +10,9 @@ export interface DeviceBackendOptions extends DeviceAuthOptions {
 export async function createDeviceBackend(options: DeviceBackendOptions = {}): Promise<Backend> {
   const db = await openDeviceDatabase(options.databaseName ?? DEVICE_DATABASE_NAME)
   const auth = await DeviceAuth.open(db, { channelName: 'torvanta-device-auth', ...options })
-  return { auth, profiles: new DeviceProfiles(db) }
+  return {
+    auth,
+    profiles: new DeviceProfiles(db),
+    createUserWithProfile: (email, password, profile) => auth.createAccount(email, password, profile),
+  }
 }

@@ -13,8 +13,11 @@ export interface StoredAccount {
 
 export interface FailedAttempts {
   email: string
+  /** Failures since the last lock or success. */
   count: number
   lockedUntil: number
+  /** Locks in a row; each lasts longer. */
+  locks: number
 }
 
 export interface StoredSession {

@@ -12,7 +12,10 @@ import {
 } from 'firebase/auth'
 import type { FirebaseProjectOptions } from '../../firebase_options'
 import { authFailure } from '../authMessages'
-import type { AuthClient, AuthUser, Backend, ProfileStore, UserProfile } from '../types'
+import { profileDocument } from '../profileDocument'
+import type { AuthClient, AuthUser, Backend, KeptWrite, ProfileStore, UserProfile } from '../types'
+import type { FirestoreWrites } from './firestoreWrites'
+import { queuedWrites } from './queuedWrites'
 
 export interface FirebaseBackendSettings {
   options: FirebaseProjectOptions
@@ -38,9 +41,9 @@ async function readably<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
-function createdAt(creationTime: string | undefined): number | undefined {
-  const time = creationTime ? Date.parse(creationTime) : Number.NaN
-  return Number.isNaN(time) ? undefined : time
+function serviceTime(time: string | undefined): number | undefined {
+  const parsed = time ? Date.parse(time) : Number.NaN
+  return Number.isNaN(parsed) ? undefined : parsed
 }
 
 class FirebaseAuthClient implements AuthClient {
@@ -52,7 +55,12 @@ class FirebaseAuthClient implements AuthClient {
       (user) =>
         next(
           user
-            ? { uid: user.uid, email: user.email, createdAt: createdAt(user.metadata.creationTime) }
+            ? {
+                uid: user.uid,
+                email: user.email,
+                createdAt: serviceTime(user.metadata.creationTime),
+                lastSignInAt: serviceTime(user.metadata.lastSignInTime),
+              }
             : null,
         ),
       error,
@@ -73,9 +81,9 @@ class FirebaseAuthClient implements AuthClient {
   }
 }
 
-/** Firestore is a large download; it arrives only when a profile is written. */
-class LazyFirestoreProfiles implements ProfileStore {
-  private writer: Promise<ProfileStore> | null = null
+/** Firestore is a large download; it arrives only when something is written or waits to be sent. */
+class LazyFirestore implements ProfileStore {
+  private writes: Promise<FirestoreWrites> | null = null
 
   constructor(
     private readonly app: FirebaseApp,
@@ -86,18 +94,25 @@ class LazyFirestoreProfiles implements ProfileStore {
     void this.load().catch(() => undefined)
   }
 
-  async setUserProfile(uid: string, profile: UserProfile): Promise<void> {
-    await (await this.load()).setUserProfile(uid, profile)
+  async setUserProfile(uid: string, profile: UserProfile): Promise<KeptWrite> {
+    return (await this.load()).keep(uid, `users/${uid}`, { ...profileDocument(profile.uniqueId, profile) })
   }
 
-  private load(): Promise<ProfileStore> {
-    this.writer ??= import('./firestoreProfiles').then((m) =>
-      m.createFirestoreProfiles(this.app, this.emulatorHost),
+  /** Starting Firestore resumes the queue it kept for the signed-in user. */
+  async resumeQueuedWrites(uid: string): Promise<string[]> {
+    const earlier = queuedWrites.fromEarlierRuns(uid)
+    if (earlier.length === 0) return []
+    return (await this.load()).refusedOf(earlier)
+  }
+
+  private load(): Promise<FirestoreWrites> {
+    this.writes ??= import('./firestoreWrites').then((m) =>
+      m.createFirestoreWrites(this.app, this.emulatorHost),
     )
-    this.writer.catch(() => {
-      this.writer = null
+    this.writes.catch(() => {
+      this.writes = null
     })
-    return this.writer
+    return this.writes
   }
 }
 
@@ -112,10 +127,11 @@ export async function createFirebaseBackend(
     connectAuthEmulator(auth, `http://${settings.authEmulatorHost}`, { disableWarnings: true })
   }
   await auth.authStateReady()
-  const profiles = new LazyFirestoreProfiles(app, settings.firestoreEmulatorHost)
+  const firestore = new LazyFirestore(app, settings.firestoreEmulatorHost)
   return {
     auth: new FirebaseAuthClient(auth),
-    profiles,
-    preloadProfiles: () => profiles.preload(),
+    profiles: firestore,
+    preloadProfiles: () => firestore.preload(),
+    resumeQueuedWrites: (uid) => firestore.resumeQueuedWrites(uid),
   }
 }
