@@ -1,6 +1,17 @@
-import { expect, test } from '@playwright/test'
+import { expect, type Page, test } from '@playwright/test'
 import { AUTH_EMULATOR_HOST, EMULATOR_PROJECT_ID, emulatorBuildEnv } from '../scripts/emulatorSettings.mjs'
-import { dashboardTitle, fillSignUp, openSignIn, signIn, signUp, takePhoto, uniqueEmail } from './helpers'
+import {
+  dashboardTitle,
+  drawerEntry,
+  fillSignUp,
+  openDrawer,
+  openSignIn,
+  signIn,
+  signUp,
+  takePhoto,
+  topPage,
+  uniqueEmail,
+} from './helpers'
 
 const identityToolkit = `http://${AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1`
 
@@ -87,16 +98,69 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
     await expect(dashboardTitle(page)).toBeVisible()
   })
 
-  test('a profile write that cannot reach Firestore stays queued, also across a reload', async ({ page }) => {
+  test('one sign-up queues exactly one profile write, which stays queued across a reload', async ({
+    page,
+  }) => {
     const email = uniqueEmail('fb')
     await signUp(page, { email, address: 'Queued Road 1' })
-    const pending = () =>
-      page.evaluate(
-        () => JSON.parse(localStorage.getItem('torvanta.pendingProfile') ?? 'null')?.profile ?? null,
-      )
-    await expect.poll(pending).toMatchObject({ emailID: email, address: 'Queued Road 1' })
+    await expect.poll(() => queuedProfileWrites(page)).toEqual([{ emailID: email, address: 'Queued Road 1' }])
     await page.reload()
     await expect(dashboardTitle(page)).toBeVisible()
-    await expect.poll(pending).toMatchObject({ emailID: email, address: 'Queued Road 1' })
+    await expect(page.getByRole('button', { name: 'Sign out' })).toBeEnabled()
+    // The start-up does not send it a second time: Firestore's own queue still holds the one write.
+    await expect.poll(() => queuedProfileWrites(page)).toEqual([{ emailID: email, address: 'Queued Road 1' }])
+  })
+
+  test('after a sign-out the next user meets a fresh, unsigned gate pass', async ({ page }) => {
+    await signUp(page, { email: uniqueEmail('fb') })
+    await openDrawer(page)
+    await drawerEntry(page, 'Gate Pass')
+    const supervisor = topPage(page).getByRole('checkbox', { name: 'Signature of Supervisor' })
+    await supervisor.check()
+    await topPage(page).getByRole('button', { name: 'Sign out' }).click()
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+
+    await page.getByRole('button', { name: 'Create an account' }).click()
+    await takePhoto(page)
+    await fillSignUp(page, { email: uniqueEmail('fb') })
+    await page.getByRole('button', { name: 'Signup' }).click()
+    await expect(dashboardTitle(page)).toBeVisible()
+    await openDrawer(page)
+    await drawerEntry(page, 'Gate Pass')
+    await expect(topPage(page).getByRole('checkbox', { name: 'Signature of Supervisor' })).not.toBeChecked()
   })
 })
+
+/**
+ * The profile writes waiting in Firestore's persistent queue on this phone, read from its IndexedDB store (no
+ * Firestore server runs in these tests, so every write waits there).
+ */
+function queuedProfileWrites(page: Page): Promise<{ emailID: string; address: string }[]> {
+  return page.evaluate(async () => {
+    const open = (name: string) =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name)
+        request.onsuccess = () => resolve(request.result)
+        request.onerror = () => reject(request.error)
+      })
+    type Write = { update?: { name: string; fields: Record<string, { stringValue?: string }> } }
+    const writes: { emailID: string; address: string }[] = []
+    for (const { name } of await indexedDB.databases()) {
+      if (!name?.startsWith('firestore/')) continue
+      const db = await open(name)
+      if (db.objectStoreNames.contains('mutations')) {
+        const batches = await new Promise<{ mutations: Write[] }[]>((resolve) => {
+          const request = db.transaction('mutations').objectStore('mutations').getAll()
+          request.onsuccess = () => resolve(request.result)
+        })
+        for (const write of batches.flatMap((batch) => batch.mutations)) {
+          if (!write.update?.name.includes('/documents/users/')) continue
+          const { emailID, address } = write.update.fields
+          writes.push({ emailID: emailID?.stringValue ?? '', address: address?.stringValue ?? '' })
+        }
+      }
+      db.close()
+    }
+    return writes
+  })
+}

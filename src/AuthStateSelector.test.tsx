@@ -18,7 +18,10 @@ function scriptedBackend() {
     createUserWithEmailAndPassword: async () => ({ uid: 'u1' }),
     signOut: async () => undefined,
   }
-  const backend: Backend = { auth, profiles: { setUserProfile: async () => undefined } }
+  const backend: Backend = {
+    auth,
+    profiles: { setUserProfile: async () => ({ acknowledged: Promise.resolve() }) },
+  }
   const emit = (user: AuthUser | null) =>
     act(() => {
       for (const listener of listeners) listener(user)

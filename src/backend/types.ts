@@ -55,7 +55,11 @@ export interface Backend {
    * Creates the account, signs it in and stores its profile as one step, where the backend can: then there
    * is nothing to stage or send again.
    */
-  createUserWithProfile?: (email: string, password: string, profile: ProfileFields) => Promise<{ uid: string }>
+  createUserWithProfile?: (
+    email: string,
+    password: string,
+    profile: ProfileFields,
+  ) => Promise<{ uid: string }>
   /** Starts fetching what a profile write needs, where that is a separate download. */
   preloadProfiles?: () => void
   /**

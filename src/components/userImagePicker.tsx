@@ -4,7 +4,7 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import { useEffect, useState } from 'react'
 import { useNotices } from '../frame/noticesContext'
-import { type PickedImage, PhotoUnusable, pickImage } from '../platform/camera'
+import { PhotoUnusable, type PickedImage, pickImage } from '../platform/camera'
 import { palette } from '../theme/palette'
 
 export interface UserImagePickerProps {

@@ -48,7 +48,8 @@ export function readImageSize(header: ArrayBuffer): ImageSize | null {
   if (bytes.getUint32(0) === 0x89504e47 && bytes.byteLength >= 24) {
     return { width: bytes.getUint32(16), height: bytes.getUint32(20) }
   }
-  if (ascii(bytes, 0, 3) === 'GIF') return { width: bytes.getUint16(6, true), height: bytes.getUint16(8, true) }
+  if (ascii(bytes, 0, 3) === 'GIF')
+    return { width: bytes.getUint16(6, true), height: bytes.getUint16(8, true) }
   if (ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 4) === 'WEBP') return webpSize(bytes)
   return null
 }

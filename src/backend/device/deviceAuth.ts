@@ -1,9 +1,9 @@
 import { withLock } from '../../platform/locks'
 import { authFailure } from '../authMessages'
+import { profileDocument } from '../profileDocument'
 import type { AuthClient, AuthUser, ProfileFields } from '../types'
 import { accountKey } from './accountEmail'
 import type { DeviceDatabase, FailedAttempts, StoredSession } from './deviceDatabase'
-import { profileDocument } from '../profileDocument'
 import {
   derivePasswordHash,
   hashNewPassword,
@@ -85,7 +85,11 @@ export class DeviceAuth implements AuthClient {
   }
 
   /** Account, session and profile in one transaction: all of them are kept, or none. */
-  async createAccount(email: string, password: string, profile: ProfileFields | null): Promise<{ uid: string }> {
+  async createAccount(
+    email: string,
+    password: string,
+    profile: ProfileFields | null,
+  ): Promise<{ uid: string }> {
     const key = accountKey(email)
     if (password.length < MIN_PASSWORD_LENGTH) throw authFailure('auth/weak-password')
     const { salt, hash, iterations } = await hashNewPassword(password, this.iterations)
@@ -97,9 +101,16 @@ export class DeviceAuth implements AuthClient {
       await tx.done.catch(() => undefined)
       throw authFailure('auth/email-already-in-use')
     }
-    await tx.objectStore('accounts').add({ email: key, uid, salt, hash, iterations, createdAt })
-    await tx.objectStore('session').put({ uid, email: key, createdAt }, 'current')
-    if (profile) await tx.objectStore('users').put(profileDocument(uid, profile), uid)
+    try {
+      await tx.objectStore('accounts').add({ email: key, uid, salt, hash, iterations, createdAt })
+      await tx.objectStore('session').put({ uid, email: key, createdAt }, 'current')
+      if (profile) await tx.objectStore('users').put(profileDocument(uid, profile), uid)
+    } catch (e) {
+      // A write refused before it was queued leaves the transaction running; nothing of it may stay.
+      tx.abort()
+      await tx.done.catch(() => undefined)
+      throw e
+    }
     await tx.done
     this.publish({ uid, email: key, createdAt })
     return { uid }

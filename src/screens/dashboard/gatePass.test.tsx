@@ -18,6 +18,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
+  // The flags outlive every page; a test must not hand its ticks to the next one.
+  signatureFlags.reset()
 })
 
 function dateField(scope: HTMLElement = document.body) {
