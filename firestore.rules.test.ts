@@ -8,7 +8,7 @@ import {
 } from '@firebase/rules-unit-testing'
 import { deleteDoc, doc, getDoc, setDoc } from 'firebase/firestore'
 import { afterAll, beforeAll, beforeEach, describe, test } from 'vitest'
-import { profileCases, type RulesCase } from './firestore.rules.cases'
+import { profileCases, type RulesCase, recordCases } from './firestore.rules.cases'
 
 // The Firestore emulator needs Java 21; where it runs, `firebase emulators:exec --only firestore` sets this.
 const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST
@@ -42,7 +42,7 @@ describe.skipIf(!emulatorHost)('firestore.rules', () => {
     return setDoc(ref, data ?? {})
   }
 
-  test.each(profileCases)('$operation: $case → allowed $allowed', async (rulesCase) => {
+  test.each([...profileCases, ...recordCases])('$operation: $case → allowed $allowed', async (rulesCase) => {
     const outcome = attempt(rulesCase)
     await (rulesCase.allowed ? assertSucceeds(outcome) : assertFails(outcome))
   })

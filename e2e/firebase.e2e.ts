@@ -111,6 +111,29 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
     await expect.poll(() => queuedProfileWrites(page)).toEqual([{ emailID: email, address: 'Queued Road 1' }])
   })
 
+  test('a gate pass submitted offline is confirmed at once and stays queued across a reload', async ({
+    page,
+    context,
+  }) => {
+    await signUp(page, { email: uniqueEmail('fb') })
+    await openDrawer(page)
+    await drawerEntry(page, 'Gate Pass')
+    const form = topPage(page)
+    await form.getByLabel('Name of Workman/Supervisor').fill('Ravi Kumar')
+    await form.getByLabel('Department').fill('Civil')
+    await form.getByLabel('Note').fill('Sent when the network is back')
+    await form.getByLabel('Out Time').fill('14:30')
+    await context.setOffline(true)
+    await form.getByRole('button', { name: 'Submit' }).click()
+    await expect(form.getByRole('dialog', { name: 'Successful' })).toBeVisible()
+    await expect(page.getByText('Form submitted successfully!')).toBeVisible()
+    await context.setOffline(false)
+    await expect.poll(() => queuedWrites(page, '/gatePasses/')).toEqual(['Sent when the network is back'])
+    await page.reload()
+    await expect(dashboardTitle(page)).toBeVisible()
+    await expect.poll(() => queuedWrites(page, '/gatePasses/')).toEqual(['Sent when the network is back'])
+  })
+
   test('after a sign-out the next user meets a fresh, unsigned gate pass', async ({ page }) => {
     await signUp(page, { email: uniqueEmail('fb') })
     await openDrawer(page)
@@ -132,11 +155,11 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
 })
 
 /**
- * The profile writes waiting in Firestore's persistent queue on this phone, read from its IndexedDB store (no
- * Firestore server runs in these tests, so every write waits there).
+ * The writes waiting in Firestore's persistent queue on this phone, read from its IndexedDB store (no Firestore
+ * server runs in these tests, so every write waits there): the documents under `under`, as their fields.
  */
-function queuedProfileWrites(page: Page): Promise<{ emailID: string; address: string }[]> {
-  return page.evaluate(async () => {
+function queuedDocuments(page: Page, under: string): Promise<Record<string, string>[]> {
+  return page.evaluate(async (under) => {
     const open = (name: string) =>
       new Promise<IDBDatabase>((resolve, reject) => {
         const request = indexedDB.open(name)
@@ -144,7 +167,7 @@ function queuedProfileWrites(page: Page): Promise<{ emailID: string; address: st
         request.onerror = () => reject(request.error)
       })
     type Write = { update?: { name: string; fields: Record<string, { stringValue?: string }> } }
-    const writes: { emailID: string; address: string }[] = []
+    const documents: Record<string, string>[] = []
     for (const { name } of await indexedDB.databases()) {
       if (!name?.startsWith('firestore/')) continue
       const db = await open(name)
@@ -154,13 +177,27 @@ function queuedProfileWrites(page: Page): Promise<{ emailID: string; address: st
           request.onsuccess = () => resolve(request.result)
         })
         for (const write of batches.flatMap((batch) => batch.mutations)) {
-          if (!write.update?.name.includes('/documents/users/')) continue
-          const { emailID, address } = write.update.fields
-          writes.push({ emailID: emailID?.stringValue ?? '', address: address?.stringValue ?? '' })
+          if (!write.update?.name.includes(under)) continue
+          const fields = Object.entries(write.update.fields).map(([key, value]) => [
+            key,
+            value.stringValue ?? '',
+          ])
+          documents.push(Object.fromEntries(fields))
         }
       }
       db.close()
     }
-    return writes
-  })
+    return documents
+  }, under)
+}
+
+async function queuedProfileWrites(page: Page): Promise<{ emailID: string; address: string }[]> {
+  const profiles = await queuedDocuments(page, '/documents/users/')
+  return profiles
+    .filter((fields) => 'emailID' in fields)
+    .map(({ emailID = '', address = '' }) => ({ emailID, address }))
+}
+
+async function queuedWrites(page: Page, under: string): Promise<string[]> {
+  return (await queuedDocuments(page, under)).map((fields) => fields.note ?? '')
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react'
 import { useBackend } from './backend/backendContext'
+import { SignedInUserContext } from './backend/signedInUserContext'
 import type { AuthUser } from './backend/types'
 import { Navigator } from './navigation/Navigator'
 import type { NavigatorStore } from './navigation/navigatorStore'
@@ -52,5 +53,9 @@ export function AuthStateSelector({ navigator, onSignedIn, onSignedOut }: AuthSt
   }, [auth, navigator, onSignedIn, onSignedOut])
 
   const kind = rootKindOf(snapshot)
-  return <Navigator store={navigator} root={rootPages[kind]()} rootKey={kind} />
+  return (
+    <SignedInUserContext value={snapshot.received ? snapshot.user : null}>
+      <Navigator store={navigator} root={rootPages[kind]()} rootKey={kind} />
+    </SignedInUserContext>
+  )
 }

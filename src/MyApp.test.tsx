@@ -53,7 +53,8 @@ describe('MyApp', () => {
     const { user, databaseName } = await startApp()
     expect(screen.getByText('Loading...')).toBeTruthy()
     await signUpAs(user, 'asha@example.com')
-    await waitFor(() => expect(screen.queryByText('All feilds are mandatory')).toBeNull())
+    // Gone with the page, well before its own four seconds are up.
+    await waitFor(() => expect(screen.queryByText('All feilds are mandatory')).toBeNull(), { timeout: 1000 })
 
     const db = await openDB(databaseName)
     const profiles = await db.getAll('users')

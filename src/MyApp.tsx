@@ -9,12 +9,14 @@ import type { AuthUser } from './backend/types'
 import { NoticeHost } from './frame/NoticeHost'
 import { Notices } from './frame/notices'
 import { NoticesContext } from './frame/noticesContext'
-import { earlierProfileRefusedNotice, profileProblemNotice } from './frame/profileNotices'
+import { profileProblemNotice } from './frame/profileNotices'
+import { earlierWriteRefusedNotice } from './frame/recordNotices'
 import { NavigatorStore } from './navigation/navigatorStore'
 import { signatureFlags } from './screens/dashboard/signatureFlags'
 import { appTheme } from './theme/theme'
 
 const PROFILE_NOTICE_MS = 8000
+const LATE_ANSWER_NOTICE_MS = 8000
 
 /** The application: its theme, its app-wide notices and the page stack with the sign-in routing. */
 export function MyApp() {
@@ -31,7 +33,8 @@ export function MyApp() {
       backend
         .resumeQueuedWrites?.(user.uid)
         .then((refused) => {
-          if (refused.length > 0) notices.show(earlierProfileRefusedNotice, { durationMs: PROFILE_NOTICE_MS })
+          const [first] = refused
+          if (first) notices.show(earlierWriteRefusedNotice(first), { durationMs: LATE_ANSWER_NOTICE_MS })
         })
         .catch(() => undefined)
     },

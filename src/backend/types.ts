@@ -48,9 +48,51 @@ export interface ProfileStore {
   setUserProfile(uid: string, profile: UserProfile): Promise<KeptWrite>
 }
 
+/** A submitted gate pass, as it was at submission. */
+export interface GatePassRecord {
+  id: string
+  /** The calendar date the pass is for, yyyy-MM-dd. */
+  date: string
+  workmanName: string
+  department: string
+  note: string
+  outTime: string
+  supervisorSigned: boolean
+  clientEngineerSigned: boolean
+  /** The signed-in user's id. */
+  submittedBy: string
+  submittedAt: Date
+}
+
+export type AttendanceMark = 'present' | 'absent' | 'unmarked'
+export type RegisterKind = 'engineers' | 'labour' | 'supervisors'
+
+/** One saved attendance register. */
+export interface AttendanceRecord {
+  id: string
+  register: RegisterKind
+  /** The date the register showed, yyyy-MM-dd. */
+  date: string
+  /** Every person of the roster, by name. */
+  marks: Record<string, AttendanceMark>
+  savedBy: string
+  savedAt: Date
+}
+
+/** The records the pages keep, each under the user who made it; never changed once kept. */
+export interface RecordStore {
+  addGatePass(pass: GatePassRecord): Promise<KeptWrite>
+  saveAttendance(sheet: AttendanceRecord): Promise<KeptWrite>
+  /** The user's gate passes, newest first. */
+  listGatePasses(uid: string): Promise<GatePassRecord[]>
+  /** The user's saved registers, newest first. */
+  listAttendance(uid: string): Promise<AttendanceRecord[]>
+}
+
 export interface Backend {
   auth: AuthClient
   profiles: ProfileStore
+  records: RecordStore
   /**
    * Creates the account, signs it in and stores its profile as one step, where the backend can: then there
    * is nothing to stage or send again.
@@ -60,8 +102,8 @@ export interface Backend {
     password: string,
     profile: ProfileFields,
   ) => Promise<{ uid: string }>
-  /** Starts fetching what a profile write needs, where that is a separate download. */
-  preloadProfiles?: () => void
+  /** Starts fetching what a write needs, where that is a separate download. */
+  preloadWrites?: () => void
   /**
    * Resumes the server queue of writes this user left unanswered in an earlier run; resolves with the paths
    * of those the server refused.

@@ -1,6 +1,7 @@
+/** The failure's own words; storage failures are DOMExceptions, which are not Errors everywhere. */
 export function reasonOf(e: unknown): string {
-  if (e instanceof Error && e.message) return e.message
-  return 'unknown error'
+  const message = typeof e === 'object' && e !== null ? (e as { message?: unknown }).message : undefined
+  return typeof message === 'string' && message !== '' ? message : 'unknown error'
 }
 
 export function unexpectedFailureNotice(e: unknown): string {

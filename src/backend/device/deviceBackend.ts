@@ -2,6 +2,7 @@ import type { Backend } from '../types'
 import { DeviceAuth, type DeviceAuthOptions } from './deviceAuth'
 import { DEVICE_DATABASE_NAME, openDeviceDatabase } from './deviceDatabase'
 import { DeviceProfiles } from './deviceProfiles'
+import { DeviceRecords } from './deviceRecords'
 
 export interface DeviceBackendOptions extends DeviceAuthOptions {
   databaseName?: string
@@ -13,6 +14,7 @@ export async function createDeviceBackend(options: DeviceBackendOptions = {}): P
   return {
     auth,
     profiles: new DeviceProfiles(db),
+    records: new DeviceRecords(db),
     createUserWithProfile: (email, password, profile) => auth.createAccount(email, password, profile),
   }
 }

@@ -13,7 +13,18 @@ import {
 import type { FirebaseProjectOptions } from '../../firebase_options'
 import { authFailure } from '../authMessages'
 import { profileDocument } from '../profileDocument'
-import type { AuthClient, AuthUser, Backend, KeptWrite, ProfileStore, UserProfile } from '../types'
+import { attendanceFields, gatePassFields } from '../recordFields'
+import type {
+  AttendanceRecord,
+  AuthClient,
+  AuthUser,
+  Backend,
+  GatePassRecord,
+  KeptWrite,
+  ProfileStore,
+  RecordStore,
+  UserProfile,
+} from '../types'
 import type { FirestoreWrites } from './firestoreWrites'
 import { queuedWrites } from './queuedWrites'
 
@@ -82,7 +93,7 @@ class FirebaseAuthClient implements AuthClient {
 }
 
 /** Firestore is a large download; it arrives only when something is written or waits to be sent. */
-class LazyFirestore implements ProfileStore {
+class LazyFirestore implements ProfileStore, RecordStore {
   private writes: Promise<FirestoreWrites> | null = null
 
   constructor(
@@ -96,6 +107,28 @@ class LazyFirestore implements ProfileStore {
 
   async setUserProfile(uid: string, profile: UserProfile): Promise<KeptWrite> {
     return (await this.load()).keep(uid, `users/${uid}`, { ...profileDocument(profile.uniqueId, profile) })
+  }
+
+  async addGatePass(pass: GatePassRecord): Promise<KeptWrite> {
+    const path = `users/${pass.submittedBy}/gatePasses/${pass.id}`
+    return (await this.load()).keep(pass.submittedBy, path, { ...gatePassFields(pass) })
+  }
+
+  async saveAttendance(sheet: AttendanceRecord): Promise<KeptWrite> {
+    const path = `users/${sheet.savedBy}/attendance/${sheet.id}`
+    return (await this.load()).keep(sheet.savedBy, path, { ...attendanceFields(sheet) })
+  }
+
+  async listGatePasses(uid: string): Promise<GatePassRecord[]> {
+    return (await (
+      await this.load()
+    ).listNewestFirst(`users/${uid}/gatePasses`, 'submittedAt')) as GatePassRecord[]
+  }
+
+  async listAttendance(uid: string): Promise<AttendanceRecord[]> {
+    return (await (
+      await this.load()
+    ).listNewestFirst(`users/${uid}/attendance`, 'savedAt')) as AttendanceRecord[]
   }
 
   /** Starting Firestore resumes the queue it kept for the signed-in user. */
@@ -131,7 +164,8 @@ export async function createFirebaseBackend(
   return {
     auth: new FirebaseAuthClient(auth),
     profiles: firestore,
-    preloadProfiles: () => firestore.preload(),
+    records: firestore,
+    preloadWrites: () => firestore.preload(),
     resumeQueuedWrites: (uid) => firestore.resumeQueuedWrites(uid),
   }
 }

@@ -1,13 +1,19 @@
 import type { FirebaseApp } from 'firebase/app'
 import {
+  collection,
   connectFirestoreEmulator,
+  type DocumentData,
   doc,
   type Firestore,
   getDocFromCache,
+  getDocs,
   initializeFirestore,
+  orderBy,
   persistentLocalCache,
   persistentMultipleTabManager,
+  query,
   setDoc,
+  Timestamp,
   waitForPendingWrites,
 } from 'firebase/firestore'
 import type { KeptWrite } from '../types'
@@ -18,6 +24,14 @@ export interface FirestoreWrites {
   keep(uid: string, path: string, data: Record<string, unknown>): Promise<KeptWrite>
   /** Waits for the server's answers to these writes of an earlier run; resolves with the refused ones. */
   refusedOf(paths: readonly string[]): Promise<string[]>
+  /** The documents of a collection, newest first by the given time field, with times as Dates. */
+  listNewestFirst(path: string, timeField: string): Promise<DocumentData[]>
+}
+
+function withDates(data: DocumentData): DocumentData {
+  return Object.fromEntries(
+    Object.entries(data).map(([key, value]) => [key, value instanceof Timestamp ? value.toDate() : value]),
+  )
 }
 
 /**
@@ -64,6 +78,11 @@ export function createFirestoreWrites(app: FirebaseApp, emulatorHost?: string): 
       }
       queuedWrites.answered(paths)
       return refused
+    },
+
+    async listNewestFirst(path, timeField) {
+      const snapshot = await getDocs(query(collection(db, path), orderBy(timeField, 'desc')))
+      return snapshot.docs.map((found) => withDates(found.data()))
     },
   }
 }

@@ -104,7 +104,7 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
   }, rejectInput)
 
   const switchMode = () => {
-    if (isLogin) backend.preloadProfiles?.()
+    if (isLogin) backend.preloadWrites?.()
     setIsLogin(!isLogin)
   }
 
