@@ -29,15 +29,29 @@ function readDevice(page: Page): Promise<{ accounts: number; users: StoredProfil
   )
 }
 
-const long = (unit: string, length = 10_000) => unit.repeat(Math.ceil(length / unit.length)).slice(0, length)
+/** The first bytes of a PNG that declares the given size: enough for the app to judge it by. */
+function pngHeader(width: number, height: number): Buffer {
+  const header = Buffer.alloc(33)
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(header, 0)
+  header.writeUInt32BE(13, 8)
+  header.write('IHDR', 12, 'latin1')
+  header.writeUInt32BE(width, 16)
+  header.writeUInt32BE(height, 20)
+  return header
+}
+
+const long = (unit: string, length: number) => unit.repeat(Math.ceil(length / unit.length)).slice(0, length)
 
 test.describe('bad input and faults', () => {
-  test('10,000-character, emoji and right-to-left text reaches the profile whole', async ({ page }) => {
-    const name = `${long('שלום ', 5_000)}${long('👷🏽', 5_000)}`
-    const address = `مرحبا 🚧 ${long('x', 9_990)}`
-    const email = `${long('a', 9_000)}@example.com`
-    const password = long('p😀', 10_000)
-    const phone = long('9', 10_000)
+  test('the longest emoji and right-to-left texts the server accepts reach the profile whole', async ({
+    page,
+  }) => {
+    // At the limits, counted in UTF-16 code units as the phone counts them.
+    const name = `${long('שלום ', 250)}${long('👷🏽', 250)}`
+    const address = `مرحبا 🚧 ${long('x', 991)}`
+    const email = `${long('a', 242)}@example.com`
+    const password = long('p😀', 4096)
+    const phone = long('9', 30)
     await openSignIn(page)
     await page.getByRole('button', { name: 'Create an account' }).click()
     await takePhoto(page)
@@ -53,6 +67,14 @@ test.describe('bad input and faults', () => {
     await dashboard.getByLabel('Input item name').fill(address)
     await expect(dashboard.getByLabel('Site Work Name')).toHaveValue(name)
     await expect(dashboard.getByLabel('Input item name')).toHaveValue(address)
+  })
+
+  test('a field stops at the length the server accepts', async ({ page }) => {
+    await openSignIn(page)
+    await page.getByRole('button', { name: 'Create an account' }).click()
+    const name = page.getByLabel('Name', { exact: true })
+    await name.fill(long('x', 800))
+    await expect(name).toHaveValue(long('x', 500))
   })
 
   test('HTML typed into a field stays text', async ({ page }) => {
@@ -81,7 +103,9 @@ test.describe('bad input and faults', () => {
     expect((await readDevice(page)).accounts).toBe(1)
   })
 
-  test('a reload in the middle of a sign-up loses nothing that was confirmed', async ({ page }) => {
+  test('a reload in the middle of a sign-up leaves an account with its profile, or neither', async ({
+    page,
+  }) => {
     await openSignIn(page)
     await page.getByRole('button', { name: 'Create an account' }).click()
     await takePhoto(page)
@@ -90,17 +114,40 @@ test.describe('bad input and faults', () => {
     await page.getByRole('button', { name: 'Signup' }).click()
     await page.reload()
     const signedIn = dashboardTitle(page)
-    const signInPage = page.getByRole('button', { name: 'Login' })
-    await expect(signedIn.or(signInPage)).toBeVisible()
+    await expect(signedIn.or(page.getByRole('button', { name: 'Login' }))).toBeVisible()
+    // Account, session and profile are written in one transaction, so wherever the reload fell, they agree.
     const stored = await readDevice(page)
-    if (await signedIn.isVisible()) {
-      // The account was made before the reload: its profile is sent again at start-up if it was not yet stored.
-      await expect.poll(async () => (await readDevice(page)).users.map((u) => u.emailID)).toEqual([email])
-    } else {
-      expect(stored.accounts).toBe(0)
-      await signUp(page, { email })
-    }
+    expect(stored.users.map((u) => u.emailID)).toEqual(stored.accounts === 1 ? [email] : [])
+    expect(await signedIn.isVisible()).toBe(stored.accounts === 1)
   })
+
+  const unusablePhotos = [
+    {
+      case: 'a file that is not a picture',
+      file: { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('site notes, not a photo') },
+      notice: 'This photo could not be read. Please take another one.',
+    },
+    {
+      case: 'a picture of 100 megapixels',
+      file: { name: 'huge.png', mimeType: 'image/png', buffer: pngHeader(10_000, 10_000) },
+      notice: 'This photo is too large to use. Please take another one.',
+    },
+  ]
+  for (const { case: name, file, notice } of unusablePhotos) {
+    test(`${name} as the profile photo says so, and the page stays usable`, async ({ page }) => {
+      await openSignIn(page)
+      await page.getByRole('button', { name: 'Create an account' }).click()
+      const chooser = page.waitForEvent('filechooser')
+      await page.getByRole('button', { name: 'Add Image' }).click()
+      await (await chooser).setFiles(file)
+      await expect(page.getByText(notice)).toBeVisible()
+      await expect(page.getByRole('img', { name: 'Profile photo' })).toHaveCount(0)
+      await takePhoto(page)
+      await fillSignUp(page, { email: uniqueEmail('photo') })
+      await page.getByRole('button', { name: 'Signup' }).click()
+      await expect(dashboardTitle(page)).toBeVisible()
+    })
+  }
 
   test('without IndexedDB the app says it cannot start, with a way to try again', async ({ page }) => {
     await page.addInitScript(() => {

@@ -1,6 +1,17 @@
-import { expect, type Route, test } from '@playwright/test'
+import { expect, type Page, type Route, test } from '@playwright/test'
 import { AUTH_EMULATOR_HOST, EMULATOR_PROJECT_ID, emulatorBuildEnv } from '../scripts/emulatorSettings.mjs'
-import { dashboardTitle, fillSignUp, openSignIn, signIn, signUp, takePhoto, uniqueEmail } from './helpers'
+import {
+  dashboardTitle,
+  drawerEntry,
+  fillSignUp,
+  openDrawer,
+  openSignIn,
+  signIn,
+  signUp,
+  takePhoto,
+  topPage,
+  uniqueEmail,
+} from './helpers'
 
 const identityToolkit = `http://${AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1`
 
@@ -87,17 +98,59 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
     await expect(dashboardTitle(page)).toBeVisible()
   })
 
-  test('a profile write that cannot reach Firestore stays queued, also across a reload', async ({ page }) => {
+  test('one sign-up queues exactly one profile write, which stays queued across a reload', async ({
+    page,
+  }) => {
     const email = uniqueEmail('fb')
     await signUp(page, { email, address: 'Queued Road 1' })
-    const pending = () =>
-      page.evaluate(
-        () => JSON.parse(localStorage.getItem('torvanta.pendingProfile') ?? 'null')?.profile ?? null,
-      )
-    await expect.poll(pending).toMatchObject({ emailID: email, address: 'Queued Road 1' })
+    await expect.poll(() => queuedProfileWrites(page)).toEqual([{ emailID: email, address: 'Queued Road 1' }])
     await page.reload()
     await expect(dashboardTitle(page)).toBeVisible()
-    await expect.poll(pending).toMatchObject({ emailID: email, address: 'Queued Road 1' })
+    await expect(page.getByRole('button', { name: 'Sign out' })).toBeEnabled()
+    // The start-up does not send it a second time: Firestore's own queue still holds the one write.
+    await expect.poll(() => queuedProfileWrites(page)).toEqual([{ emailID: email, address: 'Queued Road 1' }])
+  })
+
+  test('a gate pass submitted offline is confirmed at once and stays queued across a reload', async ({
+    page,
+    context,
+  }) => {
+    await signUp(page, { email: uniqueEmail('fb') })
+    await openDrawer(page)
+    await drawerEntry(page, 'Gate Pass')
+    const form = topPage(page)
+    await form.getByLabel('Name of Workman/Supervisor').fill('Ravi Kumar')
+    await form.getByLabel('Department').fill('Civil')
+    await form.getByLabel('Note').fill('Sent when the network is back')
+    await form.getByLabel('Out Time').fill('14:30')
+    await context.setOffline(true)
+    await form.getByRole('button', { name: 'Submit' }).click()
+    await expect(form.getByRole('dialog', { name: 'Successful' })).toBeVisible()
+    await expect(page.getByText('Form submitted successfully!')).toBeVisible()
+    await context.setOffline(false)
+    await expect.poll(() => queuedWrites(page, '/gatePasses/')).toEqual(['Sent when the network is back'])
+    await page.reload()
+    await expect(dashboardTitle(page)).toBeVisible()
+    await expect.poll(() => queuedWrites(page, '/gatePasses/')).toEqual(['Sent when the network is back'])
+  })
+
+  test('after a sign-out the next user meets a fresh, unsigned gate pass', async ({ page }) => {
+    await signUp(page, { email: uniqueEmail('fb') })
+    await openDrawer(page)
+    await drawerEntry(page, 'Gate Pass')
+    const supervisor = topPage(page).getByRole('checkbox', { name: 'Signature of Supervisor' })
+    await supervisor.check()
+    await topPage(page).getByRole('button', { name: 'Sign out' }).click()
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+
+    await page.getByRole('button', { name: 'Create an account' }).click()
+    await takePhoto(page)
+    await fillSignUp(page, { email: uniqueEmail('fb') })
+    await page.getByRole('button', { name: 'Signup' }).click()
+    await expect(dashboardTitle(page)).toBeVisible()
+    await openDrawer(page)
+    await drawerEntry(page, 'Gate Pass')
+    await expect(topPage(page).getByRole('checkbox', { name: 'Signature of Supervisor' })).not.toBeChecked()
   })
 
   test('a signed-in user starts on the dashboard while the auth server does not answer', async ({ page }) => {
@@ -135,3 +188,51 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
   })
 })
+
+/**
+ * The writes waiting in Firestore's persistent queue on this phone, read from its IndexedDB store (no Firestore
+ * server runs in these tests, so every write waits there): the documents under `under`, as their fields.
+ */
+function queuedDocuments(page: Page, under: string): Promise<Record<string, string>[]> {
+  return page.evaluate(async (under) => {
+    const open = (name: string) =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name)
+        request.onsuccess = () => resolve(request.result)
+        request.onerror = () => reject(request.error)
+      })
+    type Write = { update?: { name: string; fields: Record<string, { stringValue?: string }> } }
+    const documents: Record<string, string>[] = []
+    for (const { name } of await indexedDB.databases()) {
+      if (!name?.startsWith('firestore/')) continue
+      const db = await open(name)
+      if (db.objectStoreNames.contains('mutations')) {
+        const batches = await new Promise<{ mutations: Write[] }[]>((resolve) => {
+          const request = db.transaction('mutations').objectStore('mutations').getAll()
+          request.onsuccess = () => resolve(request.result)
+        })
+        for (const write of batches.flatMap((batch) => batch.mutations)) {
+          if (!write.update?.name.includes(under)) continue
+          const fields = Object.entries(write.update.fields).map(([key, value]) => [
+            key,
+            value.stringValue ?? '',
+          ])
+          documents.push(Object.fromEntries(fields))
+        }
+      }
+      db.close()
+    }
+    return documents
+  }, under)
+}
+
+async function queuedProfileWrites(page: Page): Promise<{ emailID: string; address: string }[]> {
+  const profiles = await queuedDocuments(page, '/documents/users/')
+  return profiles
+    .filter((fields) => 'emailID' in fields)
+    .map(({ emailID = '', address = '' }) => ({ emailID, address }))
+}
+
+async function queuedWrites(page: Page, under: string): Promise<string[]> {
+  return (await queuedDocuments(page, under)).map((fields) => fields.note ?? '')
+}

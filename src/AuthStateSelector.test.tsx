@@ -4,6 +4,7 @@ import { describe, expect, test } from 'vitest'
 import { AuthStateSelector } from './AuthStateSelector'
 import type { AuthClient, AuthUser, Backend } from './backend/types'
 import { NavigatorStore } from './navigation/navigatorStore'
+import { recordsNotUsed } from './testing/recordsNotUsed'
 import { renderWithBackend } from './testing/renderWithBackend'
 
 /** An auth stream the test drives by hand. */
@@ -18,7 +19,11 @@ function scriptedBackend() {
     createUserWithEmailAndPassword: async () => ({ uid: 'u1' }),
     signOut: async () => undefined,
   }
-  const backend: Backend = { auth, profiles: { setUserProfile: async () => undefined } }
+  const backend: Backend = {
+    auth,
+    profiles: { setUserProfile: async () => ({ acknowledged: Promise.resolve() }) },
+    records: recordsNotUsed,
+  }
   const emit = (user: AuthUser | null) =>
     act(() => {
       for (const listener of listeners) listener(user)

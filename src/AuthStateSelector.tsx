@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react'
 import { useBackend } from './backend/backendContext'
+import { SignedInUserContext } from './backend/signedInUserContext'
 import type { AuthUser } from './backend/types'
 import { Navigator } from './navigation/Navigator'
 import type { NavigatorStore } from './navigation/navigatorStore'
@@ -24,26 +25,37 @@ const rootPages: Record<RootKind, () => React.ReactNode> = {
 
 export interface AuthStateSelectorProps {
   navigator: NavigatorStore
+  /** A user is signed in: at start-up, or on a change of user. */
   onSignedIn?: (user: AuthUser) => void
+  /** The user who was signed in is not any longer. */
+  onSignedOut?: (user: AuthUser) => void
 }
 
 /** Shows the splash page until the first auth event, then the sign-in page or a dashboard at the root. */
-export function AuthStateSelector({ navigator, onSignedIn }: AuthStateSelectorProps) {
+export function AuthStateSelector({ navigator, onSignedIn, onSignedOut }: AuthStateSelectorProps) {
   const { auth } = useBackend()
   const [snapshot, setSnapshot] = useState<Snapshot>({ received: false })
 
   useEffect(() => {
-    let signedIn = false
+    let current: AuthUser | null = null
     const follow = (user: AuthUser | null) => {
-      if (signedIn && !user) navigator.resetToRoot()
-      signedIn = user !== null
-      if (user) onSignedIn?.(user)
+      const previous = current
+      current = user
+      if (previous && previous.uid !== user?.uid) {
+        if (!user) navigator.resetToRoot()
+        onSignedOut?.(previous)
+      }
+      if (user && user.uid !== previous?.uid) onSignedIn?.(user)
       setSnapshot({ received: true, user })
     }
     setSnapshot({ received: false })
     return auth.onAuthStateChanged(follow, () => follow(null))
-  }, [auth, navigator, onSignedIn])
+  }, [auth, navigator, onSignedIn, onSignedOut])
 
   const kind = rootKindOf(snapshot)
-  return <Navigator store={navigator} root={rootPages[kind]()} rootKey={kind} />
+  return (
+    <SignedInUserContext value={snapshot.received ? snapshot.user : null}>
+      <Navigator store={navigator} root={rootPages[kind]()} rootKey={kind} />
+    </SignedInUserContext>
+  )
 }

@@ -3,15 +3,21 @@ import { ThemeProvider } from '@mui/material/styles'
 import { useCallback, useState } from 'react'
 import { AuthStateSelector } from './AuthStateSelector'
 import { useBackend } from './backend/backendContext'
-import { resendPendingProfile } from './backend/profileOutbox'
+import { ProfileOutbox } from './backend/profileOutbox'
+import { sendPendingProfiles } from './backend/signUp'
 import type { AuthUser } from './backend/types'
 import { NoticeHost } from './frame/NoticeHost'
 import { Notices } from './frame/notices'
 import { NoticesContext } from './frame/noticesContext'
-import { profileNotSavedNotice } from './frame/profileNotices'
+import { profileProblemNotice } from './frame/profileNotices'
+import { earlierWriteRefusedNotice } from './frame/recordNotices'
 import { useUpdateNotice } from './frame/useUpdateNotice'
 import { NavigatorStore } from './navigation/navigatorStore'
+import { signatureFlags } from './screens/dashboard/signatureFlags'
 import { appTheme } from './theme/theme'
+
+const PROFILE_NOTICE_MS = 8000
+const LATE_ANSWER_NOTICE_MS = 8000
 
 /** The application: its theme, its app-wide notices and the page stack with the sign-in routing. */
 export function MyApp() {
@@ -22,18 +28,36 @@ export function MyApp() {
 
   const handleSignedIn = useCallback(
     (user: AuthUser) => {
-      resendPendingProfile(backend.profiles, user).catch((e: unknown) =>
-        notices.show(profileNotSavedNotice(e)),
+      notices.endSession()
+      void sendPendingProfiles(backend, user, (problem) =>
+        notices.show(profileProblemNotice(problem), { durationMs: PROFILE_NOTICE_MS }),
       )
+      backend
+        .resumeQueuedWrites?.(user.uid)
+        .then((refused) => {
+          const [first] = refused
+          if (first) notices.show(earlierWriteRefusedNotice(first), { durationMs: LATE_ANSWER_NOTICE_MS })
+        })
+        .catch(() => undefined)
     },
     [backend, notices],
+  )
+
+  // Nothing of the last user's session is left for the next one to meet.
+  const handleSignedOut = useCallback(
+    (user: AuthUser) => {
+      notices.endSession()
+      signatureFlags.reset()
+      new ProfileOutbox().forgetQueuedOf(user.uid)
+    },
+    [notices],
   )
 
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <NoticesContext value={notices}>
-        <AuthStateSelector navigator={navigator} onSignedIn={handleSignedIn} />
+        <AuthStateSelector navigator={navigator} onSignedIn={handleSignedIn} onSignedOut={handleSignedOut} />
         <NoticeHost notices={notices} />
       </NoticesContext>
     </ThemeProvider>

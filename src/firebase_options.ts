@@ -17,61 +17,62 @@ export const optionSettings: Record<OptionName, string> = {
   storageBucket: 'VITE_FIREBASE_STORAGE_BUCKET',
 }
 
-// Google API keys are base64url, so '_' occurs in real keys beside letters, digits and '-'.
+const hostLabel = '[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?'
+const domainAfterProject = new RegExp(`^(${hostLabel})(\\.${hostLabel})+$`)
+
+// What any real project can hold: lengths and bucket domains differ between projects and over the years.
 const optionForms: Record<OptionName, (value: string, all: Record<OptionName, string>) => boolean> = {
-  apiKey: (v) => /^[A-Za-z0-9_-]{39}$/.test(v),
-  messagingSenderId: (v) => /^[0-9]{12}$/.test(v),
-  appId: (v, all) =>
-    /^1:[0-9]{12}:android:[0-9a-f]{22}$/.test(v) && v.split(':')[1] === all.messagingSenderId,
-  projectId: (v) => /^[a-z0-9-]{26}$/.test(v),
-  storageBucket: (v, all) => v.length === 38 && v.startsWith(`${all.projectId}.`) && /^[a-z0-9.-]+$/.test(v),
+  // Google API keys are base64url.
+  apiKey: (v) => /^[A-Za-z0-9_-]{30,50}$/.test(v),
+  messagingSenderId: (v) => /^[0-9]{1,20}$/.test(v),
+  appId: (v, all) => /^1:([0-9]+):(android|web|ios):[0-9a-f]+$/.exec(v)?.[1] === all.messagingSenderId,
+  projectId: (v) => /^[a-z][a-z0-9-]{5,29}$/.test(v),
+  storageBucket: (v, all) =>
+    v.length <= 253 &&
+    v.startsWith(`${all.projectId}.`) &&
+    domainAfterProject.test(v.slice(all.projectId.length + 1)),
 }
 
-export type BackendSettings =
-  | { kind: 'device' }
-  | {
-      kind: 'firebase'
-      options: FirebaseProjectOptions
-      authEmulatorHost?: string
-      firestoreEmulatorHost?: string
-    }
-  | { kind: 'invalid'; setting: string; problem: 'missing' | 'malformed' }
-
-type Env = Record<string, string | boolean | undefined>
-
-function text(env: Env, name: string): string {
-  const value = env[name]
-  return typeof value === 'string' ? value.trim() : ''
-}
-
-/** None of the five set: the on-device backend. All five, well formed: Firebase. Anything else names the setting. */
-export function readBackendSettings(env: Env): BackendSettings {
-  const names = Object.keys(optionSettings) as OptionName[]
-  const values = Object.fromEntries(names.map((n) => [n, text(env, optionSettings[n])])) as Record<
-    OptionName,
-    string
-  >
-  const given = names.filter((n) => values[n] !== '')
-  if (given.length === 0) return { kind: 'device' }
-  const missing = names.find((n) => values[n] === '')
-  if (missing) return { kind: 'invalid', setting: optionSettings[missing], problem: 'missing' }
-  // Checked in the order of optionForms, so a value is judged only after the ones it refers to.
-  const malformed = (Object.keys(optionForms) as OptionName[]).find((n) => !optionForms[n](values[n], values))
-  if (malformed) return { kind: 'invalid', setting: optionSettings[malformed], problem: 'malformed' }
-  const authEmulatorHost = text(env, 'VITE_FIREBASE_AUTH_EMULATOR_HOST') || undefined
-  const firestoreEmulatorHost = text(env, 'VITE_FIRESTORE_EMULATOR_HOST') || undefined
-  return { kind: 'firebase', options: values, authEmulatorHost, firestoreEmulatorHost }
-}
+export type SettingProblem = 'missing' | 'malformed'
 
 export class BackendSettingsError extends Error {
   readonly setting: string
-  constructor(setting: string, problem: 'missing' | 'malformed') {
+  readonly problem: SettingProblem
+  constructor(setting: string, problem: SettingProblem) {
     super(
       problem === 'missing' ? `The setting ${setting} is missing.` : `The setting ${setting} is not valid.`,
     )
     this.name = 'BackendSettingsError'
     this.setting = setting
+    this.problem = problem
   }
+}
+
+export type Env = Record<string, string | boolean | undefined>
+
+export function settingText(env: Env, name: string): string {
+  const value = env[name]
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+/** True when any of the five is set: the build means to run on Firebase. */
+export function firebaseOptionsGiven(env: Env): boolean {
+  return Object.values(optionSettings).some((name) => settingText(env, name) !== '')
+}
+
+/** The five options, each checked; a missing or malformed one is named, never its value. */
+export function readFirebaseOptions(env: Env): FirebaseProjectOptions {
+  const names = Object.keys(optionSettings) as OptionName[]
+  const values = Object.fromEntries(names.map((n) => [n, settingText(env, optionSettings[n])])) as Record<
+    OptionName,
+    string
+  >
+  const missing = names.find((n) => values[n] === '')
+  if (missing) throw new BackendSettingsError(optionSettings[missing], 'missing')
+  // Checked in the order of optionForms, so a value is judged only after the ones it refers to.
+  const malformed = (Object.keys(optionForms) as OptionName[]).find((n) => !optionForms[n](values[n], values))
+  if (malformed) throw new BackendSettingsError(optionSettings[malformed], 'malformed')
+  return values
 }
 
 /** Only the settings named here are built into the app; any other variable of the build stays out. */
@@ -92,9 +93,6 @@ export class DefaultFirebaseOptions {
   private constructor() {}
 
   static get currentPlatform(): FirebaseProjectOptions {
-    const settings = readBackendSettings(buildSettings())
-    if (settings.kind === 'invalid') throw new BackendSettingsError(settings.setting, settings.problem)
-    if (settings.kind === 'device') throw new BackendSettingsError(optionSettings.apiKey, 'missing')
-    return settings.options
+    return readFirebaseOptions(buildSettings())
   }
 }

@@ -1,12 +1,14 @@
 import { inMemoryPersistence } from 'firebase/auth'
 import { afterEach, beforeAll, describe, expect, test } from 'vitest'
-import { readBackendSettings } from '../firebase_options'
+import { EMULATOR_PROJECT_ID, emulatorBuildEnv } from '../../scripts/emulatorSettings.mjs'
+import { readFirebaseOptions } from '../firebase_options'
+import { chooseBackend } from './backendChoice'
 import { createDeviceBackend } from './device/deviceBackend'
 import { createFirebaseBackend } from './firebase/firebaseBackend'
 import { AuthFailure, type AuthUser, type Backend } from './types'
 
 const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST
-const projectId = 'demo-torvanta-field-app-01'
+const projectId = EMULATOR_PROJECT_ID
 let unique = 0
 const freshEmail = () => `user${Date.now().toString(36)}${unique++}@example.com`
 
@@ -40,14 +42,8 @@ const backends: { name: string; make: () => Promise<Backend>; available: boolean
     name: 'firebase (Auth emulator)',
     available: Boolean(emulatorHost),
     make: async () => {
-      const settings = readBackendSettings({
-        VITE_FIREBASE_API_KEY: 'AIzaSyLocalEmulatorOnlyNotARealKey00000',
-        VITE_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef012345',
-        VITE_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
-        VITE_FIREBASE_PROJECT_ID: projectId,
-        VITE_FIREBASE_STORAGE_BUCKET: `${projectId}.appspot.com`,
-        VITE_FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
-      })
+      const env = { ...emulatorBuildEnv, VITE_FIREBASE_AUTH_EMULATOR_HOST: emulatorHost }
+      const settings = chooseBackend(env, () => readFirebaseOptions(env))
       if (settings.kind !== 'firebase') throw new Error('emulator settings rejected')
       return createFirebaseBackend(settings, {
         persistence: inMemoryPersistence,

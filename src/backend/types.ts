@@ -2,8 +2,10 @@
 export interface AuthUser {
   uid: string
   email: string | null
-  /** When the account was created, in ms since 1970, where the service tells. */
+  /** When the account was created, in ms since 1970 by the service's clock, where the service tells. */
   createdAt?: number
+  /** When this account last signed in, by the same clock as `createdAt`. */
+  lastSignInAt?: number
 }
 
 /** The profile document written to users/{uid} when an account is created. Key order is the stored order. */
@@ -14,6 +16,9 @@ export interface UserProfile {
   address: string
   uniqueId: string
 }
+
+/** What the sign-up form supplies; the id comes from the new account. */
+export type ProfileFields = Omit<UserProfile, 'uniqueId'>
 
 /** E-mail and password accounts with one sign-in state. */
 export interface AuthClient {
@@ -29,17 +34,81 @@ export interface AuthClient {
   signOut(): Promise<void>
 }
 
+/**
+ * A write this device has kept: it survives a reload from here on. `acknowledged` settles when the server
+ * has answered (at once where there is no server) and rejects with its refusal.
+ */
+export interface KeptWrite {
+  acknowledged: Promise<void>
+}
+
 /** Whole-document writes of user profiles. */
 export interface ProfileStore {
-  /** Replaces users/{uid} with exactly the given fields. */
-  setUserProfile(uid: string, profile: UserProfile): Promise<void>
+  /** Replaces users/{uid} with exactly the given fields; resolves once the write is kept on this device. */
+  setUserProfile(uid: string, profile: UserProfile): Promise<KeptWrite>
+}
+
+/** A submitted gate pass, as it was at submission. */
+export interface GatePassRecord {
+  id: string
+  /** The calendar date the pass is for, yyyy-MM-dd. */
+  date: string
+  workmanName: string
+  department: string
+  note: string
+  outTime: string
+  supervisorSigned: boolean
+  clientEngineerSigned: boolean
+  /** The signed-in user's id. */
+  submittedBy: string
+  submittedAt: Date
+}
+
+export type AttendanceMark = 'present' | 'absent' | 'unmarked'
+export type RegisterKind = 'engineers' | 'labour' | 'supervisors'
+
+/** One saved attendance register. */
+export interface AttendanceRecord {
+  id: string
+  register: RegisterKind
+  /** The date the register showed, yyyy-MM-dd. */
+  date: string
+  /** Every person of the roster, by name. */
+  marks: Record<string, AttendanceMark>
+  savedBy: string
+  savedAt: Date
+}
+
+/** The records the pages keep, each under the user who made it; never changed once kept. */
+export interface RecordStore {
+  addGatePass(pass: GatePassRecord): Promise<KeptWrite>
+  saveAttendance(sheet: AttendanceRecord): Promise<KeptWrite>
+  /** The user's gate passes, newest first. */
+  listGatePasses(uid: string): Promise<GatePassRecord[]>
+  /** The user's saved registers, newest first. */
+  listAttendance(uid: string): Promise<AttendanceRecord[]>
 }
 
 export interface Backend {
   auth: AuthClient
   profiles: ProfileStore
-  /** Starts fetching what a profile write needs, where that is a separate download. */
-  preloadProfiles?: () => void
+  records: RecordStore
+  /**
+   * Creates the account, signs it in and stores its profile as one step, where the backend can: then there
+   * is nothing to stage or send again.
+   */
+  createUserWithProfile?: (
+    email: string,
+    password: string,
+    profile: ProfileFields,
+  ) => Promise<{ uid: string }>
+  /** Starts fetching what a write needs, where that is a separate download. */
+  preloadWrites?: () => void
+  /**
+   * Resumes the server queue of writes this user left unanswered in an earlier run; resolves with the paths
+   * of those the server refused.
+   */
+  resumeQueuedWrites?: (uid: string) => Promise<string[]>
 }
 
 /** An authentication service's refusal, with the text the sign-in page shows (may be empty). */

@@ -2,8 +2,9 @@ import ImageIcon from '@mui/icons-material/Image'
 import Avatar from '@mui/material/Avatar'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import { useState } from 'react'
-import { type PickedImage, pickImage } from '../platform/camera'
+import { useEffect, useState } from 'react'
+import { useNotices } from '../frame/noticesContext'
+import { PhotoUnusable, type PickedImage, pickImage } from '../platform/camera'
 import { palette } from '../theme/palette'
 
 export interface UserImagePickerProps {
@@ -12,11 +13,29 @@ export interface UserImagePickerProps {
   pick?: typeof pickImage
 }
 
+const photoNotices: Record<PhotoUnusable['reason'], string> = {
+  unreadable: 'This photo could not be read. Please take another one.',
+  'too-large': 'This photo is too large to use. Please take another one.',
+}
+
 export function UserImagePicker({ onPickImage, pick = pickImage }: UserImagePickerProps) {
   const [pickedImageFile, setPickedImageFile] = useState<PickedImage | null>(null)
+  const notices = useNotices()
+
+  // The avatar's address is let go once another photo replaces it or the picker goes.
+  useEffect(() => {
+    if (!pickedImageFile) return
+    return () => URL.revokeObjectURL?.(pickedImageFile.url)
+  }, [pickedImageFile])
 
   const _pickImage = async () => {
-    const picked = await pick({ preferredCamera: 'rear', maxWidth: 150, imageQuality: 50 })
+    let picked: PickedImage | null
+    try {
+      picked = await pick({ preferredCamera: 'rear', maxWidth: 150, imageQuality: 50 })
+    } catch (e) {
+      notices.show(e instanceof PhotoUnusable ? photoNotices[e.reason] : photoNotices.unreadable)
+      return
+    }
     if (!picked) return
     setPickedImageFile(picked)
     onPickImage(picked)

@@ -9,12 +9,15 @@ export interface Notice {
   /** null: shown until it is acted on or dismissed. */
   durationMs: number | null
   tone: 'plain' | 'success'
+  /** Stays when the signed-in user changes; other notices belong to the session that raised them. */
+  acrossSessions: boolean
   action?: NoticeAction
 }
 
 export interface NoticeOptions {
   durationMs?: number | null
   tone?: Notice['tone']
+  acrossSessions?: boolean
   action?: NoticeAction
 }
 
@@ -42,10 +45,17 @@ export class Notices {
       text,
       durationMs: options.durationMs === undefined ? 4000 : options.durationMs,
       tone: options.tone ?? 'plain',
+      acrossSessions: options.acrossSessions ?? false,
       ...(options.action ? { action: options.action } : {}),
     }
     if (notice.durationMs === null) this.standing = notice
     this.set(notice)
+  }
+
+  /** A sign-in or sign-out: what the last session was told is not for the next one. */
+  endSession(): void {
+    if (this.standing && !this.standing.acrossSessions) this.standing = null
+    if (this.current && !this.current.acrossSessions) this.set(this.standing)
   }
 
   dismiss(id: number): void {

@@ -1,8 +1,10 @@
 import { createContext, useContext } from 'react'
-import { Notices } from './notices'
+import type { Notices } from './notices'
 
-export const NoticesContext = createContext<Notices>(new Notices())
+export const NoticesContext = createContext<Notices | null>(null)
 
 export function useNotices(): Notices {
-  return useContext(NoticesContext)
+  const notices = useContext(NoticesContext)
+  if (!notices) throw new Error('useNotices needs a NoticesContext above it')
+  return notices
 }

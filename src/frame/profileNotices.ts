@@ -1,12 +1,12 @@
-function reasonOf(e: unknown): string {
-  if (e instanceof Error && e.message) return e.message
-  return 'unknown error'
+import { ProfileNotKept, type ProfileRefused } from '../backend/signUp'
+import { reasonOf } from './failureNotice'
+
+export function profileProblemNotice(problem: ProfileNotKept | ProfileRefused): string {
+  if (problem instanceof ProfileNotKept) {
+    return `Your profile could not be saved (${reasonOf(problem.reason)}). It will be sent again the next time the app starts.`
+  }
+  return `Your profile was not accepted by the server (${reasonOf(problem.reason)}).`
 }
 
-export function profileNotSavedNotice(e: unknown): string {
-  return `Your profile could not be saved (${reasonOf(e)}). It will be sent again the next time the app starts.`
-}
-
-export function unexpectedFailureNotice(e: unknown): string {
-  return `Something went wrong: ${reasonOf(e)}`
-}
+export const earlierProfileRefusedNotice =
+  'Your profile, sent from this phone earlier, was not accepted by the server.'

@@ -11,7 +11,11 @@ export function useUpdateNotice(notices: Notices, update: AppUpdate = appUpdate)
     const tell = () => {
       if (told || !update.isReady()) return
       told = true
-      notices.show(UPDATE_READY, { durationMs: null, action: { label: 'Restart', onAction: update.restart } })
+      notices.show(UPDATE_READY, {
+        durationMs: null,
+        acrossSessions: true,
+        action: { label: 'Restart', onAction: update.restart },
+      })
     }
     tell()
     return update.subscribe(tell)

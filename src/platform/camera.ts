@@ -1,3 +1,5 @@
+import { readImageSize } from './imageSize'
+
 export interface PickImageOptions {
   preferredCamera: 'rear' | 'front'
   maxWidth: number
@@ -9,6 +11,21 @@ export interface PickImageOptions {
 export interface PickedImage {
   file: File
   url: string
+}
+
+/** Files and pictures beyond these are refused before decoding, which would take a cheap phone's memory. */
+const MAX_FILE_BYTES = 40 * 1024 * 1024
+const MAX_PIXELS = 25_000_000
+/** Where the header does not tell the size, only a file this small is decoded. */
+const MAX_UNSIZED_FILE_BYTES = 12 * 1024 * 1024
+/** JPEG keeps its frame header within the first segments; 256 kB covers large embedded previews too. */
+const HEADER_BYTES = 256 * 1024
+
+export class PhotoUnusable extends Error {
+  constructor(readonly reason: 'unreadable' | 'too-large') {
+    super(reason === 'too-large' ? 'This photo is too large to use.' : 'This photo could not be read.')
+    this.name = 'PhotoUnusable'
+  }
 }
 
 function chooseFile(preferredCamera: PickImageOptions['preferredCamera']): Promise<File | null> {
@@ -29,24 +46,51 @@ function chooseFile(preferredCamera: PickImageOptions['preferredCamera']): Promi
   })
 }
 
+/** The size the photo is decoded at: no wider than maxWidth, keeping its proportions. */
+export function scaledSize(width: number, height: number, maxWidth: number) {
+  const scale = Math.min(1, maxWidth / width)
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) }
+}
+
+async function decodeScaled(file: File, maxWidth: number): Promise<ImageBitmap> {
+  if (file.size > MAX_FILE_BYTES) throw new PhotoUnusable('too-large')
+  const declared = readImageSize(await file.slice(0, HEADER_BYTES).arrayBuffer())
+  if (declared && declared.width * declared.height > MAX_PIXELS) throw new PhotoUnusable('too-large')
+  if (declared && (declared.width === 0 || declared.height === 0)) throw new PhotoUnusable('unreadable')
+  if (!declared && file.size > MAX_UNSIZED_FILE_BYTES) throw new PhotoUnusable('too-large')
+  const target = declared ? scaledSize(declared.width, declared.height, maxWidth) : null
+  try {
+    // Decoded straight to the small size where the header told it, so the full picture is never held.
+    return await createImageBitmap(
+      file,
+      target ? { resizeWidth: target.width, resizeHeight: target.height, resizeQuality: 'high' } : {},
+    )
+  } catch {
+    throw new PhotoUnusable('unreadable')
+  }
+}
+
 async function scaleToJpeg(file: File, maxWidth: number, quality: number): Promise<File> {
-  const bitmap = await createImageBitmap(file)
-  const scale = Math.min(1, maxWidth / bitmap.width)
+  const bitmap = await decodeScaled(file, maxWidth)
+  const { width, height } = scaledSize(bitmap.width, bitmap.height, maxWidth)
   const canvas = document.createElement('canvas')
-  canvas.width = Math.max(1, Math.round(bitmap.width * scale))
-  canvas.height = Math.max(1, Math.round(bitmap.height * scale))
+  canvas.width = width
+  canvas.height = height
   const context = canvas.getContext('2d')
-  if (!context) throw new Error('This browser cannot process photos.')
-  context.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+  if (!context) throw new PhotoUnusable('unreadable')
+  context.drawImage(bitmap, 0, 0, width, height)
   bitmap.close()
   const blob = await new Promise<Blob | null>((resolve) =>
     canvas.toBlob(resolve, 'image/jpeg', quality / 100),
   )
-  if (!blob) throw new Error('The photo could not be processed.')
+  if (!blob) throw new PhotoUnusable('unreadable')
   return new File([blob], `${file.name.replace(/\.[^.]*$/, '')}.jpg`, { type: 'image/jpeg' })
 }
 
-/** Opens the camera; null when the user cancels. A wider photo is scaled down, keeping its proportions. */
+/**
+ * Opens the camera; null when the user cancels. A wider photo is scaled down, keeping its proportions; a file
+ * that is no usable photo rejects with {@link PhotoUnusable}.
+ */
 export async function pickImage(options: PickImageOptions): Promise<PickedImage | null> {
   const chosen = await chooseFile(options.preferredCamera)
   if (!chosen) return null

@@ -3,7 +3,8 @@ import { render } from '@testing-library/react'
 import type { ReactElement } from 'react'
 import { BackendProvider } from '../backend/backendContext'
 import { createDeviceBackend } from '../backend/device/deviceBackend'
-import type { Backend } from '../backend/types'
+import { SignedInUserContext } from '../backend/signedInUserContext'
+import type { AuthUser, Backend } from '../backend/types'
 import { NoticeHost } from '../frame/NoticeHost'
 import { Notices } from '../frame/notices'
 import { NoticesContext } from '../frame/noticesContext'
@@ -18,7 +19,9 @@ export function testBackend(): Promise<Backend> {
   return createDeviceBackend({ databaseName: `test-${databases++}-${Date.now()}`, iterations: 1000 })
 }
 
-/** Renders a page as the root of the page stack, with what the app puts around it. */
+export const testUser: AuthUser = { uid: 'test-user', email: 'tester@example.com' }
+
+/** Renders a page as the root of the page stack, with what the app puts around it, for a signed-in user. */
 export async function renderWithBackend(page: ReactElement, backend?: Backend) {
   const used = backend ?? (await testBackend())
   const notices = new Notices()
@@ -27,7 +30,9 @@ export async function renderWithBackend(page: ReactElement, backend?: Backend) {
     <ThemeProvider theme={appTheme}>
       <BackendProvider backend={used}>
         <NoticesContext value={notices}>
-          <Navigator store={navigator} root={page} rootKey="test" />
+          <SignedInUserContext value={testUser}>
+            <Navigator store={navigator} root={page} rootKey="test" />
+          </SignedInUserContext>
           <NoticeHost notices={notices} />
         </NoticesContext>
       </BackendProvider>

@@ -1,6 +1,9 @@
+import { withLock } from '../../platform/locks'
 import { authFailure } from '../authMessages'
-import type { AuthClient, AuthUser } from '../types'
-import type { DeviceDatabase, StoredSession } from './deviceDatabase'
+import { profileDocument } from '../profileDocument'
+import type { AuthClient, AuthUser, ProfileFields } from '../types'
+import { accountKey } from './accountEmail'
+import type { DeviceDatabase, FailedAttempts, StoredSession } from './deviceDatabase'
 import {
   derivePasswordHash,
   hashNewPassword,
@@ -13,22 +16,20 @@ export interface DeviceAuthOptions {
   iterations?: number
   /** Failed sign-ins in a row before the address is locked. */
   maxFailures?: number
-  lockMillis?: number
+  /** How long each lock in a row lasts; the last one repeats. */
+  lockPeriods?: readonly number[]
   now?: () => number
   /** Shares sign-in changes with the app's other tabs; absent where the platform has none. */
   channelName?: string
 }
 
 const MIN_PASSWORD_LENGTH = 6
+const LOCK_PERIODS_MS = [1, 5, 15, 60].map((minutes) => minutes * 60_000)
 const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
 
 function newUid(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(28))
   return Array.from(bytes, (b) => UID_ALPHABET[b % UID_ALPHABET.length]).join('')
-}
-
-function isWellFormedEmail(email: string): boolean {
-  return /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)
 }
 
 function toUser(session: StoredSession | undefined): AuthUser | null {
@@ -41,7 +42,7 @@ export class DeviceAuth implements AuthClient {
   private readonly channel: BroadcastChannel | null
   private readonly iterations: number
   private readonly maxFailures: number
-  private readonly lockMillis: number
+  private readonly lockPeriods: readonly number[]
   private readonly now: () => number
   private current: AuthUser | null
 
@@ -53,7 +54,7 @@ export class DeviceAuth implements AuthClient {
     this.current = initial
     this.iterations = options.iterations ?? PBKDF2_ITERATIONS
     this.maxFailures = options.maxFailures ?? 5
-    this.lockMillis = options.lockMillis ?? 60_000
+    this.lockPeriods = options.lockPeriods ?? LOCK_PERIODS_MS
     this.now = options.now ?? Date.now
     this.channel =
       typeof BroadcastChannel === 'undefined' || !options.channelName
@@ -79,41 +80,73 @@ export class DeviceAuth implements AuthClient {
     }
   }
 
-  async createUserWithEmailAndPassword(email: string, password: string): Promise<{ uid: string }> {
-    if (!isWellFormedEmail(email)) throw authFailure('auth/invalid-email')
+  createUserWithEmailAndPassword(email: string, password: string): Promise<{ uid: string }> {
+    return this.createAccount(email, password, null)
+  }
+
+  /** Account, session and profile in one transaction: all of them are kept, or none. */
+  async createAccount(
+    email: string,
+    password: string,
+    profile: ProfileFields | null,
+  ): Promise<{ uid: string }> {
+    const key = accountKey(email)
     if (password.length < MIN_PASSWORD_LENGTH) throw authFailure('auth/weak-password')
-    const key = email.toLowerCase()
     const { salt, hash, iterations } = await hashNewPassword(password, this.iterations)
     const uid = newUid()
     const createdAt = this.now()
-    const tx = this.db.transaction(['accounts', 'session'], 'readwrite')
+    const tx = this.db.transaction(['accounts', 'session', 'users'], 'readwrite')
     if (await tx.objectStore('accounts').get(key)) {
       tx.abort()
       await tx.done.catch(() => undefined)
       throw authFailure('auth/email-already-in-use')
     }
-    await tx.objectStore('accounts').add({ email: key, uid, salt, hash, iterations, createdAt })
-    await tx.objectStore('session').put({ uid, email: key, createdAt }, 'current')
+    try {
+      await tx.objectStore('accounts').add({ email: key, uid, salt, hash, iterations, createdAt })
+      await tx.objectStore('session').put({ uid, email: key, createdAt }, 'current')
+      if (profile) await tx.objectStore('users').put(profileDocument(uid, profile), uid)
+    } catch (e) {
+      // A write refused before it was queued leaves the transaction running; nothing of it may stay.
+      tx.abort()
+      await tx.done.catch(() => undefined)
+      throw e
+    }
     await tx.done
     this.publish({ uid, email: key, createdAt })
     return { uid }
   }
 
+  /** Attempts on one address run one at a time, across this app's tabs too, so none can outrun the count. */
   async signInWithEmailAndPassword(email: string, password: string): Promise<void> {
-    if (!isWellFormedEmail(email)) throw authFailure('auth/invalid-email')
-    const key = email.toLowerCase()
-    const lookup = this.db.transaction(['failures', 'accounts'])
-    const [failures, account] = await Promise.all([
-      lookup.objectStore('failures').get(key),
-      lookup.objectStore('accounts').get(key),
-    ])
-    if (failures && failures.lockedUntil > this.now()) throw authFailure('auth/too-many-requests')
+    const key = accountKey(email)
+    await withLock(`torvanta.signIn.${this.db.name}.${key}`, () => this.attemptSignIn(key, password))
+  }
+
+  async signOut(): Promise<void> {
+    await this.db.delete('session', 'current')
+    this.publish(null)
+  }
+
+  private async attemptSignIn(key: string, password: string): Promise<void> {
+    // The attempt is counted before the password is checked, so a check cut short still counts.
+    const lookup = this.db.transaction(['failures', 'accounts'], 'readwrite')
+    const earlier = (await lookup.objectStore('failures').get(key)) ?? {
+      email: key,
+      count: 0,
+      lockedUntil: 0,
+      locks: 0,
+    }
+    if (earlier.lockedUntil > this.now()) throw authFailure('auth/too-many-requests')
+    const counted = { ...earlier, count: earlier.count + 1 }
+    await lookup.objectStore('failures').put(counted)
+    const account = await lookup.objectStore('accounts').get(key)
+    await lookup.done
     // An unknown address costs the same derivation as a known one, so timing tells nothing either.
-    let matches = false
-    if (account) matches = await passwordMatches(password, account)
-    else await derivePasswordHash(password, randomSalt(), this.iterations)
+    const matches = account
+      ? await passwordMatches(password, account)
+      : await derivePasswordHash(password, randomSalt(), this.iterations).then(() => false)
     if (!account || !matches) {
-      await this.recordFailure(key, failures?.count ?? 0)
+      if (counted.count >= this.maxFailures) await this.lock(counted)
       throw authFailure('auth/invalid-credential')
     }
     const tx = this.db.transaction(['failures', 'session'], 'readwrite')
@@ -124,15 +157,16 @@ export class DeviceAuth implements AuthClient {
     this.publish(session)
   }
 
-  async signOut(): Promise<void> {
-    await this.db.delete('session', 'current')
-    this.publish(null)
-  }
-
-  private async recordFailure(email: string, earlier: number): Promise<void> {
-    const count = earlier + 1
-    const lockedUntil = count >= this.maxFailures ? this.now() + this.lockMillis : 0
-    await this.db.put('failures', { email, count: count >= this.maxFailures ? 0 : count, lockedUntil })
+  /** Each lock in a row lasts longer than the one before. */
+  private async lock(failures: FailedAttempts): Promise<void> {
+    const locks = failures.locks ?? 0
+    const period = this.lockPeriods[Math.min(locks, this.lockPeriods.length - 1)] ?? 0
+    await this.db.put('failures', {
+      email: failures.email,
+      count: 0,
+      lockedUntil: this.now() + period,
+      locks: locks + 1,
+    })
   }
 
   private async reloadSession(): Promise<void> {

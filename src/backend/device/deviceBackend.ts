@@ -2,6 +2,7 @@ import type { Backend } from '../types'
 import { DeviceAuth, type DeviceAuthOptions } from './deviceAuth'
 import { DEVICE_DATABASE_NAME, openDeviceDatabase } from './deviceDatabase'
 import { DeviceProfiles } from './deviceProfiles'
+import { DeviceRecords } from './deviceRecords'
 
 export interface DeviceBackendOptions extends DeviceAuthOptions {
   databaseName?: string
@@ -10,5 +11,10 @@ export interface DeviceBackendOptions extends DeviceAuthOptions {
 export async function createDeviceBackend(options: DeviceBackendOptions = {}): Promise<Backend> {
   const db = await openDeviceDatabase(options.databaseName ?? DEVICE_DATABASE_NAME)
   const auth = await DeviceAuth.open(db, { channelName: 'torvanta-device-auth', ...options })
-  return { auth, profiles: new DeviceProfiles(db) }
+  return {
+    auth,
+    profiles: new DeviceProfiles(db),
+    records: new DeviceRecords(db),
+    createUserWithProfile: (email, password, profile) => auth.createAccount(email, password, profile),
+  }
 }

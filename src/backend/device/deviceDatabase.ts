@@ -1,5 +1,5 @@
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb'
-import type { UserProfile } from '../types'
+import type { AttendanceRecord, GatePassRecord, UserProfile } from '../types'
 
 export interface StoredAccount {
   /** Lower-cased, as e-mail addresses are compared without case. */
@@ -13,8 +13,11 @@ export interface StoredAccount {
 
 export interface FailedAttempts {
   email: string
+  /** Failures since the last lock or success. */
   count: number
   lockedUntil: number
+  /** Locks in a row; each lasts longer. */
+  locks: number
 }
 
 export interface StoredSession {
@@ -28,6 +31,8 @@ interface DeviceSchema extends DBSchema {
   users: { key: string; value: UserProfile }
   session: { key: 'current'; value: StoredSession }
   failures: { key: string; value: FailedAttempts }
+  gatePasses: { key: string; value: GatePassRecord; indexes: { byUser: [string, Date] } }
+  attendance: { key: string; value: AttendanceRecord; indexes: { byUser: [string, Date] } }
 }
 
 export type DeviceDatabase = IDBPDatabase<DeviceSchema>
@@ -37,13 +42,26 @@ export const DEVICE_DATABASE_NAME = 'torvanta-device'
 export function openDeviceDatabase(name = DEVICE_DATABASE_NAME): Promise<DeviceDatabase> {
   if (typeof indexedDB === 'undefined')
     return Promise.reject(new Error('This browser offers no IndexedDB storage.'))
-  return openDB<DeviceSchema>(name, 1, {
-    upgrade(db) {
-      const accounts = db.createObjectStore('accounts', { keyPath: 'email' })
-      accounts.createIndex('byUid', 'uid', { unique: true })
-      db.createObjectStore('users')
-      db.createObjectStore('session')
-      db.createObjectStore('failures', { keyPath: 'email' })
+  return openDB<DeviceSchema>(name, 2, {
+    upgrade(db, oldVersion) {
+      if (oldVersion < 1) {
+        const accounts = db.createObjectStore('accounts', { keyPath: 'email' })
+        accounts.createIndex('byUid', 'uid', { unique: true })
+        db.createObjectStore('users')
+        db.createObjectStore('session')
+        db.createObjectStore('failures', { keyPath: 'email' })
+      }
+      if (oldVersion < 2) {
+        db.createObjectStore('gatePasses', { keyPath: 'id' }).createIndex('byUser', [
+          'submittedBy',
+          'submittedAt',
+        ])
+        db.createObjectStore('attendance', { keyPath: 'id' }).createIndex('byUser', ['savedBy', 'savedAt'])
+      }
+    },
+    // A newer version of the app in another tab needs the database upgraded; this one gives way.
+    blocking(_current, _next, event) {
+      ;(event.target as IDBDatabase).close()
     },
   })
 }

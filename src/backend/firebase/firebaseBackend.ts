@@ -12,7 +12,21 @@ import {
 } from 'firebase/auth'
 import type { FirebaseProjectOptions } from '../../firebase_options'
 import { authFailure } from '../authMessages'
-import type { AuthClient, AuthUser, Backend, ProfileStore, UserProfile } from '../types'
+import { profileDocument } from '../profileDocument'
+import { attendanceFields, gatePassFields } from '../recordFields'
+import type {
+  AttendanceRecord,
+  AuthClient,
+  AuthUser,
+  Backend,
+  GatePassRecord,
+  KeptWrite,
+  ProfileStore,
+  RecordStore,
+  UserProfile,
+} from '../types'
+import type { FirestoreWrites } from './firestoreWrites'
+import { queuedWrites } from './queuedWrites'
 import { readStoredUser, reportStoredUserFirst } from './storedUser'
 
 export interface FirebaseBackendSettings {
@@ -39,9 +53,9 @@ async function readably<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
-function createdAt(creationTime: string | undefined): number | undefined {
-  const time = creationTime ? Date.parse(creationTime) : Number.NaN
-  return Number.isNaN(time) ? undefined : time
+function serviceTime(time: string | undefined): number | undefined {
+  const parsed = time ? Date.parse(time) : Number.NaN
+  return Number.isNaN(parsed) ? undefined : parsed
 }
 
 class FirebaseAuthClient implements AuthClient {
@@ -53,7 +67,12 @@ class FirebaseAuthClient implements AuthClient {
       (user) =>
         next(
           user
-            ? { uid: user.uid, email: user.email, createdAt: createdAt(user.metadata.creationTime) }
+            ? {
+                uid: user.uid,
+                email: user.email,
+                createdAt: serviceTime(user.metadata.creationTime),
+                lastSignInAt: serviceTime(user.metadata.lastSignInTime),
+              }
             : null,
         ),
       error,
@@ -74,9 +93,9 @@ class FirebaseAuthClient implements AuthClient {
   }
 }
 
-/** Firestore is a large download; it arrives only when a profile is written. */
-class LazyFirestoreProfiles implements ProfileStore {
-  private writer: Promise<ProfileStore> | null = null
+/** Firestore is a large download; it arrives only when something is written or waits to be sent. */
+class LazyFirestore implements ProfileStore, RecordStore {
+  private writes: Promise<FirestoreWrites> | null = null
 
   constructor(
     private readonly app: FirebaseApp,
@@ -87,18 +106,47 @@ class LazyFirestoreProfiles implements ProfileStore {
     void this.load().catch(() => undefined)
   }
 
-  async setUserProfile(uid: string, profile: UserProfile): Promise<void> {
-    await (await this.load()).setUserProfile(uid, profile)
+  async setUserProfile(uid: string, profile: UserProfile): Promise<KeptWrite> {
+    return (await this.load()).keep(uid, `users/${uid}`, { ...profileDocument(profile.uniqueId, profile) })
   }
 
-  private load(): Promise<ProfileStore> {
-    this.writer ??= import('./firestoreProfiles').then((m) =>
-      m.createFirestoreProfiles(this.app, this.emulatorHost),
+  async addGatePass(pass: GatePassRecord): Promise<KeptWrite> {
+    const path = `users/${pass.submittedBy}/gatePasses/${pass.id}`
+    return (await this.load()).keep(pass.submittedBy, path, { ...gatePassFields(pass) })
+  }
+
+  async saveAttendance(sheet: AttendanceRecord): Promise<KeptWrite> {
+    const path = `users/${sheet.savedBy}/attendance/${sheet.id}`
+    return (await this.load()).keep(sheet.savedBy, path, { ...attendanceFields(sheet) })
+  }
+
+  async listGatePasses(uid: string): Promise<GatePassRecord[]> {
+    return (await (
+      await this.load()
+    ).listNewestFirst(`users/${uid}/gatePasses`, 'submittedAt')) as GatePassRecord[]
+  }
+
+  async listAttendance(uid: string): Promise<AttendanceRecord[]> {
+    return (await (
+      await this.load()
+    ).listNewestFirst(`users/${uid}/attendance`, 'savedAt')) as AttendanceRecord[]
+  }
+
+  /** Starting Firestore resumes the queue it kept for the signed-in user. */
+  async resumeQueuedWrites(uid: string): Promise<string[]> {
+    const earlier = queuedWrites.fromEarlierRuns(uid)
+    if (earlier.length === 0) return []
+    return (await this.load()).refusedOf(earlier)
+  }
+
+  private load(): Promise<FirestoreWrites> {
+    this.writes ??= import('./firestoreWrites').then((m) =>
+      m.createFirestoreWrites(this.app, this.emulatorHost),
     )
-    this.writer.catch(() => {
-      this.writer = null
+    this.writes.catch(() => {
+      this.writes = null
     })
-    return this.writer
+    return this.writes
   }
 }
 
@@ -115,11 +163,13 @@ export async function createFirebaseBackend(
   // The start does not wait for the SDK, which reloads a stored user over the network first.
   const stored =
     persistence === indexedDBLocalPersistence ? readStoredUser(app.options.apiKey ?? '', app.name) : null
-  const profiles = new LazyFirestoreProfiles(app, settings.firestoreEmulatorHost)
+  const firestore = new LazyFirestore(app, settings.firestoreEmulatorHost)
   const client = new FirebaseAuthClient(auth)
   return {
     auth: stored ? reportStoredUserFirst(client, stored) : client,
-    profiles,
-    preloadProfiles: () => profiles.preload(),
+    profiles: firestore,
+    records: firestore,
+    preloadWrites: () => firestore.preload(),
+    resumeQueuedWrites: (uid) => firestore.resumeQueuedWrites(uid),
   }
 }

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event'
 import type { ComponentType } from 'react'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { renderPage } from '../../testing/renderPage'
+import { testUser } from '../../testing/renderWithBackend'
 import { AttendanceRegister } from './attendanceRegister'
 import { EngineerAttendance } from './engineerAttendance'
 import { LabourAttendance } from './labourAttendance'
@@ -99,6 +100,7 @@ describe('AttendanceRegister', () => {
     await renderPage(
       <AttendanceRegister
         title="Test"
+        register="labour"
         roster={[person('bob'), person('Ábel'), person('Zed'), person('alice')]}
       />,
     )
@@ -182,6 +184,58 @@ describe('AttendanceRegister', () => {
     }
     expect(markOf('Girish Gaikwad')).toBe(false)
     expect(markOf('Anil Thorat')).toBeNull()
+  })
+
+  test('saving keeps the register, the date shown, every mark and who saved it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2025, 2, 7, 18, 5))
+    const { user, backend } = await renderPage(<LabourAttendance />)
+    await user.click(marksOf('Ajay Chauhan').present)
+    await user.click(marksOf('Tushar Thorat').absent)
+    await user.click(screen.getByRole('button', { name: 'Save Attendance' }))
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Save Attendance' })).toHaveProperty('disabled', true),
+    )
+
+    const [sheet, ...others] = await backend.records.listAttendance(testUser.uid)
+    expect(others).toEqual([])
+    expect(sheet).toEqual({
+      id: expect.any(String),
+      register: 'labour',
+      date: '2025-03-07',
+      marks: Object.fromEntries(
+        labourRoster.map(({ name }) => [
+          name,
+          name === 'Ajay Chauhan' ? 'present' : name === 'Tushar Thorat' ? 'absent' : 'unmarked',
+        ]),
+      ),
+      savedBy: testUser.uid,
+      savedAt: new Date(2025, 2, 7, 18, 5),
+    })
+  })
+
+  test('a save the phone cannot keep leaves the register open, every mark in place, to try again', async () => {
+    const { user, backend } = await renderPage(<SupervisorAttendance />)
+    const failing = vi
+      .spyOn(backend.records, 'saveAttendance')
+      .mockRejectedValueOnce(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+    await user.click(marksOf('Vikas Naidu').present)
+    await user.click(screen.getByRole('button', { name: 'Save Attendance' }))
+    expect(
+      await screen.findByText(
+        'The attendance could not be saved (The quota has been exceeded.). The register stays open: please try again.',
+      ),
+    ).toBeTruthy()
+    expect(screen.getByRole('button', { name: 'Save Attendance' })).toHaveProperty('disabled', false)
+    expect(marksOf('Anil Thorat').present.disabled).toBe(false)
+    expect(markOf('Vikas Naidu')).toBe(true)
+
+    await user.click(screen.getByRole('button', { name: 'Save Attendance' }))
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Save Attendance' })).toHaveProperty('disabled', true),
+    )
+    expect(failing).toHaveBeenCalledTimes(2)
+    expect((await backend.records.listAttendance(testUser.uid))[0]?.marks['Vikas Naidu']).toBe('present')
   })
 
   test.each([

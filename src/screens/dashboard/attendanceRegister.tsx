@@ -11,8 +11,22 @@ import Radio from '@mui/material/Radio'
 import RadioGroup from '@mui/material/RadioGroup'
 import Typography from '@mui/material/Typography'
 import { format } from 'date-fns'
-import { type ChangeEvent, Fragment, type MouseEvent, memo, useCallback, useState } from 'react'
+import {
+  type ChangeEvent,
+  Fragment,
+  type MouseEvent,
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react'
+import { useBackend } from '../../backend/backendContext'
+import { useSignedInUser } from '../../backend/signedInUserContext'
+import type { AttendanceMark, RegisterKind } from '../../backend/types'
+import { useNotices } from '../../frame/noticesContext'
 import { PageFrame } from '../../frame/PageFrame'
+import { attendanceNotKeptNotice, attendanceRefusedNotice } from '../../frame/recordNotices'
 import { usePageModalProps } from '../../navigation/navigatorContext'
 import { useBackClosable } from '../../navigation/useBackClosable'
 import { palette } from '../../theme/palette'
@@ -20,7 +34,15 @@ import type { PersonRecord, Roster } from './rosters'
 
 export interface AttendanceRegisterProps {
   title: string
+  register: RegisterKind
   roster: Roster
+}
+
+const PROBLEM_NOTICE_MS = 8000
+
+function markOf(isPresent: boolean | null): AttendanceMark {
+  if (isPresent === null) return 'unmarked'
+  return isPresent ? 'present' : 'absent'
 }
 
 /** Fresh, unmarked records in plain code-unit order of their names (upper case before lower case). */
@@ -30,11 +52,20 @@ function buildRoster(roster: Roster): readonly PersonRecord[] {
     .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
 }
 
-export function AttendanceRegister({ title, roster: builtIn }: AttendanceRegisterProps) {
+export function AttendanceRegister({ title, register, roster: builtIn }: AttendanceRegisterProps) {
   const [roster, setRoster] = useState(() => buildRoster(builtIn))
   const [isSaved, setIsSaved] = useState(false)
+  // While the save runs the marks hold still, so what is kept is what the page shows.
+  const [isSaving, setIsSaving] = useState(false)
+  const saving = useRef(false)
+  const backend = useBackend()
+  const user = useSignedInUser()
+  const notices = useNotices()
   const [detailsOf, setDetailsOf] = useState<PersonRecord | null>(null)
   const details = useBackClosable()
+
+  // Fetched while the register is marked, so the save does not wait on a download.
+  useEffect(() => backend.preloadWrites?.(), [backend])
   const pageModal = usePageModalProps()
   const openDetails = details.open
 
@@ -55,7 +86,31 @@ export function AttendanceRegister({ title, roster: builtIn }: AttendanceRegiste
     [openDetails],
   )
 
-  const saveAttendance = () => setIsSaved(true)
+  // Locked only once the register is kept on this phone; otherwise it stays open to try again.
+  const saveAttendance = async () => {
+    if (saving.current) return
+    saving.current = true
+    setIsSaving(true)
+    try {
+      const kept = await backend.records.saveAttendance({
+        id: crypto.randomUUID(),
+        register,
+        date: format(new Date(), 'yyyy-MM-dd'),
+        marks: Object.fromEntries(roster.map((record) => [record.name, markOf(record.isPresent)])),
+        savedBy: user.uid,
+        savedAt: new Date(),
+      })
+      kept.acknowledged.catch((e: unknown) =>
+        notices.show(attendanceRefusedNotice(e), { durationMs: PROBLEM_NOTICE_MS }),
+      )
+      setIsSaved(true)
+    } catch (e) {
+      notices.show(attendanceNotKeptNotice(e), { durationMs: PROBLEM_NOTICE_MS })
+    } finally {
+      saving.current = false
+      setIsSaving(false)
+    }
+  }
 
   return (
     <PageFrame appBar="register" title={title}>
@@ -68,7 +123,7 @@ export function AttendanceRegister({ title, roster: builtIn }: AttendanceRegiste
             key={record.name}
             index={index}
             record={record}
-            isSaved={isSaved}
+            isSaved={isSaved || isSaving}
             onMark={mark}
             onShowDetails={showSupervisorDetails}
           />
@@ -77,8 +132,8 @@ export function AttendanceRegister({ title, roster: builtIn }: AttendanceRegiste
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
         <Button
           variant="contained"
-          disabled={isSaved}
-          onClick={saveAttendance}
+          disabled={isSaved || isSaving}
+          onClick={() => void saveAttendance()}
           sx={{
             bgcolor: palette.ink,
             color: '#fff',

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react'
 import type { UserEvent } from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest'
 import { renderPage } from '../../testing/renderPage'
+import { testUser } from '../../testing/renderWithBackend'
 import { GatePass } from './gatePass'
 import { signatureFlags } from './signatureFlags'
 
@@ -18,6 +19,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
+  // The flags outlive every page; a test must not hand its ticks to the next one.
+  signatureFlags.reset()
 })
 
 function dateField(scope: HTMLElement = document.body) {
@@ -126,6 +129,72 @@ describe('GatePass', () => {
     expect(await screen.findByRole('dialog', { name: 'Successful' })).toBeTruthy()
     expect(debugLines).toHaveBeenCalledTimes(12)
     expect(debugLines.mock.calls.slice(6)).toEqual(debugLines.mock.calls.slice(0, 6))
+  })
+
+  test('a submitted pass is kept as it was, under the signed-in user; each submit keeps one more', async () => {
+    const { user, backend } = await renderPage(<GatePass />)
+    await fillAll(user, filled)
+    await user.click(screen.getByRole('checkbox', { name: 'Signature of Supervisor' }))
+    await user.dblClick(screen.getByRole('button', { name: 'Submit' }))
+    const dialog = await screen.findByRole('dialog', { name: 'Successful' })
+    const [kept, ...others] = await backend.records.listGatePasses(testUser.uid)
+    expect(others).toEqual([])
+    expect(kept).toEqual({
+      id: expect.any(String),
+      date: '2025-03-07',
+      workmanName: 'Ravi Kumar',
+      department: 'Civil',
+      note: filled.Note,
+      outTime: '11:00',
+      supervisorSigned: true,
+      clientEngineerSigned: false,
+      submittedBy: testUser.uid,
+      submittedAt: new Date(2025, 2, 7, 10, 30),
+    })
+
+    await user.click(within(dialog).getByRole('button', { name: 'Okay' }))
+    await closed('Successful')
+    await user.click(screen.getByRole('button', { name: 'Submit' }))
+    await screen.findByRole('dialog', { name: 'Successful' })
+    expect(await backend.records.listGatePasses(testUser.uid)).toHaveLength(2)
+  })
+
+  test('a pass the phone cannot keep is not confirmed, and nothing typed is lost', async () => {
+    const { user, backend } = await renderPage(<GatePass />)
+    vi.spyOn(backend.records, 'addGatePass').mockRejectedValue(
+      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+    )
+    await fillAll(user, filled)
+    await user.click(screen.getByRole('button', { name: 'Submit' }))
+    expect(
+      await screen.findByText(
+        'This gate pass could not be saved on this phone (The quota has been exceeded.). Nothing typed is lost: please try again.',
+      ),
+    ).toBeTruthy()
+    expect(screen.queryByRole('dialog', { name: 'Successful' })).toBeNull()
+    expect(screen.queryByText('Form submitted successfully!')).toBeNull()
+    for (const label of inputs) {
+      expect((screen.getByRole('textbox', { name: label }) as HTMLInputElement).value).toBe(filled[label])
+    }
+  })
+
+  test('a pass the server refuses later is reported when the answer comes', async () => {
+    const { user, backend } = await renderPage(<GatePass />)
+    let refuse = (_e: Error) => {}
+    vi.spyOn(backend.records, 'addGatePass').mockResolvedValue({
+      acknowledged: new Promise((_resolve, reject) => {
+        refuse = reject
+      }),
+    })
+    await fillAll(user, filled)
+    await user.click(screen.getByRole('button', { name: 'Submit' }))
+    await screen.findByRole('dialog', { name: 'Successful' })
+    refuse(new Error('Missing or insufficient permissions.'))
+    expect(
+      await screen.findByText(
+        'A gate pass was not accepted by the server (Missing or insufficient permissions.).',
+      ),
+    ).toBeTruthy()
   })
 
   test('blanks count as filled', async () => {

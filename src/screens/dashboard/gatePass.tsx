@@ -11,12 +11,17 @@ import FormControlLabel from '@mui/material/FormControlLabel'
 import TextField from '@mui/material/TextField'
 import Typography from '@mui/material/Typography'
 import { format, isSameDay } from 'date-fns'
-import { type KeyboardEvent, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react'
+import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { type FieldError, type UseFormRegisterReturn, useForm } from 'react-hook-form'
+import { useBackend } from '../../backend/backendContext'
+import { gatePassFieldLimits } from '../../backend/fieldLimits'
+import { useSignedInUser } from '../../backend/signedInUserContext'
+import type { KeptWrite } from '../../backend/types'
 import { LazyPart } from '../../frame/LazyPart'
 import { LoadFailureMessage } from '../../frame/LoadFailureMessage'
 import { useNotices } from '../../frame/noticesContext'
 import { PageFrame } from '../../frame/PageFrame'
+import { gatePassNotKeptNotice, gatePassRefusedNotice } from '../../frame/recordNotices'
 import { retryableLazy } from '../../frame/retryableLazy'
 import { usePageModalProps } from '../../navigation/navigatorContext'
 import { useBackClosable } from '../../navigation/useBackClosable'
@@ -32,7 +37,9 @@ const datePicker = retryableLazy<GatePassDatePickerProps>(() =>
 const FIRST_DATE = new Date(2000, 0, 1)
 const LAST_DATE = new Date(2101, 0, 1)
 const DATE_PATTERN = 'dd/MM/yyyy'
+const CALENDAR_DATE = 'yyyy-MM-dd'
 const NOTICE_MS = 3000
+const PROBLEM_NOTICE_MS = 8000
 
 interface GatePassForm {
   workmanName: string
@@ -66,7 +73,11 @@ const inputBorders = {
   },
 }
 
-function buildInputField(label: string, controller: UseFormRegisterReturn, error: FieldError | undefined) {
+function buildInputField(
+  label: string,
+  controller: UseFormRegisterReturn<keyof GatePassForm>,
+  error: FieldError | undefined,
+) {
   const { ref, ...field } = controller
   return (
     <TextField
@@ -77,6 +88,7 @@ function buildInputField(label: string, controller: UseFormRegisterReturn, error
       error={error !== undefined}
       helperText={error?.message}
       sx={inputBorders}
+      slotProps={{ htmlInput: { maxLength: gatePassFieldLimits[controller.name] } }}
     />
   )
 }
@@ -94,12 +106,17 @@ export function GatePass() {
   const success = useBackClosable()
   const pageModal = usePageModalProps()
   const notices = useNotices()
+  const backend = useBackend()
+  const user = useSignedInUser()
+  // Two quick taps both pass validation before the button is disabled; only the first may go on.
+  const submitting = useRef(false)
   const dateText = format(_selectedDate, DATE_PATTERN)
 
   useEffect(() => {
-    // Fetch the calendar's code while the user fills in the form, so the first tap on Date needs no wait.
+    // Fetched while the user fills in the form, so neither the calendar nor the first save waits on a download.
     datePicker.preload().catch(() => undefined)
-  }, [])
+    backend.preloadWrites?.()
+  }, [backend])
 
   const _selectDate = picker.open
 
@@ -115,15 +132,39 @@ export function GatePass() {
     }
   }
 
-  const _submit = formKey.handleSubmit((entered) => {
-    debugLog('To: ')
-    debugLog(`Date: ${dateText}`)
-    debugLog(`Supervision Name: ${entered.workmanName}`)
-    debugLog(`Department: ${entered.department}`)
-    debugLog(`Note: ${entered.note}`)
-    debugLog(`Out Time: ${entered.outTime}`)
-    success.open()
-    notices.show('Form submitted successfully!', { durationMs: NOTICE_MS, tone: 'success' })
+  const _submit = formKey.handleSubmit(async (entered) => {
+    if (submitting.current) return
+    submitting.current = true
+    try {
+      debugLog('To: ')
+      debugLog(`Date: ${dateText}`)
+      debugLog(`Supervision Name: ${entered.workmanName}`)
+      debugLog(`Department: ${entered.department}`)
+      debugLog(`Note: ${entered.note}`)
+      debugLog(`Out Time: ${entered.outTime}`)
+      // Confirmed only once the pass is kept on this phone; the server's answer may come much later.
+      let kept: KeptWrite
+      try {
+        kept = await backend.records.addGatePass({
+          id: crypto.randomUUID(),
+          date: format(_selectedDate, CALENDAR_DATE),
+          ...entered,
+          ...signatureFlags.get(),
+          submittedBy: user.uid,
+          submittedAt: new Date(),
+        })
+      } catch (e) {
+        notices.show(gatePassNotKeptNotice(e), { durationMs: PROBLEM_NOTICE_MS })
+        return
+      }
+      kept.acknowledged.catch((e: unknown) =>
+        notices.show(gatePassRefusedNotice(e), { durationMs: PROBLEM_NOTICE_MS }),
+      )
+      success.open()
+      notices.show('Form submitted successfully!', { durationMs: NOTICE_MS, tone: 'success' })
+    } finally {
+      submitting.current = false
+    }
   })
 
   return (

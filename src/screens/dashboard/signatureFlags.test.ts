@@ -35,4 +35,16 @@ describe('signatureFlags', () => {
     signatureFlags.set('supervisorSigned', !signatureFlags.get().supervisorSigned)
     expect(listener).not.toHaveBeenCalled()
   })
+
+  test('a reset clears both flags and tells every subscriber once', () => {
+    signatureFlags.set('supervisorSigned', true)
+    signatureFlags.set('clientEngineerSigned', true)
+    const listener = vi.fn()
+    const stop = signatureFlags.subscribe(listener)
+    signatureFlags.reset()
+    signatureFlags.reset()
+    expect(signatureFlags.get()).toEqual({ supervisorSigned: false, clientEngineerSigned: false })
+    expect(listener).toHaveBeenCalledTimes(1)
+    stop()
+  })
 })

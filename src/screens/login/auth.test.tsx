@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, test, vi } from 'vitest'
 import { AuthFailure } from '../../backend/types'
-import type { PickedImage } from '../../platform/camera'
+import { PhotoUnusable, type PickedImage } from '../../platform/camera'
 import { renderWithBackend, testBackend } from '../../testing/renderWithBackend'
 import { AuthScreen } from './auth'
 
@@ -106,10 +106,9 @@ describe('AuthScreen', () => {
     expect(field('Phone Number')).toHaveProperty('value', '')
   })
 
-  test('a sign-up creates one account and writes the five fields as typed, even on a double tap', async () => {
+  test('a sign-up creates one account with the five fields as typed, even on a double tap', async () => {
     const { user, backend, pick } = await renderAuth()
-    const create = vi.spyOn(backend.auth, 'createUserWithEmailAndPassword')
-    const write = vi.spyOn(backend.profiles, 'setUserProfile')
+    const create = vi.spyOn(backend, 'createUserWithProfile')
     await user.click(screen.getByRole('button', { name: 'Create an account' }))
     await user.click(screen.getByRole('button', { name: 'Add Image' }))
     expect(pick).toHaveBeenCalledWith({ preferredCamera: 'rear', maxWidth: 150, imageQuality: 50 })
@@ -117,16 +116,13 @@ describe('AuthScreen', () => {
     await fillSignUp(user, validSignUp)
     await user.dblClick(screen.getByRole('button', { name: 'Signup' }))
 
-    await waitFor(() => expect(write).toHaveBeenCalled())
+    await waitFor(() => expect(create).toHaveBeenCalled())
     expect(create).toHaveBeenCalledTimes(1)
-    expect(create).toHaveBeenCalledWith('asha@example.com', 'site pass ')
-    const { uid } = await (create.mock.results[0] as { value: Promise<{ uid: string }> }).value
-    expect(write).toHaveBeenCalledWith(uid, {
+    expect(create).toHaveBeenCalledWith('asha@example.com', 'site pass ', {
       name: ' Asha Patil ',
       phoneno: '9876543210',
       emailID: 'asha@example.com',
       address: 'Plot 7, Wardha',
-      uniqueId: uid,
     })
     expect(screen.getByRole('progressbar', { name: 'Creating your account' })).toBeTruthy()
     expect(screen.queryByRole('button', { name: 'Signup' })).toBeNull()
@@ -155,22 +151,67 @@ describe('AuthScreen', () => {
     expect(screen.queryByRole('img', { name: 'Profile photo' })).toBeNull()
   })
 
-  test('a refused profile write is reported, and the typed profile is kept for the next start', async () => {
+  test.each([
+    {
+      case: 'refused by the server',
+      write: () => ({ acknowledged: Promise.reject(new Error('Missing or insufficient permissions.')) }),
+      notice: 'Your profile was not accepted by the server (Missing or insufficient permissions.).',
+      kept: false,
+    },
+    {
+      case: 'not kept on the phone',
+      write: () => Promise.reject(new Error('The quota has been exceeded.')),
+      notice:
+        'Your profile could not be saved (The quota has been exceeded.). It will be sent again the next time the app starts.',
+      kept: true,
+    },
+  ])('a profile write $case is reported once', async ({ write, notice, kept }) => {
     const { user, backend } = await renderAuth()
-    vi.spyOn(backend.profiles, 'setUserProfile').mockRejectedValue(
-      new Error('Missing or insufficient permissions.'),
-    )
+    // As on a backend with a server: the account first, then the profile on its own.
+    backend.createUserWithProfile = undefined
+    vi.spyOn(backend.profiles, 'setUserProfile').mockImplementation(async () => write())
     await user.click(screen.getByRole('button', { name: 'Create an account' }))
     await user.click(screen.getByRole('button', { name: 'Add Image' }))
     await fillSignUp(user, validSignUp)
     await user.click(screen.getByRole('button', { name: 'Signup' }))
-    const notice = await screen.findByText(
-      /Your profile could not be saved \(Missing or insufficient permissions\.\)/,
-    )
-    expect(notice).toBeTruthy()
-    expect(JSON.parse(localStorage.getItem('torvanta.pendingProfile') ?? '{}').profile.address).toBe(
-      'Plot 7, Wardha',
-    )
+    expect(await screen.findByText(notice)).toBeTruthy()
+    const staged = Object.keys(localStorage).filter((key) => key.startsWith('torvanta.signUp.'))
+    expect(staged).toHaveLength(kept ? 1 : 0)
+  })
+
+  test.each([
+    {
+      thrown: new PhotoUnusable('too-large'),
+      notice: 'This photo is too large to use. Please take another one.',
+    },
+    {
+      thrown: new PhotoUnusable('unreadable'),
+      notice: 'This photo could not be read. Please take another one.',
+    },
+    {
+      thrown: new DOMException('The source image could not be decoded.'),
+      notice: 'This photo could not be read. Please take another one.',
+    },
+  ])('a photo that cannot be used says "$notice", and the page stays usable', async ({ thrown, notice }) => {
+    const { user } = await renderAuth({ pick: () => Promise.reject(thrown) })
+    await user.click(screen.getByRole('button', { name: 'Create an account' }))
+    await user.click(screen.getByRole('button', { name: 'Add Image' }))
+    expect(await screen.findByText(notice)).toBeTruthy()
+    expect(screen.queryByRole('img', { name: 'Profile photo' })).toBeNull()
+    await fillSignUp(user, validSignUp)
+    await user.click(screen.getByRole('button', { name: 'Signup' }))
+    expect(await screen.findByText('All feilds are mandatory')).toBeTruthy()
+  })
+
+  test.each([
+    { label: 'Name', limit: 500 },
+    { label: 'Phone Number', limit: 30 },
+    { label: 'Email Address', limit: 254 },
+    { label: 'Address', limit: 1000 },
+  ])('$label takes no more than the $limit characters the server accepts', async ({ label, limit }) => {
+    const { user } = await renderAuth()
+    await user.click(screen.getByRole('button', { name: 'Create an account' }))
+    expect(field(label)).toHaveProperty('maxLength', limit)
   })
 
   test('the password visibility button shows and hides the text', async () => {

@@ -10,11 +10,13 @@ import { call, home, lockClosed, mail, person } from 'ionicons/icons'
 import { useRef, useState } from 'react'
 import { useForm } from 'react-hook-form'
 import { useBackend } from '../../backend/backendContext'
-import { discardStagedProfile, stageUserProfile, writeUserProfile } from '../../backend/profileOutbox'
+import { MAX_PASSWORD_LENGTH, profileFieldLimits } from '../../backend/fieldLimits'
+import { signUp } from '../../backend/signUp'
 import { AuthFailure } from '../../backend/types'
 import { UserImagePicker } from '../../components/userImagePicker'
+import { unexpectedFailureNotice } from '../../frame/failureNotice'
 import { useNotices } from '../../frame/noticesContext'
-import { profileNotSavedNotice, unexpectedFailureNotice } from '../../frame/profileNotices'
+import { profileProblemNotice } from '../../frame/profileNotices'
 import type { PickedImage } from '../../platform/camera'
 import { palette } from '../../theme/palette'
 import { preloadPages } from '../lazyPages'
@@ -38,6 +40,7 @@ interface AuthForm {
 
 const emptyForm: AuthForm = { name: '', phone: '', email: '', password: '', address: '' }
 const NOTICE_MS = 4000
+const PROFILE_NOTICE_MS = 8000
 
 export interface AuthScreenProps {
   /** The camera, replaceable where there is none (tests). */
@@ -69,23 +72,16 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
       await backend.auth.signInWithEmailAndPassword(entered.email, entered.password)
       return
     }
-    const profile = {
+    const { profileAnswered } = await signUp(backend, entered.email, entered.password, {
       name: entered.name,
       phoneno: entered.phone,
       emailID: entered.email,
       address: entered.address,
-    }
-    stageUserProfile(entered.email, profile)
-    const { uid } = await backend.auth
-      .createUserWithEmailAndPassword(entered.email, entered.password)
-      .catch((e: unknown) => {
-        discardStagedProfile()
-        throw e
-      })
-    // The dashboard may replace this page before the write is done; its failure is still reported.
-    await writeUserProfile(backend.profiles, uid, profile).catch((e: unknown) => {
-      notices.show(profileNotSavedNotice(e), { durationMs: 8000 })
     })
+    // The dashboard may replace this page before the answer comes; a problem is still reported.
+    profileAnswered.catch((problem) =>
+      notices.show(profileProblemNotice(problem), { durationMs: PROFILE_NOTICE_MS }),
+    )
   }
 
   const _submit = formKey.handleSubmit(async (entered) => {
@@ -108,7 +104,7 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
   }, rejectInput)
 
   const switchMode = () => {
-    if (isLogin) backend.preloadProfiles?.()
+    if (isLogin) backend.preloadWrites?.()
     setIsLogin(!isLogin)
   }
 
@@ -182,7 +178,12 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
                 label="Name"
                 icon={person}
                 validate={validateName}
-                inputProps={{ autoComplete: 'off', autoCorrect: 'off', spellCheck: false }}
+                inputProps={{
+                  autoComplete: 'off',
+                  autoCorrect: 'off',
+                  spellCheck: false,
+                  maxLength: profileFieldLimits.name,
+                }}
               />
               <AuthTextField
                 control={control}
@@ -197,6 +198,7 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
                   autoComplete: 'off',
                   autoCorrect: 'off',
                   spellCheck: false,
+                  maxLength: profileFieldLimits.phoneno,
                 }}
               />
             </>
@@ -208,7 +210,13 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
             icon={mail}
             validate={validateEmail}
             type="email"
-            inputProps={{ inputMode: 'email', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false }}
+            inputProps={{
+              inputMode: 'email',
+              autoCorrect: 'off',
+              autoCapitalize: 'none',
+              spellCheck: false,
+              maxLength: profileFieldLimits.emailID,
+            }}
           />
           <AuthTextField
             control={control}
@@ -217,6 +225,7 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
             icon={lockClosed}
             validate={validatePassword}
             type={passwordVisible ? 'text' : 'password'}
+            inputProps={{ maxLength: MAX_PASSWORD_LENGTH }}
             endAdornment={
               <IconButton
                 aria-label={passwordVisible ? 'Hide password' : 'Show password'}
@@ -235,7 +244,12 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
               label="Address"
               icon={home}
               validate={validateAddress}
-              inputProps={{ autoComplete: 'off', autoCorrect: 'off', spellCheck: false }}
+              inputProps={{
+                autoComplete: 'off',
+                autoCorrect: 'off',
+                spellCheck: false,
+                maxLength: profileFieldLimits.address,
+              }}
             />
           )}
           <Box sx={{ height: 8 }} />

@@ -1,0 +1,20 @@
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
+
+export const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS) || 7)
+export const SAMPLES = Math.max(5, Number(process.env.BENCH_SAMPLES) || 7)
+export const SIGN_IN_ROUNDS = Math.max(3, Number(process.env.BENCH_SIGN_IN_ROUNDS) || 7)
+export const SETTLE_MS = 800
+// BENCH_ONLY=start,interactions,lighthouse runs only those parts (the builds always run).
+export const ONLY = new Set(
+  (process.env.BENCH_ONLY ?? 'start,interactions,lighthouse').split(',').map((p) => p.trim()),
+)
+export const TIME_LIMIT_MS = (Number(process.env.BENCH_TIME_LIMIT_S) || 540) * 1000
+
+export const DEVICE_DIR = 'dist-bench'
+export const FIREBASE_DIR = 'dist-bench-firebase'
+export const PHOTO = join(ROOT, 'public/assets/images/ajay.jpg')
+export const TOP_PAGE = '.torvanta-page:not([aria-hidden])'
+export const REFERENCE_FONT_WEIGHTS = [400, 500, 600, 800]

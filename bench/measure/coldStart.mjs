@@ -1,0 +1,59 @@
+// Start-up to a usable Email field on a first visit and on a repeat start, alternating with a static page
+// of the same look, so a busy machine slows both sides alike. The app's first visit also gives its bytes.
+
+import { firstAndRepeat, firstLoadBytes } from '../lib/firstAndRepeatVisit.mjs'
+import { fmtMs } from '../lib/format.mjs'
+import { ROUNDS } from '../lib/settings.mjs'
+import { median, ratio } from '../lib/statistics.mjs'
+import { log } from '../lib/time.mjs'
+
+async function coldStarts(browser, app, reference) {
+  const samples = { app: [], reference: [] }
+  let appRequests = null
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [side, url] of [
+      ['app', app],
+      ['reference', reference],
+    ]) {
+      const keepRequests = side === 'app' && appRequests === null
+      try {
+        const run = await firstAndRepeat(browser, url, { keepRequests })
+        if (keepRequests) appRequests = run.requests
+        delete run.requests
+        samples[side].push(run)
+      } catch (error) {
+        samples[side].push({ error: String(error.message ?? error).split('\n')[0] })
+      }
+    }
+    const last = (side) => samples[side].at(-1)
+    log(
+      `  round ${round + 1}/${ROUNDS}: app ${fmtMs(last('app').first)} / ${fmtMs(last('app').repeat)}, ` +
+        `reference ${fmtMs(last('reference').first)} / ${fmtMs(last('reference').repeat)} (first / repeat)`,
+    )
+  }
+  const med = (side, key) => median(samples[side].map((s) => s[key]))
+  const firstApp = med('app', 'first')
+  const firstRef = med('reference', 'first')
+  const repeatApp = med('app', 'repeat')
+  const repeatRef = med('reference', 'repeat')
+  return {
+    first: { app: firstApp, reference: firstRef, ratio: ratio(firstApp, firstRef) },
+    repeat: { app: repeatApp, reference: repeatRef, ratio: ratio(repeatApp, repeatRef) },
+    serviceWorker: samples.app.map((s) => s.serviceWorker ?? null),
+    repeatControlledByServiceWorker: samples.app.map((s) => s.controlled ?? null),
+    samples,
+    appFirstVisitBytes: appRequests ? firstLoadBytes(appRequests) : null,
+  }
+}
+
+export const coldStart = {
+  part: 'start',
+  title: `cold start, ${ROUNDS} rounds each, alternating`,
+  measure: ({ browser, device }) => coldStarts(browser, `${device}/`, `${device}/bench/reference.html`),
+  record(results, figures) {
+    const { appFirstVisitBytes = null, ...coldStart } = figures ?? {}
+    results.coldStart = figures ? coldStart : null
+    results.bytes.signInPage ??= { device: null, firebase: null }
+    results.bytes.signInPage.device = appFirstVisitBytes
+  },
+}

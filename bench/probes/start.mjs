@@ -1,0 +1,42 @@
+// Code that runs in the page for the start-up measurements; installed before any of the page's own scripts.
+
+/** Marks the first animation frame in which the Email field can take a tap and typing. */
+export function usableProbe() {
+  if (!location.protocol.startsWith('http')) return
+  const usable = (input) => {
+    if (input.disabled || input.readOnly || input.closest('[inert], [aria-hidden="true"]')) return false
+    if (!input.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false
+    const box = input.getBoundingClientRect()
+    if (box.width < 1 || box.height < 1) return false
+    const x = box.left + box.width / 2
+    const y = box.top + box.height / 2
+    if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false
+    const hit = document.elementFromPoint(x, y)
+    // A hit on the field's own label or adornment still reaches the field; anything else covers it.
+    const field = input.parentElement?.parentElement ?? input
+    return hit === input || field.contains(hit)
+  }
+  const check = () => {
+    const input = document.querySelector('input[type=email]')
+    if (input && usable(input)) window.__benchUsableAt = performance.now()
+    else requestAnimationFrame(check)
+  }
+  requestAnimationFrame(check)
+}
+
+export const usableSeen = () => window.__benchUsableAt !== undefined
+export const usableAt = () => window.__benchUsableAt
+
+/** With a service worker, the repeat start should find it installed; without one, this returns at once. */
+export async function serviceWorkerState() {
+  if (!('serviceWorker' in navigator)) return 'unsupported'
+  const registration = await navigator.serviceWorker.getRegistration()
+  if (!registration) return 'none'
+  const ready = await Promise.race([
+    navigator.serviceWorker.ready.then(() => true),
+    new Promise((done) => setTimeout(() => done(false), 20_000)),
+  ])
+  return ready ? 'active' : 'not ready after 20 s'
+}
+
+export const controlledByServiceWorker = () => Boolean(navigator.serviceWorker?.controller)

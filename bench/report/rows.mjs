@@ -1,0 +1,133 @@
+// The table's rows, one list per measurement, in the order the table shows them.
+import { fmtKb, fmtMs, fmtRatio, signed, verdict } from '../lib/format.mjs'
+import { ratio } from '../lib/statistics.mjs'
+
+const row = (metric, app, reference, value, goal, met) => ({ metric, app, reference, value, goal, met })
+
+function coldStartRows({ coldStart }) {
+  const coldRow = (label, entry, limit) =>
+    row(
+      `Cold start to usable Email field, ${label}`,
+      fmtMs(entry?.app),
+      `${fmtMs(entry?.reference)} (static page)`,
+      fmtRatio(entry?.ratio),
+      `≤ ${limit}×`,
+      verdict(entry?.ratio == null ? null : entry.ratio <= limit),
+    )
+  return [coldRow('first visit', coldStart?.first, 3), coldRow('repeat start', coldStart?.repeat, 2)]
+}
+
+function downloadRows({ bytes }) {
+  const signInPageRows = (label, entry, limit) => [
+    row(
+      `Sign-in page JS, first visit, ${label} (gzip)`,
+      fmtKb(entry?.js),
+      '—',
+      fmtKb(entry?.js),
+      `≤ ${limit} kB`,
+      verdict(entry?.js == null ? null : entry.js <= limit * 1000),
+    ),
+    row(
+      `Sign-in page CSS, first visit, ${label} (gzip)`,
+      fmtKb(entry?.css),
+      '—',
+      fmtKb(entry?.css),
+      '—',
+      '—',
+    ),
+  ]
+  const wholeAppRow = (label, totals) =>
+    row(
+      `Whole app JS + CSS, ${label} (gzip, every file)`,
+      totals ? `${fmtKb(totals.js)} JS + ${fmtKb(totals.css)} CSS` : 'n/a',
+      '—',
+      fmtKb(totals ? totals.js + totals.css : null),
+      '—',
+      '—',
+    )
+  return [
+    ...signInPageRows('device build', bytes?.signInPage?.device, 170),
+    ...signInPageRows('Firebase build', bytes?.signInPage?.firebase, 200),
+    wholeAppRow('device build', bytes?.wholeApp?.device),
+    wholeAppRow('Firebase build', bytes?.wholeApp?.firebase),
+  ]
+}
+
+function interactionRows({ interactions }) {
+  return [
+    ['Add Field with 200 rows', 'Tap "Add Field" with 200 rows'],
+    ['mark Present in the labour register', 'Tap "Present" in the labour register'],
+    ['open the drawer', 'Tap "Open navigation menu"'],
+    ['push a page onto 50', 'Push a page onto 50 stacked'],
+  ].map(([name, label]) => {
+    const entry = interactions?.[name]
+    return row(
+      `${label}, to next frame (4× CPU)`,
+      entry?.note ?? fmtMs(entry?.app),
+      `${fmtMs(entry?.noop)} (no-op tap)`,
+      entry?.app == null
+        ? 'n/a'
+        : `${fmtMs(entry.app)}; ${fmtRatio(ratio(entry.app, entry.noop))} no-op (${signed(entry.app - entry.noop)})`,
+      '< 50 ms',
+      verdict(entry?.app == null ? null : entry.app < 50),
+    )
+  })
+}
+
+const memoryRows = ({ memory }) => [
+  row(
+    `JS heap growth per pushed page (${memory?.pushes ?? 100} pushes)`,
+    fmtKb(memory?.perPage),
+    memory ? `${memory.pagesBefore} → ${memory.pagesAfter} pages` : '—',
+    fmtKb(memory?.perPage),
+    '≤ 150 kB',
+    verdict(memory?.perPage == null ? null : memory.perPage <= 150_000),
+  ),
+]
+
+const coveredMutationRows = ({ coveredMutations: mutations }) => [
+  row(
+    'DOM mutations in covered pages while typing on top',
+    mutations ? String(mutations.covered) : 'n/a',
+    mutations ? `${mutations.top} on the top page, ${mutations.coveredPages} covered pages` : '—',
+    mutations ? String(mutations.covered) : 'n/a',
+    '0',
+    verdict(mutations ? mutations.covered === 0 : null),
+  ),
+]
+
+const signInRows = ({ signIn }) => [
+  row(
+    'On-device sign-in, Login tap to dashboard (1× CPU)',
+    fmtMs(signIn?.app),
+    `${fmtMs(signIn?.pbkdf2)} (bare PBKDF2 600k)`,
+    fmtRatio(signIn?.ratio),
+    '≤ 1.2×',
+    verdict(signIn?.ratio == null ? null : signIn.ratio <= 1.2),
+  ),
+]
+
+const lighthouseRows = ({ lighthouse }) =>
+  ['performance', 'accessibility'].map((category) => {
+    const score = lighthouse?.[category]
+    return row(
+      `Lighthouse ${category} (mobile), device build`,
+      score == null ? 'n/a' : String(score),
+      '—',
+      score == null ? 'n/a' : `${score} / 100`,
+      '—',
+      '—',
+    )
+  })
+
+const rowLists = [
+  coldStartRows,
+  downloadRows,
+  interactionRows,
+  memoryRows,
+  coveredMutationRows,
+  signInRows,
+  lighthouseRows,
+]
+
+export const tableRows = (results) => rowLists.flatMap((rows) => rows(results))

@@ -1,0 +1,25 @@
+/**
+ * The longest texts a profile field may hold, in UTF-16 code units as the phone counts them. The Firestore
+ * rules bound the same fields at three times these in UTF-8 bytes, which no text within these can exceed, so
+ * nothing the phone accepts is refused by the server.
+ */
+export const profileFieldLimits = {
+  name: 500,
+  phoneno: 30,
+  emailID: 254,
+  address: 1000,
+} as const
+
+/** Firebase Authentication's own limit. */
+export const MAX_PASSWORD_LENGTH = 4096
+
+/** The same for the gate pass form's texts. */
+export const gatePassFieldLimits = {
+  workmanName: 500,
+  department: 500,
+  note: 2000,
+  outTime: 100,
+} as const
+
+/** The largest roster a saved register may hold. */
+export const MAX_REGISTER_SIZE = 100

@@ -1,0 +1,88 @@
+import type { FirebaseApp } from 'firebase/app'
+import {
+  collection,
+  connectFirestoreEmulator,
+  type DocumentData,
+  doc,
+  type Firestore,
+  getDocFromCache,
+  getDocs,
+  initializeFirestore,
+  orderBy,
+  persistentLocalCache,
+  persistentMultipleTabManager,
+  query,
+  setDoc,
+  Timestamp,
+  waitForPendingWrites,
+} from 'firebase/firestore'
+import type { KeptWrite } from '../types'
+import { queuedWrites } from './queuedWrites'
+
+export interface FirestoreWrites {
+  /** Replaces the document; resolves once the write sits in the persistent local queue. */
+  keep(uid: string, path: string, data: Record<string, unknown>): Promise<KeptWrite>
+  /** Waits for the server's answers to these writes of an earlier run; resolves with the refused ones. */
+  refusedOf(paths: readonly string[]): Promise<string[]>
+  /** The documents of a collection, newest first by the given time field, with times as Dates. */
+  listNewestFirst(path: string, timeField: string): Promise<DocumentData[]>
+}
+
+function withDates(data: DocumentData): DocumentData {
+  return Object.fromEntries(
+    Object.entries(data).map(([key, value]) => [key, value instanceof Timestamp ? value.toDate() : value]),
+  )
+}
+
+/**
+ * A write made offline waits in the persistent cache and survives a reload until it is sent. The full SDK's
+ * write promise settles only with the server's answer, so "kept" is told by reading the document back from the
+ * local cache: Firestore runs its operations in order, so that read sees the write once it is stored.
+ */
+export function createFirestoreWrites(app: FirebaseApp, emulatorHost?: string): FirestoreWrites {
+  const db: Firestore = initializeFirestore(app, {
+    localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
+  })
+  if (emulatorHost) {
+    const [host = 'localhost', port = '8080'] = emulatorHost.split(':')
+    connectFirestoreEmulator(db, host, Number(port))
+  }
+  return {
+    async keep(uid, path, data) {
+      const ref = doc(db, path)
+      const acknowledged = setDoc(ref, data)
+      acknowledged.catch(() => undefined)
+      try {
+        await getDocFromCache(ref)
+      } catch (e) {
+        // Not in the cache: the write itself failed, and its own error says why.
+        await acknowledged
+        throw e
+      }
+      queuedWrites.add(uid, path)
+      return {
+        acknowledged: acknowledged.finally(() => queuedWrites.answered([path])),
+      }
+    },
+
+    async refusedOf(paths) {
+      await waitForPendingWrites(db)
+      const refused: string[] = []
+      for (const path of paths) {
+        // A refused write is rolled back, so its document is no longer in the cache.
+        const found = await getDocFromCache(doc(db, path)).then(
+          (snapshot) => snapshot.exists(),
+          () => false,
+        )
+        if (!found) refused.push(path)
+      }
+      queuedWrites.answered(paths)
+      return refused
+    },
+
+    async listNewestFirst(path, timeField) {
+      const snapshot = await getDocs(query(collection(db, path), orderBy(timeField, 'desc')))
+      return snapshot.docs.map((found) => withDates(found.data()))
+    },
+  }
+}
