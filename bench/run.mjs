@@ -11,12 +11,13 @@ import { serve } from './lib/serve.mjs'
 import { DEVICE_DIR, FIREBASE_DIR, ONLY, ROOT, TIME_LIMIT_MS } from './lib/settings.mjs'
 import { log } from './lib/time.mjs'
 import { coldStart } from './measure/coldStart.mjs'
+import { fieldStarts } from './measure/fieldStarts.mjs'
 import { firebaseFirstVisit } from './measure/firebaseFirstVisit.mjs'
 import { lighthouse } from './measure/lighthouse.mjs'
 import { signedInSession } from './measure/signedInSession.mjs'
 import { writeReport } from './report/writeReport.mjs'
 
-const inSharedBrowser = [coldStart, firebaseFirstVisit, signedInSession]
+const inSharedBrowser = [coldStart, firebaseFirstVisit, fieldStarts, signedInSession]
 // Lighthouse starts a Chromium of its own, after the shared one has closed.
 const inOwnBrowser = [lighthouse]
 const chosen = (measurements) => measurements.filter((measurement) => ONLY.has(measurement.part))

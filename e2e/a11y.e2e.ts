@@ -43,6 +43,15 @@ test.describe('accessibility', () => {
     }
   })
 
+  test('the message of a page whose code could not be downloaded', async ({ page }) => {
+    await signUp(page, { email: uniqueEmail('a11y') })
+    await page.route(/\/assets\/gatePass-[^/]+\.js$/, (route) => route.abort('internetdisconnected'))
+    await openDrawer(page)
+    await drawerEntry(page, 'Gate Pass')
+    await expect(topPage(page).getByRole('button', { name: 'Try again' })).toBeVisible()
+    expect(await seriousViolations(page)).toEqual([])
+  })
+
   test('every icon-only button has a name and a touch target of at least 48 px', async ({ page }) => {
     await signUp(page, { email: uniqueEmail('targets') })
     for (const name of ['Open navigation menu', 'Sign out', 'Delete item']) {

@@ -5,13 +5,13 @@ export interface StaticServerOptions {
   port: number
   host?: string
   extraRoots?: Record<string, string>
-  delayMs?: number
   noStore?: boolean
 }
 
 export interface StaticServer extends Server {
   serveFrom(dir: string): void
   failWith(status: number | null): void
+  delayBy(ms: number): void
 }
 
 export function startServer(options: StaticServerOptions): Promise<StaticServer>

@@ -29,21 +29,15 @@ const statusTexts = {
 }
 
 /**
- * Serves `root` on `port`. For tests and the benchmark: `delayMs` holds every response back that long (a slow
- * site connection that a service worker's own requests feel too), `noStore` keeps everything out of the
- * browser's HTTP cache, `serveFrom(dir)` on the returned server swaps the folder, as a deploy does, and
- * `failWith(status)` makes it answer everything with that error, as a broken host does (null: no more).
+ * Serves `root` on `port`. For tests and the benchmark: `noStore` keeps everything out of the browser's HTTP
+ * cache; on the returned server, `delayBy(ms)` holds every response back that long (a slow site connection,
+ * which a service worker's own requests feel too), `serveFrom(dir)` swaps the folder, as a deploy does, and
+ * `failWith(status)` answers everything with that error, as a broken host does (null: no more).
  */
-export function startServer({
-  root,
-  port,
-  host = '127.0.0.1',
-  extraRoots = {},
-  delayMs = 0,
-  noStore = false,
-}) {
+export function startServer({ root, port, host = '127.0.0.1', extraRoots = {}, noStore = false }) {
   let site = openSite(root)
   let failure = null
+  let delay = 0
   const cache = new Map()
 
   function locate(urlPath) {
@@ -111,11 +105,14 @@ export function startServer({
         response.end(`${statusTexts[500]}\n`)
       }
     }
-    if (delayMs > 0) setTimeout(respond, delayMs)
+    if (delay > 0) setTimeout(respond, delay)
     else respond()
   })
   server.serveFrom = (dir) => {
     site = openSite(dir)
+  }
+  server.delayBy = (ms) => {
+    delay = ms
   }
   server.failWith = (status) => {
     failure = status

@@ -18,12 +18,15 @@ export const CONTEXT_OPTIONS = {
   userAgent: MOBILE_UA,
 }
 
+/** `network: null` leaves the page's network as its context has it (offline, say). */
 export async function phoneProfile(page, { cpu = 4, network = true } = {}) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setDeviceMetricsOverride', PHONE)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', network ? SLOW_4G : NO_THROTTLING)
+  if (network !== null) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', network ? SLOW_4G : NO_THROTTLING)
+  }
   return {
     cdp,
     cpu: (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate }),

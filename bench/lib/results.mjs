@@ -16,6 +16,7 @@ export const results = {
     kB: 1000,
   },
   coldStart: null,
+  fieldStarts: null,
   bytes: null,
   interactions: null,
   memory: null,

@@ -7,9 +7,9 @@ export const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS) || 7)
 export const SAMPLES = Math.max(5, Number(process.env.BENCH_SAMPLES) || 7)
 export const SIGN_IN_ROUNDS = Math.max(3, Number(process.env.BENCH_SIGN_IN_ROUNDS) || 7)
 export const SETTLE_MS = 800
-// BENCH_ONLY=start,interactions,lighthouse runs only those parts (the builds always run).
+// BENCH_ONLY=start,field,interactions,lighthouse runs only those parts (the builds always run).
 export const ONLY = new Set(
-  (process.env.BENCH_ONLY ?? 'start,interactions,lighthouse').split(',').map((p) => p.trim()),
+  (process.env.BENCH_ONLY ?? 'start,field,interactions,lighthouse').split(',').map((p) => p.trim()),
 )
 export const TIME_LIMIT_MS = (Number(process.env.BENCH_TIME_LIMIT_S) || 540) * 1000
 

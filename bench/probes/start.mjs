@@ -1,7 +1,7 @@
 // Code that runs in the page for the start-up measurements; installed before any of the page's own scripts.
 
-/** Marks the first animation frame in which the Email field can take a tap and typing. */
-export function usableProbe() {
+/** Marks the first animation frame in which the Email field (or the field so labelled) can take a tap and typing. */
+export function usableProbe(label) {
   if (!location.protocol.startsWith('http')) return
   const usable = (input) => {
     if (input.disabled || input.readOnly || input.closest('[inert], [aria-hidden="true"]')) return false
@@ -17,7 +17,11 @@ export function usableProbe() {
     return hit === input || field.contains(hit)
   }
   const check = () => {
-    const input = document.querySelector('input[type=email]')
+    const input = label
+      ? [...document.querySelectorAll('.torvanta-page:not([aria-hidden]) input')].find(
+          (field) => field.labels?.[0]?.textContent === label,
+        )
+      : document.querySelector('input[type=email]')
     if (input && usable(input)) window.__benchUsableAt = performance.now()
     else requestAnimationFrame(check)
   }

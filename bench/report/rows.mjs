@@ -17,6 +17,43 @@ function coldStartRows({ coldStart }) {
   return [coldRow('first visit', coldStart?.first, 3), coldRow('repeat start', coldStart?.repeat, 2)]
 }
 
+function fieldStartRows({ fieldStarts: field }) {
+  const delay = `${(field?.responseDelayMs ?? 2000) / 1000} s per response`
+  const fieldRow = (metric, entry, against, limit) =>
+    row(
+      metric,
+      fmtMs(entry?.app),
+      `${fmtMs(entry?.reference)} (${against})`,
+      fmtRatio(entry?.ratio),
+      limit ? `≤ ${limit}×` : '—',
+      limit ? verdict(entry?.ratio == null ? null : entry.ratio <= limit) : '—',
+    )
+  return [
+    fieldRow(
+      `Installed start to usable Email field, ${delay} (4× CPU)`,
+      field?.installedStart,
+      'same start offline',
+      1.2,
+    ),
+    fieldRow(
+      'Signed-in repeat start to usable dashboard (4× CPU, slow 4G)',
+      field?.signedInRepeat,
+      'static page',
+    ),
+    fieldRow(
+      'Firebase build, signed-in start offline, to usable dashboard (4× CPU)',
+      field?.firebaseSignedInOffline,
+      'device build offline',
+    ),
+    fieldRow(
+      `Firebase build, signed-in start, ${delay} (4× CPU)`,
+      field?.firebaseSignedInSlow,
+      'same start offline',
+      1.2,
+    ),
+  ]
+}
+
 function downloadRows({ bytes }) {
   const signInPageRows = (label, entry, limit) => [
     row(
@@ -122,6 +159,7 @@ const lighthouseRows = ({ lighthouse }) =>
 
 const rowLists = [
   coldStartRows,
+  fieldStartRows,
   downloadRows,
   interactionRows,
   memoryRows,

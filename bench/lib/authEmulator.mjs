@@ -1,0 +1,39 @@
+// The Firebase Auth emulator, for the measurements that need a signed-in Firebase user.
+import { spawn } from 'node:child_process'
+import { AUTH_EMULATOR_HOST, EMULATOR_PROJECT_ID } from '../../scripts/emulatorSettings.mjs'
+import { onCleanup } from './cleanup.mjs'
+import { sleep } from './time.mjs'
+
+const answers = () =>
+  fetch(`http://${AUTH_EMULATOR_HOST}/`).then(
+    () => true,
+    () => false,
+  )
+
+/** Starts the emulator unless one already runs (under `firebase emulators:exec`, say). */
+export async function ensureAuthEmulator() {
+  if (await answers()) return
+  const child = spawn(
+    'npx',
+    ['firebase', 'emulators:start', '--only', 'auth', '--project', EMULATOR_PROJECT_ID],
+    { stdio: ['ignore', 'pipe', 'pipe'], detached: true },
+  )
+  let output = ''
+  child.stdout.on('data', (chunk) => {
+    output += chunk
+  })
+  child.stderr.on('data', (chunk) => {
+    output += chunk
+  })
+  // Its own process group: npx, firebase and the emulator stop together.
+  onCleanup(() => {
+    if (child.exitCode === null) process.kill(-child.pid, 'SIGTERM')
+  })
+  const end = Date.now() + 60_000
+  while (Date.now() < end) {
+    if (child.exitCode !== null) break
+    if (await answers()) return
+    await sleep(250)
+  }
+  throw new Error(`the Auth emulator did not start:\n${output.slice(-2000)}`)
+}
