@@ -2,7 +2,6 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer'
 import { memo, useState } from 'react'
 import { MyDrawer } from '../components/my_drawer'
 import { usePageActive, usePageModalProps } from '../navigation/navigatorContext'
-import { palette } from '../theme/palette'
 
 export interface PageDrawerProps {
   isOpen: boolean
@@ -26,10 +25,7 @@ export const PageDrawer = memo(function PageDrawer({ isOpen, onOpen, onClose }: 
       transitionDuration={openedBefore && isOpen ? { enter: 0, exit: 195 } : undefined}
       ModalProps={pageModal}
       slotProps={{
-        paper: {
-          'aria-label': 'Navigation menu',
-          sx: { bgcolor: palette.sand, width: 304, maxWidth: '85vw' },
-        },
+        paper: { 'aria-label': 'Navigation menu' },
       }}
     >
       <MyDrawer />
