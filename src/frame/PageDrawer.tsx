@@ -14,7 +14,7 @@ export const PageDrawer = memo(function PageDrawer({ isOpen, onOpen, onClose }: 
   const active = usePageActive()
   const pageModal = usePageModalProps()
   // Mounted again while open (its page comes back into view): it is already open, so it does not slide in.
-  const [openedBefore] = useState(isOpen)
+  const [openAtMount] = useState(isOpen)
   return (
     <SwipeableDrawer
       open={isOpen}
@@ -22,7 +22,7 @@ export const PageDrawer = memo(function PageDrawer({ isOpen, onOpen, onClose }: 
       onClose={onClose}
       disableSwipeToOpen={!active}
       disableDiscovery
-      transitionDuration={openedBefore && isOpen ? { enter: 0, exit: 195 } : undefined}
+      transitionDuration={openAtMount && isOpen ? { enter: 0, exit: 195 } : undefined}
       ModalProps={pageModal}
       slotProps={{
         paper: { 'aria-label': 'Navigation menu' },

@@ -6,5 +6,3 @@ import colours from './palette.json'
  * standard colours.
  */
 export const palette: Readonly<Record<keyof typeof colours, string>> = colours
-
-export type PaletteColour = keyof typeof palette
