@@ -7,5 +7,3 @@ export function profileProblemNotice(problem: ProfileNotKept | ProfileRefused): 
   }
   return `Your profile was not accepted by the server (${reasonOf(problem.reason)}).`
 }
-
-;('Your profile, sent from this phone earlier, was not accepted by the server.')
