@@ -111,7 +111,7 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
     await expect.poll(() => queuedProfileWrites(page)).toEqual([{ emailID: email, address: 'Queued Road 1' }])
   })
 
-  test('a gate pass submitted offline is confirmed at once and stays queued across a reload', async ({
+  test('a gate pass submitted offline is confirmed at once and stays queued for its submitter, across a reload and a sign-out', async ({
     page,
     context,
   }) => {
@@ -128,10 +128,20 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
     await expect(form.getByRole('dialog', { name: 'Successful' })).toBeVisible()
     await expect(page.getByText('Form submitted successfully!')).toBeVisible()
     await context.setOffline(false)
-    await expect.poll(() => queuedWrites(page, '/gatePasses/')).toEqual(['Sent when the network is back'])
+    const queued = ['Sent when the network is back (for its submitter)']
+    await expect.poll(() => queuedWrites(page, '/gatePasses/')).toEqual(queued)
     await page.reload()
     await expect(dashboardTitle(page)).toBeVisible()
-    await expect.poll(() => queuedWrites(page, '/gatePasses/')).toEqual(['Sent when the network is back'])
+    await expect.poll(() => queuedWrites(page, '/gatePasses/')).toEqual(queued)
+
+    // Another user on the same phone: the pass waits in its submitter's queue, not in theirs.
+    await page.getByRole('button', { name: 'Sign out' }).click()
+    await page.getByRole('button', { name: 'Create an account' }).click()
+    await takePhoto(page)
+    await fillSignUp(page, { email: uniqueEmail('fb') })
+    await page.getByRole('button', { name: 'Signup' }).click()
+    await expect(dashboardTitle(page)).toBeVisible()
+    await expect.poll(() => queuedWrites(page, '/gatePasses/')).toEqual(queued)
   })
 
   test('after a sign-out the next user meets a fresh, unsigned gate pass', async ({ page }) => {
@@ -207,17 +217,19 @@ function queuedDocuments(page: Page, under: string): Promise<Record<string, stri
       if (!name?.startsWith('firestore/')) continue
       const db = await open(name)
       if (db.objectStoreNames.contains('mutations')) {
-        const batches = await new Promise<{ mutations: Write[] }[]>((resolve) => {
+        const batches = await new Promise<{ userId: string; mutations: Write[] }[]>((resolve) => {
           const request = db.transaction('mutations').objectStore('mutations').getAll()
           request.onsuccess = () => resolve(request.result)
         })
-        for (const write of batches.flatMap((batch) => batch.mutations)) {
-          if (!write.update?.name.includes(under)) continue
-          const fields = Object.entries(write.update.fields).map(([key, value]) => [
-            key,
-            value.stringValue ?? '',
-          ])
-          documents.push(Object.fromEntries(fields))
+        for (const batch of batches) {
+          for (const write of batch.mutations) {
+            if (!write.update?.name.includes(under)) continue
+            const fields = Object.entries(write.update.fields).map(([key, value]) => [
+              key,
+              value.stringValue ?? '',
+            ])
+            documents.push({ ...Object.fromEntries(fields), queuedFor: batch.userId })
+          }
         }
       }
       db.close()
@@ -233,6 +245,10 @@ async function queuedProfileWrites(page: Page): Promise<{ emailID: string; addre
     .map(({ emailID = '', address = '' }) => ({ emailID, address }))
 }
 
+/** Each queued document under `under`: its note, and the user whose queue holds it. */
 async function queuedWrites(page: Page, under: string): Promise<string[]> {
-  return (await queuedDocuments(page, under)).map((fields) => fields.note ?? '')
+  return (await queuedDocuments(page, under)).map(
+    (fields) =>
+      `${fields.note} (for ${fields.submittedBy === fields.queuedFor ? 'its submitter' : fields.queuedFor})`,
+  )
 }

@@ -9,7 +9,7 @@ export interface FirebaseProjectOptions {
 type OptionName = keyof FirebaseProjectOptions
 
 /** Where each option comes from in the build's environment. */
-export const optionSettings: Record<OptionName, string> = {
+const optionSettings: Record<OptionName, string> = {
   apiKey: 'VITE_FIREBASE_API_KEY',
   appId: 'VITE_FIREBASE_APP_ID',
   messagingSenderId: 'VITE_FIREBASE_MESSAGING_SENDER_ID',
@@ -33,7 +33,7 @@ const optionForms: Record<OptionName, (value: string, all: Record<OptionName, st
     domainAfterProject.test(v.slice(all.projectId.length + 1)),
 }
 
-export type SettingProblem = 'missing' | 'malformed'
+type SettingProblem = 'missing' | 'malformed'
 
 export class BackendSettingsError extends Error {
   readonly setting: string

@@ -1,12 +1,10 @@
 // The palette and small SVG helpers every drawing shares.
+import colours from '../../src/theme/palette.json' with { type: 'json' }
 export const palette = {
-  ink: '#666A86',
+  ...colours,
+  // Shades only the drawings use.
   inkDark: '#3C4060',
-  sage: '#B2C9AB',
-  sand: '#E8DDB5',
-  slate: '#788AA3',
   slateDark: '#4E5B72',
-  mist: '#92B6B1',
   line: '#343942',
 }
 

@@ -20,6 +20,3 @@ export const gatePassFieldLimits = {
   note: 2000,
   outTime: 100,
 } as const
-
-/** The largest roster a saved register may hold. */
-export const MAX_REGISTER_SIZE = 100

@@ -7,14 +7,6 @@ import { memo, useState } from 'react'
 const sizes = Array.from({ length: 12 }, (_, i) => String(i + 1))
 const quantities = Array.from({ length: 10 }, (_, i) => String(i + 1))
 
-const blackOutline = {
-  '& .MuiOutlinedInput-notchedOutline': { borderColor: '#000', borderWidth: '1px' },
-  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
-    borderColor: '#000',
-    borderWidth: '1px',
-  },
-}
-
 export interface ItemFieldProps {
   /** Deletes this row; the dashboard finds the row's position when it is pressed. */
   onDelete: () => void
@@ -36,7 +28,8 @@ function ChoiceField({ label, value, choices, onChange }: ChoiceFieldProps) {
       onChange={(event) => onChange(event.target.value)}
       slotProps={{ select: { native: true } }}
       size="small"
-      sx={{ flex: 1, ...blackOutline }}
+      color="outline"
+      sx={{ flex: 1 }}
     >
       {choices.map((choice) => (
         <option key={choice} value={choice}>
@@ -66,8 +59,8 @@ export const ItemField = memo(function ItemField({ onDelete }: ItemFieldProps) {
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-        <TextField label="Input item name" size="small" sx={{ flex: 1, ...blackOutline }} />
-        <IconButton aria-label="Delete item" onClick={onDelete} size="large">
+        <TextField label="Input item name" size="small" color="outline" sx={{ flex: 1 }} />
+        <IconButton aria-label="Delete item" onClick={onDelete}>
           <DeleteIcon />
         </IconButton>
       </Box>

@@ -6,7 +6,6 @@ import ListItemText from '@mui/material/ListItemText'
 import { useNavigator } from '../navigation/navigatorContext'
 import { LazyPage } from '../screens/LazyPage'
 import type { PageName } from '../screens/lazyPages'
-import { palette } from '../theme/palette'
 
 type DrawerItem = { text: string; opens: PageName } | 'divider'
 
@@ -29,12 +28,8 @@ const items: readonly DrawerItem[] = [
 export function MyDrawer() {
   const navigator = useNavigator()
   return (
-    <Box
-      component="nav"
-      aria-label="Navigation"
-      sx={{ height: '100%', overflowY: 'auto', bgcolor: palette.sand }}
-    >
-      <Box sx={{ bgcolor: palette.sage, px: 2, pt: 'calc(16px + env(safe-area-inset-top))', pb: 2 }}>
+    <Box component="nav" aria-label="Navigation" sx={{ height: '100%', overflowY: 'auto' }}>
+      <Box sx={{ bgcolor: 'sage.main', px: 2, pt: 'calc(16px + env(safe-area-inset-top))', pb: 2 }}>
         <Box
           component="img"
           src="/assets/images/newlogo.png"
@@ -54,22 +49,15 @@ export function MyDrawer() {
                   width: '70vw',
                   maxWidth: '100%',
                   mx: 'auto',
-                  borderColor: palette.slate,
+                  borderColor: 'slate.main',
                   borderBottomWidth: 1,
                 }}
               />
             </li>
           ) : (
             <li key={item.text}>
-              <ListItemButton
-                selected={false}
-                onClick={() => navigator.push(<LazyPage name={item.opens} />)}
-                sx={{ minHeight: 48 }}
-              >
-                <ListItemText
-                  primary={item.text}
-                  slotProps={{ primary: { sx: { color: palette.inkText, fontWeight: 700 } } }}
-                />
+              <ListItemButton selected={false} onClick={() => navigator.push(<LazyPage name={item.opens} />)}>
+                <ListItemText primary={item.text} slotProps={{ primary: { variant: 'drawerEntry' } }} />
               </ListItemButton>
             </li>
           ),

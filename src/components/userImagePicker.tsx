@@ -5,7 +5,6 @@ import Button from '@mui/material/Button'
 import { useEffect, useState } from 'react'
 import { useNotices } from '../frame/noticesContext'
 import { PhotoUnusable, type PickedImage, pickImage } from '../platform/camera'
-import { palette } from '../theme/palette'
 
 export interface UserImagePickerProps {
   onPickImage: (image: PickedImage) => void
@@ -52,11 +51,7 @@ export function UserImagePicker({ onPickImage, pick = pickImage }: UserImagePick
         {/* A plain grey circle until a photo is taken. */}
         <span />
       </Avatar>
-      <Button
-        startIcon={<ImageIcon />}
-        onClick={() => void _pickImage()}
-        sx={{ color: palette.inkText, minHeight: 48 }}
-      >
+      <Button startIcon={<ImageIcon />} onClick={() => void _pickImage()} color="inkText">
         Add Image
       </Button>
     </Box>

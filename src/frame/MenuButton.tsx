@@ -7,7 +7,7 @@ export interface MenuButtonProps {
 
 export function MenuButton({ onOpen }: MenuButtonProps) {
   return (
-    <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={onOpen} size="large">
+    <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={onOpen}>
       <MenuIcon />
     </IconButton>
   )

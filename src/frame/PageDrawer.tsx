@@ -2,7 +2,6 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer'
 import { memo, useState } from 'react'
 import { MyDrawer } from '../components/my_drawer'
 import { usePageActive, usePageModalProps } from '../navigation/navigatorContext'
-import { palette } from '../theme/palette'
 
 export interface PageDrawerProps {
   isOpen: boolean
@@ -15,7 +14,7 @@ export const PageDrawer = memo(function PageDrawer({ isOpen, onOpen, onClose }: 
   const active = usePageActive()
   const pageModal = usePageModalProps()
   // Mounted again while open (its page comes back into view): it is already open, so it does not slide in.
-  const [openedBefore] = useState(isOpen)
+  const [openAtMount] = useState(isOpen)
   return (
     <SwipeableDrawer
       open={isOpen}
@@ -23,13 +22,10 @@ export const PageDrawer = memo(function PageDrawer({ isOpen, onOpen, onClose }: 
       onClose={onClose}
       disableSwipeToOpen={!active}
       disableDiscovery
-      transitionDuration={openedBefore && isOpen ? { enter: 0, exit: 195 } : undefined}
+      transitionDuration={openAtMount && isOpen ? { enter: 0, exit: 195 } : undefined}
       ModalProps={pageModal}
       slotProps={{
-        paper: {
-          'aria-label': 'Navigation menu',
-          sx: { bgcolor: palette.sand, width: 304, maxWidth: '85vw' },
-        },
+        paper: { 'aria-label': 'Navigation menu' },
       }}
     >
       <MyDrawer />

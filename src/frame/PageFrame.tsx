@@ -2,7 +2,6 @@ import Box from '@mui/material/Box'
 import type { ReactNode } from 'react'
 import { usePagePainted } from '../navigation/navigatorContext'
 import { useBackClosable } from '../navigation/useBackClosable'
-import { palette } from '../theme/palette'
 import { PageDrawer } from './PageDrawer'
 import { RegisterAppBar } from './RegisterAppBar'
 import { SectionAppBar } from './SectionAppBar'
@@ -22,7 +21,7 @@ export function PageFrame({ appBar, title, children }: PageFrameProps) {
   const painted = usePagePainted()
   const AppBarOfPage = appBars[appBar]
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: palette.sand }}>
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'sand.main' }}>
       <AppBarOfPage title={title} onOpenDrawer={drawer.open} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {children}

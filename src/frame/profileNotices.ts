@@ -7,6 +7,3 @@ export function profileProblemNotice(problem: ProfileNotKept | ProfileRefused): 
   }
   return `Your profile was not accepted by the server (${reasonOf(problem.reason)}).`
 }
-
-export const earlierProfileRefusedNotice =
-  'Your profile, sent from this phone earlier, was not accepted by the server.'

@@ -3,7 +3,10 @@ type OnPopped = () => void
 
 interface Layer {
   id: number
-  onPopped: OnPopped
+  /** Null once the UI has closed a layer that was not on top: its history entry stays until back passes it. */
+  onPopped: OnPopped | null
+  /** Whether its history entry exists yet: it is made only once our own traversals have landed. */
+  pushed: boolean
 }
 
 interface EntryState {
@@ -24,12 +27,15 @@ export class BackStack {
   private nextId = 1
   /** popstate events that our own history.back()/go() will cause. */
   private ownTraversals = 0
+  /** Entries to push once those traversals have landed: a push meanwhile would cancel or misplace them. */
+  private pushesAfterTraversals: Layer[] = []
   private readonly session = Math.random().toString(36).slice(2)
 
   constructor(private readonly win: Window = window) {}
 
+  /** Layers still open. */
   get depth(): number {
-    return this.layers.length
+    return this.layers.filter((layer) => layer.onPopped !== null).length
   }
 
   /** Marks the current entry as this session's root and listens for the back action. */
@@ -41,31 +47,48 @@ export class BackStack {
   }
 
   open(onPopped: OnPopped): number {
-    const id = this.nextId++
-    this.layers.push({ id, onPopped })
-    this.win.history.pushState(this.entry(this.layers.length), '')
-    return id
+    const layer = { id: this.nextId++, onPopped, pushed: false }
+    this.layers.push(layer)
+    if (this.ownTraversals > 0) this.pushesAfterTraversals.push(layer)
+    else this.pushEntry(layer)
+    return layer.id
   }
 
-  /** A layer closed by the UI gives its history entry back. */
+  /**
+   * A layer closed by the UI gives its history entry back. One below the top cannot give its entry back
+   * without taking the ones above with it, so it stays as a closed slot that the back action steps over.
+   */
   close(id: number): void {
     const index = this.layers.findIndex((layer) => layer.id === id)
-    if (index < 0) return
-    const isTop = index === this.layers.length - 1
-    this.layers.splice(index, 1)
-    if (isTop) this.traverse(-1)
+    const layer = this.layers[index]
+    if (!layer || layer.onPopped === null) return
+    if (!layer.pushed) {
+      // Only layers above all pushed ones wait for their entry, so this one takes nothing else with it.
+      this.layers.splice(index, 1)
+      return
+    }
+    if (index < this.layers.length - 1) {
+      layer.onPopped = null
+      return
+    }
+    this.layers.pop()
+    this.traverse(-1 - this.popClosedSlotsOnTop())
   }
 
   /** Forgets every layer and its history entries, without running their close handlers. */
   dropAll(): void {
-    const count = this.layers.length
+    const entries = this.layers.filter((layer) => layer.pushed).length
     this.layers = []
-    if (count > 0) this.traverse(-count)
+    this.pushesAfterTraversals = []
+    if (entries > 0) this.traverse(-entries)
   }
 
   private handlePopState(state: unknown): void {
     if (this.ownTraversals > 0) {
       this.ownTraversals--
+      if (this.ownTraversals === 0) {
+        for (const layer of this.pushesAfterTraversals.splice(0)) this.pushEntry(layer)
+      }
       return
     }
     const ours = isEntryState(state) && state.torvanta === this.session
@@ -75,8 +98,45 @@ export class BackStack {
       return
     }
     const target = ours ? state.depth : 0
-    while (this.layers.length > target) this.layers.pop()?.onPopped()
-    if (target > this.layers.length) this.traverse(this.layers.length - target)
+    let popped = 0
+    let closedOne = false
+    while (this.layers.length > target) {
+      const onPopped = this.layers.pop()?.onPopped
+      popped++
+      if (onPopped) {
+        onPopped()
+        closedOne = true
+      }
+    }
+    // Forward to an entry of a layer that is gone: there is nothing to reopen, so return to where we are.
+    if (target > this.layers.length) {
+      this.traverse(this.layers.length - target)
+      return
+    }
+    if (popped > 0 && !closedOne && this.layers.length > 0) {
+      // Back stepped only over slots of layers closed already: one press must still close something.
+      this.win.history.back()
+      return
+    }
+    const slots = this.popClosedSlotsOnTop()
+    if (slots > 0) this.traverse(-slots)
+  }
+
+  /** Pops the slots of closed layers that are now on top; returns how many history entries they held. */
+  private popClosedSlotsOnTop(): number {
+    let slots = 0
+    while (this.layers.at(-1)?.onPopped === null) {
+      this.layers.pop()
+      slots++
+    }
+    return slots
+  }
+
+  private pushEntry(layer: Layer): void {
+    const index = this.layers.indexOf(layer)
+    if (index < 0) return
+    layer.pushed = true
+    this.win.history.pushState(this.entry(index + 1), '')
   }
 
   private traverse(delta: number): void {

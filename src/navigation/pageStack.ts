@@ -19,8 +19,11 @@ export function pageStackReducer(pages: readonly PageEntry[], action: PageStackA
     case 'push':
       return [...pages, { key: action.key, element: action.element, leaving: false }]
     case 'pop':
+      // Unchanged stacks are returned as they are, so nothing re-renders for an action that changed nothing.
+      if (!pages.some((page) => page.key === action.key && !page.leaving)) return pages
       return pages.map((page) => (page.key === action.key ? { ...page, leaving: true } : page))
     case 'remove':
+      if (!pages.some((page) => page.key === action.key)) return pages
       return pages.filter((page) => page.key !== action.key)
     case 'clear':
       return pages.length === 0 ? pages : []

@@ -1,12 +1,8 @@
-/** The app's five colours; everything else uses the toolkit's standard ones. */
-export const palette = {
-  ink: '#666A86',
-  /** ink deepened for text: ink itself reads at under 4.5:1 on sage and sand. */
-  inkText: '#4A4E69',
-  sage: '#B2C9AB',
-  sand: '#E8DDB5',
-  slate: '#788AA3',
-  mist: '#92B6B1',
-} as const
+import colours from './palette.json'
 
-export type PaletteColour = keyof typeof palette
+/**
+ * The app's five colours, from the one file the build and the asset drawings read too; `inkText` is ink
+ * deepened for text, as ink itself reads at under 4.5:1 on sage and sand. Everything else uses the toolkit's
+ * standard colours.
+ */
+export const palette: Readonly<Record<keyof typeof colours, string>> = colours

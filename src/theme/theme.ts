@@ -1,6 +1,106 @@
-import { createTheme } from '@mui/material/styles'
+import { blue, green } from '@mui/material/colors'
+import { createTheme, type PaletteColor, type PaletteColorOptions } from '@mui/material/styles'
+import type { CSSProperties } from 'react'
+import { palette } from './palette'
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    ink: PaletteColor
+    inkText: PaletteColor
+    sage: PaletteColor
+    sand: PaletteColor
+    slate: PaletteColor
+    mist: PaletteColor
+    outline: PaletteColor
+    signOut: PaletteColor
+  }
+  interface PaletteOptions {
+    ink?: PaletteColorOptions
+    inkText?: PaletteColorOptions
+    sage?: PaletteColorOptions
+    sand?: PaletteColorOptions
+    slate?: PaletteColorOptions
+    mist?: PaletteColorOptions
+    outline?: PaletteColorOptions
+    signOut?: PaletteColorOptions
+  }
+  interface TypographyVariants {
+    sectionTitle: CSSProperties
+    registerTitle: CSSProperties
+    heading: CSSProperties
+    listHeading: CSSProperties
+    greeting: CSSProperties
+    lead: CSSProperties
+    dateLine: CSSProperties
+    markLabel: CSSProperties
+    drawerEntry: CSSProperties
+    cardTitle: CSSProperties
+  }
+  interface TypographyVariantsOptions {
+    sectionTitle?: CSSProperties
+    registerTitle?: CSSProperties
+    heading?: CSSProperties
+    listHeading?: CSSProperties
+    greeting?: CSSProperties
+    lead?: CSSProperties
+    dateLine?: CSSProperties
+    markLabel?: CSSProperties
+    drawerEntry?: CSSProperties
+    cardTitle?: CSSProperties
+  }
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides {
+    sectionTitle: true
+    registerTitle: true
+    heading: true
+    listHeading: true
+    greeting: true
+    lead: true
+    dateLine: true
+    markLabel: true
+    drawerEntry: true
+    cardTitle: true
+  }
+}
+
+declare module '@mui/material/Button' {
+  interface ButtonPropsColorOverrides {
+    ink: true
+    inkText: true
+  }
+}
+
+declare module '@mui/material/IconButton' {
+  interface IconButtonPropsColorOverrides {
+    signOut: true
+  }
+}
+
+declare module '@mui/material/AppBar' {
+  interface AppBarPropsColorOverrides {
+    sage: true
+  }
+}
+
+declare module '@mui/material/TextField' {
+  interface TextFieldPropsColorOverrides {
+    mist: true
+    outline: true
+  }
+}
+
+declare module '@mui/material/CircularProgress' {
+  interface CircularProgressPropsColorOverrides {
+    inkText: true
+  }
+}
 
 const fontFamily = '"Montserrat", system-ui, sans-serif'
+/** Every control a finger must hit is at least this tall. */
+const TOUCH_TARGET = 48
+const colour = (main: string, contrastText: string) => ({ main, dark: main, contrastText })
 
 export const appTheme = createTheme({
   palette: {
@@ -8,10 +108,97 @@ export const appTheme = createTheme({
     background: { default: '#000000' },
     // A deeper red than the default, so messages read at 4.5:1 on the sage card and the sand pages.
     error: { main: '#8C1D18' },
+    success: { main: green[500], contrastText: '#fff' },
+    ink: colour(palette.ink, '#fff'),
+    // Ink as text, and the gate pass's fill whose label is sand.
+    inkText: colour(palette.inkText, palette.sand),
+    sage: colour(palette.sage, 'rgba(0, 0, 0, 0.87)'),
+    sand: colour(palette.sand, '#000'),
+    slate: colour(palette.slate, '#fff'),
+    mist: colour(palette.mist, '#000'),
+    outline: colour('#000', '#fff'),
+    signOut: colour(blue[500], '#fff'),
   },
-  typography: { fontFamily },
+  typography: {
+    fontFamily,
+    sectionTitle: { fontSize: 18, fontWeight: 700, letterSpacing: '1px', color: palette.inkText },
+    // The toolkit's own app bar title, in ink.
+    registerTitle: {
+      fontSize: '1.25rem',
+      fontWeight: 500,
+      lineHeight: 1.6,
+      letterSpacing: '0.0075em',
+      color: palette.inkText,
+    },
+    heading: { fontSize: 16, fontWeight: 700, color: palette.inkText },
+    listHeading: { fontSize: 16, fontWeight: 500, color: palette.inkText, textAlign: 'center' },
+    greeting: {
+      fontSize: 45,
+      fontWeight: 800,
+      lineHeight: 1.15,
+      color: palette.inkText,
+      whiteSpace: 'pre-line',
+    },
+    lead: { fontSize: 14, fontWeight: 600, color: '#000' },
+    dateLine: { fontSize: 16, color: palette.inkText },
+    markLabel: { fontSize: 14, color: palette.inkText },
+    drawerEntry: { fontWeight: 700, color: palette.inkText },
+    cardTitle: { fontSize: 16, fontWeight: 700, textAlign: 'center' },
+  },
   components: {
-    // Material on Android does not upper-case button labels.
-    MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
+    MuiTypography: {
+      defaultProps: {
+        variantMapping: {
+          sectionTitle: 'h1',
+          registerTitle: 'h1',
+          heading: 'p',
+          listHeading: 'h2',
+          greeting: 'h1',
+          lead: 'p',
+          dateLine: 'p',
+          markLabel: 'span',
+          drawerEntry: 'span',
+          cardTitle: 'p',
+        },
+      },
+    },
+    MuiButton: {
+      // Material on Android does not upper-case button labels.
+      styleOverrides: { root: { textTransform: 'none', minHeight: TOUCH_TARGET } },
+    },
+    MuiIconButton: { defaultProps: { size: 'large' } },
+    MuiListItemButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
+    // 12 px around a 24 px box makes a 48 px target.
+    MuiRadio: { styleOverrides: { root: { padding: 12 } } },
+    MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+    MuiCircularProgress: { defaultProps: { color: 'inkText' } },
+    MuiAppBar: {
+      defaultProps: { position: 'static' },
+      // The working pages' bars lie flat on the page; the splash keeps the toolkit's own look.
+      variants: [{ props: { color: 'sage' }, style: { boxShadow: 'none' } }],
+    },
+    MuiTextField: {
+      // The focused border takes the field's colour; these give the unfocused one.
+      variants: [
+        {
+          props: { color: 'mist' },
+          style: ({ theme }) => ({
+            '& .MuiOutlinedInput-root:not(.Mui-error):not(.Mui-focused) .MuiOutlinedInput-notchedOutline': {
+              borderColor: palette.slate,
+            },
+            // Mist is a border colour only: as text it would not read on sand.
+            '& .MuiInputLabel-root.Mui-focused:not(.Mui-error)': { color: theme.palette.primary.main },
+          }),
+        },
+        {
+          props: { color: 'outline' },
+          style: {
+            '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline':
+              { borderColor: '#000', borderWidth: 1 },
+          },
+        },
+      ],
+    },
+    MuiDrawer: { styleOverrides: { paper: { backgroundColor: palette.sand, width: 304, maxWidth: '85vw' } } },
   },
 })

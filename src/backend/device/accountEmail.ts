@@ -1,6 +1,6 @@
 import { authFailure } from '../authMessages'
 
-export const MAX_EMAIL_LENGTH = 254
+const MAX_EMAIL_LENGTH = 254
 
 // Control and format characters (zero-width joiners, bidi overrides, BOM) let two addresses look alike.
 const invisibleCharacters = /[\p{Cc}\p{Cf}]/u

@@ -1,8 +1,8 @@
 export const PBKDF2_ITERATIONS = 600_000
-export const SALT_BYTES = 16
+const SALT_BYTES = 16
 const HASH_BITS = 256
 
-export interface PasswordHash {
+interface PasswordHash {
   salt: Uint8Array
   hash: Uint8Array
   iterations: number
@@ -38,7 +38,7 @@ export async function hashNewPassword(
 }
 
 /** Compares every byte so the time taken does not tell how much of the hash matched. */
-export function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false
   let difference = 0
   for (let i = 0; i < a.length; i++) difference |= (a[i] ?? 0) ^ (b[i] ?? 0)

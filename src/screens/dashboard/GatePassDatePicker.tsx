@@ -36,12 +36,8 @@ export function GatePassDatePicker({
         slotProps={{ actionBar: { actions: [] } }}
       />
       <DialogActions>
-        <Button onClick={onCancel} sx={{ minHeight: 48 }}>
-          Cancel
-        </Button>
-        <Button onClick={() => onPick(draft)} sx={{ minHeight: 48 }}>
-          OK
-        </Button>
+        <Button onClick={onCancel}>Cancel</Button>
+        <Button onClick={() => onPick(draft)}>OK</Button>
       </DialogActions>
     </LocalizationProvider>
   )

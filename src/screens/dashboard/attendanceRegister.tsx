@@ -29,7 +29,6 @@ import { PageFrame } from '../../frame/PageFrame'
 import { attendanceNotKeptNotice, attendanceRefusedNotice } from '../../frame/recordNotices'
 import { usePageModalProps } from '../../navigation/navigatorContext'
 import { useBackClosable } from '../../navigation/useBackClosable'
-import { palette } from '../../theme/palette'
 import type { PersonRecord, Roster } from './rosters'
 
 export interface AttendanceRegisterProps {
@@ -114,7 +113,7 @@ export function AttendanceRegister({ title, register, roster: builtIn }: Attenda
 
   return (
     <PageFrame appBar="register" title={title}>
-      <Typography sx={{ color: palette.inkText, fontSize: 16, px: 2, pt: 2, pb: 1 }}>
+      <Typography variant="dateLine" sx={{ px: 2, pt: 2, pb: 1 }}>
         {`Attendance for ${format(new Date(), 'yyyy-MM-dd')}`}
       </Typography>
       <List aria-label={title} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
@@ -132,15 +131,10 @@ export function AttendanceRegister({ title, register, roster: builtIn }: Attenda
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
         <Button
           variant="contained"
+          color="ink"
           disabled={isSaved || isSaving}
           onClick={() => void saveAttendance()}
-          sx={{
-            bgcolor: palette.ink,
-            color: '#fff',
-            minHeight: 48,
-            px: 3,
-            '&:hover': { bgcolor: palette.ink },
-          }}
+          sx={{ px: 3 }}
         >
           Save Attendance
         </Button>
@@ -166,9 +160,7 @@ export function AttendanceRegister({ title, register, roster: builtIn }: Attenda
               <Typography>{`Age: ${detailsOf.age}`}</Typography>
             </DialogContent>
             <DialogActions>
-              <Button onClick={details.close} sx={{ minHeight: 48 }}>
-                Close
-              </Button>
+              <Button onClick={details.close}>Close</Button>
             </DialogActions>
           </>
         )}
@@ -189,8 +181,6 @@ const marks = [
   { label: 'Present', value: 'true' },
   { label: 'Absent', value: 'false' },
 ] as const
-const markLabel = { color: palette.inkText, fontSize: 14 }
-const radioSize = { p: 1.5 }
 
 const AttendanceRow = memo(function AttendanceRow({
   index,
@@ -207,7 +197,7 @@ const AttendanceRow = memo(function AttendanceRow({
       <ListItemButton
         component="button"
         aria-label={record.name}
-        sx={{ flex: 1, minWidth: 0, minHeight: 48, gap: 1.5, pl: 2, pr: 1 }}
+        sx={{ flex: 1, minWidth: 0, gap: 1.5, pl: 2, pr: 1 }}
       >
         <Typography component="span" sx={{ fontSize: 16, minWidth: 20 }}>
           {index + 1}
@@ -225,14 +215,11 @@ const AttendanceRow = memo(function AttendanceRow({
       >
         {marks.map(({ label, value }) => (
           <Fragment key={value}>
-            <Typography component="span" sx={markLabel}>
-              {label}
-            </Typography>
+            <Typography variant="markLabel">{label}</Typography>
             <Radio
               value={value}
               disabled={isSaved}
               onClick={keepTapOnRadio}
-              sx={radioSize}
               slotProps={{ input: { 'aria-label': label } }}
             />
           </Fragment>

@@ -6,7 +6,6 @@ import Typography from '@mui/material/Typography'
 import { useState } from 'react'
 import { ItemField } from '../../components/dynamicFormFeild'
 import { PageFrame } from '../../frame/PageFrame'
-import { palette } from '../../theme/palette'
 
 interface MaterialRow {
   key: number
@@ -40,12 +39,7 @@ export function NewDashboard() {
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
         <TextField label="Site Work Name" fullWidth />
         <TextField label="Supervision Name" fullWidth />
-        <Typography
-          component="h2"
-          sx={{ textAlign: 'center', color: palette.inkText, fontSize: 16, fontWeight: 500 }}
-        >
-          Material Used on Site
-        </Typography>
+        <Typography variant="listHeading">Material Used on Site</Typography>
         <Box
           component="ul"
           aria-label="Material used on site"
@@ -56,22 +50,10 @@ export function NewDashboard() {
           ))}
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-          <Button
-            startIcon={<AddIcon />}
-            onClick={addField}
-            sx={{ fontWeight: 700, color: palette.inkText, minHeight: 48 }}
-          >
+          <Button startIcon={<AddIcon />} onClick={addField} color="inkText" sx={{ fontWeight: 700 }}>
             Add Field
           </Button>
-          <Button
-            variant="contained"
-            sx={{
-              bgcolor: palette.ink,
-              color: '#fff',
-              minHeight: 48,
-              '&:hover': { bgcolor: palette.ink },
-            }}
-          >
+          <Button variant="contained" color="ink">
             Submit
           </Button>
         </Box>

@@ -1,5 +1,7 @@
+import { readFile } from 'node:fs/promises'
 import { screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, test } from 'vitest'
+import { readImageSize } from '../../platform/imageSize'
 import { renderPage } from '../../testing/renderPage'
 import { VehicleMaintenance } from './vehicleMaintenance'
 
@@ -22,14 +24,20 @@ describe('VehicleMaintenance', () => {
   })
 
   test.each(cards)(
-    'card $position, "$name", shows picture vehicle$position.jpg',
+    'card $position, "$name", shows its own picture at the size the file has',
     async ({ position, name }) => {
       await renderPage(<VehicleMaintenance />)
       const card = screen.getByRole('button', { name })
       const picture = within(card).getByRole('presentation', { hidden: true }) as HTMLImageElement
-      expect(picture.getAttribute('src')).toBe(`/assets/images/vehicle${position}.jpg`)
-      expect(picture.getAttribute('width')).not.toBeNull()
-      expect(picture.getAttribute('height')).not.toBeNull()
+      const src = picture.getAttribute('src')
+      expect(src).toBe(`/assets/images/vehicle${position}.jpg`)
+      const file = await readFile(`public${src}`)
+      const own = readImageSize(file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength))
+      expect(own).not.toBeNull()
+      expect({
+        width: Number(picture.getAttribute('width')),
+        height: Number(picture.getAttribute('height')),
+      }).toEqual(own)
     },
   )
 

@@ -73,7 +73,7 @@ export function VehicleMaintenance() {
                     sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'scale-down' }}
                   />
                 </Box>
-                <Typography sx={{ mt: 1, px: 1, fontSize: 16, fontWeight: 700, textAlign: 'center' }}>
+                <Typography variant="cardTitle" sx={{ mt: 1, px: 1 }}>
                   {name}
                 </Typography>
               </CardActionArea>
@@ -87,9 +87,7 @@ export function VehicleMaintenance() {
           <DialogContentText>This feature will be available soon.</DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={comingSoon.close} sx={{ minHeight: 48 }}>
-            OK
-          </Button>
+          <Button onClick={comingSoon.close}>OK</Button>
         </DialogActions>
       </Dialog>
     </PageFrame>

@@ -1,42 +1,20 @@
-import Visibility from '@mui/icons-material/Visibility'
-import VisibilityOff from '@mui/icons-material/VisibilityOff'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Card from '@mui/material/Card'
 import CircularProgress from '@mui/material/CircularProgress'
-import IconButton from '@mui/material/IconButton'
-import Typography from '@mui/material/Typography'
-import { call, home, lockClosed, mail, person } from 'ionicons/icons'
 import { useRef, useState } from 'react'
 import { useForm } from 'react-hook-form'
 import { useBackend } from '../../backend/backendContext'
-import { MAX_PASSWORD_LENGTH, profileFieldLimits } from '../../backend/fieldLimits'
 import { signUp } from '../../backend/signUp'
 import { AuthFailure } from '../../backend/types'
-import { UserImagePicker } from '../../components/userImagePicker'
+import type { UserImagePickerProps } from '../../components/userImagePicker'
 import { unexpectedFailureNotice } from '../../frame/failureNotice'
 import { useNotices } from '../../frame/noticesContext'
 import { profileProblemNotice } from '../../frame/profileNotices'
 import type { PickedImage } from '../../platform/camera'
-import { palette } from '../../theme/palette'
 import { preloadPages } from '../lazyPages'
-import { AuthTextField } from './AuthTextField'
-import {
-  filterDigitsOnly,
-  validateAddress,
-  validateEmail,
-  validateName,
-  validatePassword,
-  validatePhone,
-} from './authValidators'
-
-interface AuthForm {
-  name: string
-  phone: string
-  email: string
-  password: string
-  address: string
-}
+import { type AuthForm, AuthFormFields } from './AuthFormFields'
+import { AuthHeader } from './AuthHeader'
 
 const emptyForm: AuthForm = { name: '', phone: '', email: '', password: '', address: '' }
 const NOTICE_MS = 4000
@@ -44,7 +22,7 @@ const PROFILE_NOTICE_MS = 8000
 
 export interface AuthScreenProps {
   /** The camera, replaceable where there is none (tests). */
-  pickImage?: Parameters<typeof UserImagePicker>[0]['pick']
+  pickImage?: UserImagePickerProps['pick']
 }
 
 export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
@@ -108,14 +86,13 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
     setIsLogin(!isLogin)
   }
 
-  const { control } = formKey
   return (
     <Box
       sx={{
         flex: 1,
         minHeight: 0,
         overflowY: 'auto',
-        bgcolor: palette.sand,
+        bgcolor: 'sand.main',
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -124,29 +101,7 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
         component="main"
         sx={{ my: 'auto', mx: 'auto', width: '100%', maxWidth: 480, px: 2.5, py: 3, boxSizing: 'border-box' }}
       >
-        <Box
-          component="img"
-          src="/assets/images/newlogo.png"
-          alt="Torvanta"
-          width={200}
-          height={200}
-          sx={{ display: 'block', mx: 'auto', objectFit: 'contain' }}
-        />
-        <Typography
-          component="h1"
-          sx={{
-            color: palette.inkText,
-            fontSize: 45,
-            fontWeight: 800,
-            lineHeight: 1.15,
-            whiteSpace: 'pre-line',
-          }}
-        >
-          {'Hi!\nWelcome'}
-        </Typography>
-        <Typography sx={{ color: '#000', fontSize: 14, fontWeight: 600, mb: 2 }}>
-          {isLogin ? 'Im waiting for you, please enter your details' : 'Lets create an account'}
-        </Typography>
+        <AuthHeader isLogin={isLogin} />
         <Card
           component="form"
           noValidate
@@ -156,7 +111,7 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
             void _submit()
           }}
           sx={{
-            bgcolor: palette.sage,
+            bgcolor: 'sage.main',
             p: 2,
             display: 'flex',
             flexDirection: 'column',
@@ -164,121 +119,34 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
             borderRadius: 3,
           }}
         >
-          {!isLogin && (
-            <>
-              <UserImagePicker
-                pick={pickImage}
-                onPickImage={(image) => {
-                  selectedImage.current = image
-                }}
-              />
-              <AuthTextField
-                control={control}
-                name="name"
-                label="Name"
-                icon={person}
-                validate={validateName}
-                inputProps={{
-                  autoComplete: 'off',
-                  autoCorrect: 'off',
-                  spellCheck: false,
-                  maxLength: profileFieldLimits.name,
-                }}
-              />
-              <AuthTextField
-                control={control}
-                name="phone"
-                label="Phone Number"
-                icon={call}
-                validate={validatePhone}
-                filter={filterDigitsOnly}
-                type="tel"
-                inputProps={{
-                  inputMode: 'decimal',
-                  autoComplete: 'off',
-                  autoCorrect: 'off',
-                  spellCheck: false,
-                  maxLength: profileFieldLimits.phoneno,
-                }}
-              />
-            </>
-          )}
-          <AuthTextField
-            control={control}
-            name="email"
-            label="Email Address"
-            icon={mail}
-            validate={validateEmail}
-            type="email"
-            inputProps={{
-              inputMode: 'email',
-              autoCorrect: 'off',
-              autoCapitalize: 'none',
-              spellCheck: false,
-              maxLength: profileFieldLimits.emailID,
+          <AuthFormFields
+            control={formKey.control}
+            isLogin={isLogin}
+            passwordVisible={passwordVisible}
+            onTogglePasswordVisible={() => setPasswordVisible(!passwordVisible)}
+            onPickImage={(image) => {
+              selectedImage.current = image
             }}
+            pickImage={pickImage}
           />
-          <AuthTextField
-            control={control}
-            name="password"
-            label="Password"
-            icon={lockClosed}
-            validate={validatePassword}
-            type={passwordVisible ? 'text' : 'password'}
-            inputProps={{ maxLength: MAX_PASSWORD_LENGTH }}
-            endAdornment={
-              <IconButton
-                aria-label={passwordVisible ? 'Hide password' : 'Show password'}
-                onClick={() => setPasswordVisible(!passwordVisible)}
-                size="large"
-                edge="end"
-              >
-                {passwordVisible ? <Visibility /> : <VisibilityOff />}
-              </IconButton>
-            }
-          />
-          {!isLogin && (
-            <AuthTextField
-              control={control}
-              name="address"
-              label="Address"
-              icon={home}
-              validate={validateAddress}
-              inputProps={{
-                autoComplete: 'off',
-                autoCorrect: 'off',
-                spellCheck: false,
-                maxLength: profileFieldLimits.address,
-              }}
-            />
-          )}
           <Box sx={{ height: 8 }} />
           {isAuthenticating ? (
             <CircularProgress
               aria-label={isLogin ? 'Signing in' : 'Creating your account'}
-              sx={{ mx: 'auto', color: palette.inkText }}
+              sx={{ mx: 'auto' }}
             />
           ) : (
             <>
               <Button
                 type="submit"
                 variant="contained"
+                color="ink"
                 fullWidth
-                sx={{
-                  bgcolor: palette.ink,
-                  color: '#fff',
-                  fontSize: 14,
-                  fontWeight: 800,
-                  minHeight: 48,
-                  '&:hover': { bgcolor: palette.ink },
-                }}
+                sx={{ fontSize: 14, fontWeight: 800 }}
               >
                 {isLogin ? 'Login' : 'Signup'}
               </Button>
-              <Button
-                onClick={switchMode}
-                sx={{ color: palette.inkText, minHeight: 48, textTransform: 'none' }}
-              >
+              <Button onClick={switchMode} color="inkText">
                 {isLogin ? 'Create an account' : 'I already have an account'}
               </Button>
             </>
