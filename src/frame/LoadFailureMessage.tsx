@@ -2,7 +2,6 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Typography from '@mui/material/Typography'
 import { appUpdate } from '../platform/appUpdate'
-import { palette } from '../theme/palette'
 import type { LoadFailureView } from './LazyPart'
 import { UPDATE_READY } from './useUpdateNotice'
 
@@ -24,20 +23,15 @@ export function LoadFailureMessage({ newVersion, onRetry }: LoadFailureMessagePr
         textAlign: 'center',
       }}
     >
-      <Typography component="h2" sx={{ color: palette.inkText, fontSize: 18, fontWeight: 700 }}>
+      <Typography variant="sectionTitle" component="h2">
         This page could not be loaded
       </Typography>
       {newVersion && <Typography>{UPDATE_READY}</Typography>}
       <Button
         variant="contained"
+        color="inkText"
         onClick={newVersion ? appUpdate.restart : onRetry}
-        sx={{
-          bgcolor: palette.inkText,
-          color: palette.sand,
-          minHeight: 48,
-          px: 4,
-          '&:hover': { bgcolor: palette.inkText },
-        }}
+        sx={{ px: 4 }}
       >
         {newVersion ? 'Restart' : 'Try again'}
       </Button>

@@ -36,7 +36,7 @@ function NoticeActionButton({ notice, notices }: { notice: Notice; notices: Noti
     notice.action?.onAction()
   }
   return (
-    <Button onClick={handleClick} sx={{ color: palette.sage, fontWeight: 700, minHeight: 48 }}>
+    <Button onClick={handleClick} sx={{ color: palette.sage, fontWeight: 700 }}>
       {notice.action?.label}
     </Button>
   )

@@ -294,7 +294,7 @@ function CalendarBox({ children }: { children: ReactNode }) {
 function CalendarLoading() {
   return (
     <CalendarBox>
-      <CircularProgress aria-label="Loading calendar" sx={{ color: palette.inkText, m: 'auto' }} />
+      <CircularProgress aria-label="Loading calendar" sx={{ m: 'auto' }} />
     </CalendarBox>
   )
 }
