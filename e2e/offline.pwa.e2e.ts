@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs'
 import { expect, type Page, test } from '@playwright/test'
 import { type StaticServer, startServer } from '../scripts/serve.mjs'
 import { buildVersionB, VERSION_B_HEADING } from './deploy'
@@ -82,6 +83,7 @@ test.describe('an update deployed while the app is in use', () => {
 
   test.afterAll(async () => {
     await new Promise((done) => server?.close(done))
+    if (versionB) rmSync(versionB, { recursive: true, force: true })
   })
 
   test.beforeEach(() => {
