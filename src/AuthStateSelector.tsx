@@ -4,7 +4,6 @@ import { SignedInUserContext } from './backend/signedInUserContext'
 import type { AuthUser } from './backend/types'
 import { Navigator } from './navigation/Navigator'
 import type { NavigatorStore } from './navigation/navigatorStore'
-import { LazyPage } from './screens/LazyPage'
 import { AuthScreen } from './screens/login/auth'
 import { SplashScreen } from './screens/splash'
 
@@ -17,10 +16,10 @@ function rootKindOf(snapshot: Snapshot): RootKind {
   return snapshot.user ? 'dashboard' : 'auth'
 }
 
-const rootPages: Record<RootKind, () => React.ReactNode> = {
+const rootPages: Record<RootKind, (navigator: NavigatorStore) => React.ReactNode> = {
   splash: () => <SplashScreen />,
   auth: () => <AuthScreen />,
-  dashboard: () => <LazyPage name="NewDashboard" />,
+  dashboard: (navigator) => navigator.page('NewDashboard'),
 }
 
 export interface AuthStateSelectorProps {
@@ -55,7 +54,7 @@ export function AuthStateSelector({ navigator, onSignedIn, onSignedOut }: AuthSt
   const kind = rootKindOf(snapshot)
   return (
     <SignedInUserContext value={snapshot.received ? snapshot.user : null}>
-      <Navigator store={navigator} root={rootPages[kind]()} rootKey={kind} />
+      <Navigator store={navigator} root={rootPages[kind](navigator)} rootKey={kind} />
     </SignedInUserContext>
   )
 }

@@ -14,6 +14,7 @@ import { earlierWriteRefusedNotice } from './frame/recordNotices'
 import { useUpdateNotice } from './frame/useUpdateNotice'
 import { NavigatorStore } from './navigation/navigatorStore'
 import { signatureFlags } from './screens/dashboard/signatureFlags'
+import { pageRegistry } from './screens/pageRegistry'
 import { appTheme } from './theme/theme'
 
 const PROFILE_NOTICE_MS = 8000
@@ -22,7 +23,7 @@ const LATE_ANSWER_NOTICE_MS = 8000
 /** The application: its theme, its app-wide notices and the page stack with the sign-in routing. */
 export function MyApp() {
   const backend = useBackend()
-  const [navigator] = useState(() => new NavigatorStore())
+  const [navigator] = useState(() => new NavigatorStore(pageRegistry))
   const [notices] = useState(() => new Notices())
   useUpdateNotice(notices)
 

@@ -4,8 +4,7 @@ import List from '@mui/material/List'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemText from '@mui/material/ListItemText'
 import { useNavigator } from '../navigation/navigatorContext'
-import { LazyPage } from '../screens/LazyPage'
-import type { PageName } from '../screens/lazyPages'
+import type { PageName } from '../navigation/pageRegistry'
 
 type DrawerItem = { text: string; opens: PageName } | 'divider'
 
@@ -42,7 +41,6 @@ export function MyDrawer() {
       <List disablePadding>
         {items.map((item, index) =>
           item === 'divider' ? (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is a constant
             <li key={`divider-${index}`} aria-hidden="true">
               <Divider
                 sx={{
@@ -56,7 +54,7 @@ export function MyDrawer() {
             </li>
           ) : (
             <li key={item.text}>
-              <ListItemButton selected={false} onClick={() => navigator.push(<LazyPage name={item.opens} />)}>
+              <ListItemButton selected={false} onClick={() => navigator.open(item.opens)}>
                 <ListItemText primary={item.text} slotProps={{ primary: { variant: 'drawerEntry' } }} />
               </ListItemButton>
             </li>

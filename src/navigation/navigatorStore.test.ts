@@ -2,16 +2,22 @@ import { createElement } from 'react'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { BackStack } from './backStack'
 import { NavigatorStore } from './navigatorStore'
+import type { PageRegistry } from './pageRegistry'
 
 const waitForPopstate = () =>
   new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }))
+
+const registry: PageRegistry = {
+  render: (name) => createElement('p', null, name),
+  preload: vi.fn(),
+}
 
 describe('NavigatorStore', () => {
   let stop = () => {}
   afterEach(() => stop())
 
   function store(animated: boolean) {
-    const navigator = new NavigatorStore(new BackStack(window), animated)
+    const navigator = new NavigatorStore(registry, new BackStack(window), animated)
     stop = navigator.backStack.start()
     const changes = vi.fn()
     navigator.subscribe(changes)
@@ -33,6 +39,15 @@ describe('NavigatorStore', () => {
     navigator.finishLeaving(leaving?.key ?? -1)
     expect(navigator.getPages()).toEqual([])
     expect(changes).toHaveBeenCalledTimes(3)
+  })
+
+  test('opens a page by its name, a fresh instance each time', () => {
+    const { navigator } = store(false)
+    navigator.open('GatePass')
+    navigator.open('GatePass')
+    const [first, second] = navigator.getPages()
+    expect(first?.element).toEqual(createElement('p', null, 'GatePass'))
+    expect(first?.key).not.toBe(second?.key)
   })
 
   test('without transitions a popped page goes at once', async () => {

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react'
 import { BackStack } from './backStack'
+import type { PageName, PageRegistry } from './pageRegistry'
 import { type PageEntry, type PageStackAction, pageStackReducer } from './pageStack'
 
 /** The one navigation stack: pages pushed above the root, and the back action over every closable layer. */
@@ -9,6 +10,7 @@ export class NavigatorStore {
   private nextKey = 1
 
   constructor(
+    private readonly registry: PageRegistry,
     readonly backStack: BackStack = new BackStack(),
     /** Without CSS animations (jsdom) a popped page has no exit transition to wait for. */
     private readonly animated = typeof AnimationEvent !== 'undefined',
@@ -21,7 +23,21 @@ export class NavigatorStore {
 
   getPages = (): readonly PageEntry[] => this.pages
 
-  /** Covers the current page with a fresh one; the covered page stays mounted with its state. */
+  /** Covers the current page with a fresh instance of the named one. */
+  open(name: PageName): void {
+    this.push(this.registry.render(name))
+  }
+
+  /** A fresh instance of the named page, for the root. */
+  page(name: PageName): ReactElement {
+    return this.registry.render(name)
+  }
+
+  preload(name: PageName): void {
+    this.registry.preload(name)
+  }
+
+  /** Covers the current page with a fresh one; the covered page keeps its state. */
   push(element: ReactElement): void {
     const key = this.nextKey++
     // Back returns keyboard and screen-reader focus to where it was, e.g. the drawer entry that was tapped.

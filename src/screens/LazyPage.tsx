@@ -1,6 +1,7 @@
 import { LazyPart } from '../frame/LazyPart'
 import { PageLoadFailure } from '../frame/PageLoadFailure'
-import { type PageName, pages } from './lazyPages'
+import type { PageName } from '../navigation/pageRegistry'
+import { pages } from './lazyPages'
 import { PageLoading } from './PageLoading'
 
 export interface LazyPageProps {

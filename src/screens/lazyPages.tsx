@@ -1,7 +1,8 @@
-import { retryableLazy } from '../frame/retryableLazy'
+import { type RetryableLazy, retryableLazy } from '../frame/retryableLazy'
+import type { PageName } from '../navigation/pageRegistry'
 
 /** Pages that are not on the first screen arrive on demand. */
-export const pages = {
+export const pages: Record<PageName, RetryableLazy<object>> = {
   NewDashboard: retryableLazy<object>(() =>
     import('./dashboard/dashboard').then((m) => ({ default: m.NewDashboard })),
   ),
@@ -20,10 +21,4 @@ export const pages = {
   LabourAttendance: retryableLazy<object>(() =>
     import('./dashboard/labourAttendance').then((m) => ({ default: m.LabourAttendance })),
   ),
-}
-
-export type PageName = keyof typeof pages
-
-export function preloadPages(names: readonly PageName[]): void {
-  for (const name of names) pages[name].preload().catch(() => undefined)
 }

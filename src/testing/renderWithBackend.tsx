@@ -10,6 +10,7 @@ import { Notices } from '../frame/notices'
 import { NoticesContext } from '../frame/noticesContext'
 import { Navigator } from '../navigation/Navigator'
 import { NavigatorStore } from '../navigation/navigatorStore'
+import { pageRegistry } from '../screens/pageRegistry'
 import { appTheme } from '../theme/theme'
 
 let databases = 0
@@ -25,7 +26,7 @@ export const testUser: AuthUser = { uid: 'test-user', email: 'tester@example.com
 export async function renderWithBackend(page: ReactElement, backend?: Backend) {
   const used = backend ?? (await testBackend())
   const notices = new Notices()
-  const navigator = new NavigatorStore()
+  const navigator = new NavigatorStore(pageRegistry)
   const view = render(
     <ThemeProvider theme={appTheme}>
       <BackendProvider backend={used}>

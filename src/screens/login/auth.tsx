@@ -11,8 +11,8 @@ import type { UserImagePickerProps } from '../../components/userImagePicker'
 import { unexpectedFailureNotice } from '../../frame/failureNotice'
 import { useNotices } from '../../frame/noticesContext'
 import { profileProblemNotice } from '../../frame/profileNotices'
+import { useNavigator } from '../../navigation/navigatorContext'
 import type { PickedImage } from '../../platform/camera'
-import { preloadPages } from '../lazyPages'
 import { type AuthForm, AuthFormFields } from './AuthFormFields'
 import { AuthHeader } from './AuthHeader'
 
@@ -28,6 +28,7 @@ export interface AuthScreenProps {
 export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
   const backend = useBackend()
   const notices = useNotices()
+  const navigator = useNavigator()
   const formKey = useForm<AuthForm>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
@@ -71,7 +72,7 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
     submitting.current = true
     setIsAuthenticating(true)
     // Fetched while the password is checked, so the dashboard can follow at once; not part of the first load.
-    preloadPages(['NewDashboard'])
+    navigator.preload('NewDashboard')
     try {
       await authenticate(entered)
     } catch (e) {
