@@ -2,14 +2,22 @@ import DeleteIcon from '@mui/icons-material/Delete'
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import TextField from '@mui/material/TextField'
-import { memo, useState } from 'react'
+import { memo } from 'react'
+import { PageMemoryScope } from '../navigation/PageMemoryScope'
+import { usePageState } from '../navigation/usePageState'
+import { usePageText } from '../navigation/usePageText'
 
 const sizes = Array.from({ length: 12 }, (_, i) => String(i + 1))
 const quantities = Array.from({ length: 10 }, (_, i) => String(i + 1))
 
+/** The height of a row, so that rows out of view hold their place exactly, and a kept scroll position too. */
+const ROW_HEIGHT = 112
+
 export interface ItemFieldProps {
   /** Deletes this row; the dashboard finds the row's position when it is pressed. */
   onDelete: () => void
+  /** Names the row's values in its page's memory; unique on the page, dropped when the row is deleted. */
+  memoryScope: string
 }
 
 interface ChoiceFieldProps {
@@ -40,10 +48,22 @@ function ChoiceField({ label, value, choices, onChange }: ChoiceFieldProps) {
   )
 }
 
-/** One material row. It keeps its own values, so a choice here does not re-render the dashboard. */
-export const ItemField = memo(function ItemField({ onDelete }: ItemFieldProps) {
-  const [selectedSize, setSelectedSize] = useState('1')
-  const [selectedQuantity, setSelectedQuantity] = useState('1')
+/**
+ * One material row. It keeps its own values (in its page's memory), so a choice here does not re-render the
+ * dashboard, and the row comes back as it was when its page is rendered anew.
+ */
+export const ItemField = memo(function ItemField({ onDelete, memoryScope }: ItemFieldProps) {
+  return (
+    <PageMemoryScope name={memoryScope}>
+      <MaterialRowFields onDelete={onDelete} />
+    </PageMemoryScope>
+  )
+})
+
+function MaterialRowFields({ onDelete }: { onDelete: () => void }) {
+  const itemNameController = usePageText('itemNameController')
+  const [selectedSize, setSelectedSize] = usePageState('selectedSize', () => '1')
+  const [selectedQuantity, setSelectedQuantity] = usePageState('selectedQuantity', () => '1')
   return (
     <Box
       component="li"
@@ -55,11 +75,17 @@ export const ItemField = memo(function ItemField({ onDelete }: ItemFieldProps) {
         py: 1,
         // Rows scrolled out of view cost no rendering work, so a long list stays quick to change.
         contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 112px',
+        containIntrinsicSize: `auto ${ROW_HEIGHT}px`,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-        <TextField label="Input item name" size="small" color="outline" sx={{ flex: 1 }} />
+        <TextField
+          label="Input item name"
+          size="small"
+          color="outline"
+          sx={{ flex: 1 }}
+          {...itemNameController}
+        />
         <IconButton aria-label="Delete item" onClick={onDelete}>
           <DeleteIcon />
         </IconButton>
@@ -75,4 +101,4 @@ export const ItemField = memo(function ItemField({ onDelete }: ItemFieldProps) {
       </Box>
     </Box>
   )
-})
+}

@@ -3,8 +3,10 @@ import Divider from '@mui/material/Divider'
 import List from '@mui/material/List'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemText from '@mui/material/ListItemText'
+import { FOCUS_KEY } from '../navigation/focusReturn'
 import { useNavigator } from '../navigation/navigatorContext'
 import type { PageName } from '../navigation/pageRegistry'
+import { usePageScroll } from '../navigation/usePageScroll'
 
 type DrawerItem = { text: string; opens: PageName } | 'divider'
 
@@ -26,8 +28,9 @@ const items: readonly DrawerItem[] = [
 /** Every tap pushes a fresh page and leaves the drawer open on the page below. */
 export function MyDrawer() {
   const navigator = useNavigator()
+  const keepScroll = usePageScroll('drawer')
   return (
-    <Box component="nav" aria-label="Navigation" sx={{ height: '100%', overflowY: 'auto' }}>
+    <Box ref={keepScroll} component="nav" aria-label="Navigation" sx={{ height: '100%', overflowY: 'auto' }}>
       <Box sx={{ bgcolor: 'sage.main', px: 2, pt: 'calc(16px + env(safe-area-inset-top))', pb: 2 }}>
         <Box
           component="img"
@@ -54,7 +57,11 @@ export function MyDrawer() {
             </li>
           ) : (
             <li key={item.text}>
-              <ListItemButton selected={false} onClick={() => navigator.open(item.opens)}>
+              <ListItemButton
+                selected={false}
+                onClick={() => navigator.open(item.opens)}
+                {...{ [FOCUS_KEY]: `drawer:${item.text}` }}
+              >
                 <ListItemText primary={item.text} slotProps={{ primary: { variant: 'drawerEntry' } }} />
               </ListItemButton>
             </li>

@@ -1,34 +1,55 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer'
-import { memo, useState } from 'react'
+import { memo, type RefObject, useState } from 'react'
 import { MyDrawer } from '../components/my_drawer'
-import { usePageActive, usePageModalProps } from '../navigation/navigatorContext'
+import { usePageModalProps } from '../navigation/navigatorContext'
+import { useAfterFirstPaint } from './useAfterFirstPaint'
 
 export interface PageDrawerProps {
   isOpen: boolean
   onOpen: () => void
   onClose: () => void
+  /** Takes the focus when the drawer closes; the drawer may have been opened on an earlier visit of the page. */
+  returnFocusTo: RefObject<HTMLElement | null>
 }
 
-/** The page's navigation drawer, opened by the menu button or a swipe from the leading edge. */
-export const PageDrawer = memo(function PageDrawer({ isOpen, onOpen, onClose }: PageDrawerProps) {
-  const active = usePageActive()
+/** The navigation drawer of the page in view, opened by the menu button or a swipe from the leading edge. */
+export const PageDrawer = memo(function PageDrawer({
+  isOpen,
+  onOpen,
+  onClose,
+  returnFocusTo,
+}: PageDrawerProps) {
   const pageModal = usePageModalProps()
-  // Mounted again while open (its page comes back into view): it is already open, so it does not slide in.
-  const [openAtMount] = useState(isOpen)
+  // Mounted while open (its page comes back into view): it is already open, so it does not slide in.
+  const [arrivedOpen, setArrivedOpen] = useState(isOpen)
+  if (arrivedOpen && !isOpen) setArrivedOpen(false)
+  // The drawer measures itself when it mounts: not in the page's first frame, unless it is open in it.
+  const pagePainted = useAfterFirstPaint()
+  // Its entries are made the first time they can be seen: on opening, or when a swipe starts to pull it out.
+  const [contentWanted, setContentWanted] = useState(isOpen)
+  if (isOpen && !contentWanted) setContentWanted(true)
+  if (!pagePainted && !isOpen) return null
   return (
     <SwipeableDrawer
       open={isOpen}
       onOpen={onOpen}
       onClose={onClose}
-      disableSwipeToOpen={!active}
       disableDiscovery
-      transitionDuration={openAtMount && isOpen ? { enter: 0, exit: 195 } : undefined}
-      ModalProps={pageModal}
+      transitionDuration={arrivedOpen ? { enter: 0, exit: 195 } : undefined}
+      ModalProps={{ ...pageModal, disableRestoreFocus: true }}
       slotProps={{
         paper: { 'aria-label': 'Navigation menu' },
+        transition: {
+          onExit: (paper: HTMLElement) => {
+            const focused = document.activeElement
+            if (!focused || focused === document.body || paper.contains(focused))
+              returnFocusTo.current?.focus()
+          },
+        },
+        swipeArea: { onTouchStart: () => setContentWanted(true) },
       }}
     >
-      <MyDrawer />
+      {contentWanted && <MyDrawer />}
     </SwipeableDrawer>
   )
 })

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box'
-import type { ReactNode } from 'react'
-import { usePagePainted } from '../navigation/navigatorContext'
+import { type ReactNode, useRef } from 'react'
+import { usePageActive } from '../navigation/navigatorContext'
 import { useBackClosable } from '../navigation/useBackClosable'
+import { CoveredDrawer } from './CoveredDrawer'
 import { PageDrawer } from './PageDrawer'
 import { RegisterAppBar } from './RegisterAppBar'
 import { SectionAppBar } from './SectionAppBar'
@@ -16,17 +17,27 @@ const appBars = { section: SectionAppBar, register: RegisterAppBar }
 
 /** A working page: its app bar, the sand background and its own navigation drawer. */
 export function PageFrame({ appBar, title, children }: PageFrameProps) {
-  const drawer = useBackClosable()
-  // A page deep in the stack keeps its drawer's state (open or not) but not the drawer itself.
-  const painted = usePagePainted()
+  // The page keeps its drawer open or closed while covered; only the page in view has a live drawer.
+  const drawer = useBackClosable('drawer')
+  const active = usePageActive()
+  const menuButton = useRef<HTMLButtonElement>(null)
   const AppBarOfPage = appBars[appBar]
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'sand.main' }}>
-      <AppBarOfPage title={title} onOpenDrawer={drawer.open} />
+      <AppBarOfPage title={title} onOpenDrawer={drawer.open} menuButtonRef={menuButton} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {children}
       </Box>
-      {painted && <PageDrawer isOpen={drawer.isOpen} onOpen={drawer.open} onClose={drawer.close} />}
+      {active ? (
+        <PageDrawer
+          isOpen={drawer.isOpen}
+          onOpen={drawer.open}
+          onClose={drawer.close}
+          returnFocusTo={menuButton}
+        />
+      ) : (
+        drawer.isOpen && <CoveredDrawer />
+      )}
     </Box>
   )
 }

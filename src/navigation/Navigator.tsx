@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react'
 import { NavigatorContext } from './navigatorContext'
 import type { NavigatorStore } from './navigatorStore'
-import { PageSlot } from './PageSlot'
+import { type PagePlace, PageSlot } from './PageSlot'
 import './pageTransition.css'
 
 export interface NavigatorProps {
@@ -11,29 +11,42 @@ export interface NavigatorProps {
   rootKey: string
 }
 
+const placeAt = (depthFromTop: number): PagePlace =>
+  depthFromTop === 0 ? 'top' : depthFromTop === 1 ? 'below' : 'deep'
+
 export function Navigator({ store, root, rootKey }: NavigatorProps) {
   useEffect(() => store.backStack.start(), [store])
   const pages = useSyncExternalStore(store.subscribe, store.getPages)
-  const staying = pages.filter((page) => !page.leaving)
-  const depthOf = (index: number) => staying.length - 1 - index
+  let above = pages.filter((page) => !page.leaving).length
 
   return (
     <NavigatorContext value={store}>
       <div className="torvanta-stack">
-        <PageSlot key={`root:${rootKey}`} depthFromTop={staying.length} entering={false} leaving={false}>
+        <PageSlot
+          key={`root:${rootKey}`}
+          place={placeAt(above)}
+          entering={false}
+          leaving={false}
+          memory={store.rootMemory(rootKey)}
+        >
           {root}
         </PageSlot>
-        {pages.map((page) => (
-          <PageSlot
-            key={page.key}
-            depthFromTop={page.leaving ? 0 : depthOf(staying.indexOf(page))}
-            entering
-            leaving={page.leaving}
-            onLeft={() => store.finishLeaving(page.key)}
-          >
-            {page.element}
-          </PageSlot>
-        ))}
+        {pages.map((page) => {
+          if (!page.leaving) above--
+          return (
+            <PageSlot
+              key={page.key}
+              place={page.leaving ? 'top' : placeAt(above)}
+              entering
+              leaving={page.leaving}
+              memory={page.memory}
+              pageKey={page.key}
+              onLeft={store.finishLeaving}
+            >
+              {page.element}
+            </PageSlot>
+          )
+        })}
       </div>
     </NavigatorContext>
   )

@@ -1,52 +1,81 @@
-import { type AnimationEvent, type ReactNode, useCallback, useRef } from 'react'
-import { PageActiveContext, PageElementContext, PagePaintedContext } from './navigatorContext'
+import { type AnimationEvent, memo, type ReactNode, useCallback, useRef, useState } from 'react'
+import { afterNextPaint } from '../platform/afterNextPaint'
+import { PageActiveContext, PageElementContext, PageMemoryContext } from './navigatorContext'
+import type { PageMemory } from './pageMemory'
+
+/**
+ * Where a page stands: in view, just below it (painted, as transitions show it), or deeper, where it renders
+ * nothing and lives on in its memory alone.
+ */
+export type PagePlace = 'top' | 'below' | 'deep'
 
 export interface PageSlotProps {
-  /** Pages between this one and the top; 0 for the page in view. */
-  depthFromTop: number
+  place: PagePlace
   entering: boolean
   leaving: boolean
-  onLeft?: () => void
+  memory: PageMemory
+  /** The page's key, for onLeft. */
+  pageKey?: number
+  onLeft?: (pageKey: number) => void
   children: ReactNode
 }
 
-export function PageSlot({ depthFromTop, entering, leaving, onLeft, children }: PageSlotProps) {
-  const covered = depthFromTop > 0
+export const PageSlot = memo(function PageSlot({
+  place,
+  entering,
+  leaving,
+  memory,
+  pageKey,
+  onLeft,
+  children,
+}: PageSlotProps) {
+  const covered = place !== 'top'
+  // Shown again after lying deep, a page must not play its entrance once more.
+  const [entered, setEntered] = useState(false)
+  if (place === 'deep' && entering && !entered) setEntered(true)
   const element = useRef<HTMLDivElement>(null)
-  // A pushed page takes the focus, which would otherwise stay behind in the page it now covers.
+  // A pushed page takes the focus, which would otherwise stay behind in the page it now covers; only after
+  // its first frame, so that focusing it does not force a layout while that frame is being made.
   const attach = useCallback(
     (node: HTMLDivElement | null) => {
       element.current = node
-      if (node && entering) node.focus({ preventScroll: true })
+      if (!node || !entering) return
+      return afterNextPaint(() => {
+        if (!node.inert) node.focus({ preventScroll: true })
+      })
     },
     [entering],
   )
   const className = [
     'torvanta-page',
-    entering && 'torvanta-page--entering',
+    entering && !entered && 'torvanta-page--entering',
     leaving && 'torvanta-page--leaving',
-    // The page just below the top stays painted so the transition shows it; deeper ones need no paint.
-    depthFromTop > 1 && 'torvanta-page--hidden',
+    place === 'deep' && 'torvanta-page--deep',
   ]
     .filter(Boolean)
     .join(' ')
   const handleAnimationEnd = (event: AnimationEvent<HTMLDivElement>) => {
-    if (leaving && event.target === event.currentTarget) onLeft?.()
+    if (event.target !== event.currentTarget) return
+    if (leaving) {
+      if (pageKey !== undefined) onLeft?.(pageKey)
+    } else if (entering) setEntered(true)
   }
   return (
-    <PageActiveContext value={!covered && !leaving}>
-      <div
-        ref={attach}
-        tabIndex={entering ? -1 : undefined}
-        className={className}
-        inert={covered || leaving}
-        aria-hidden={covered || leaving ? true : undefined}
-        onAnimationEnd={handleAnimationEnd}
-      >
-        <PageElementContext value={element}>
-          <PagePaintedContext value={depthFromTop <= 1}>{children}</PagePaintedContext>
-        </PageElementContext>
-      </div>
-    </PageActiveContext>
+    <div
+      ref={attach}
+      tabIndex={entering ? -1 : undefined}
+      className={className}
+      inert={covered || leaving}
+      aria-hidden={covered || leaving ? true : undefined}
+      onAnimationEnd={handleAnimationEnd}
+    >
+      {place !== 'deep' && (
+        <PageActiveContext value={!covered && !leaving}>
+          <PageMemoryContext value={memory}>
+            <PageElementContext value={element}>{children}</PageElementContext>
+          </PageMemoryContext>
+        </PageActiveContext>
+      )}
+    </div>
   )
-}
+})

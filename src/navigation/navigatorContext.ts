@@ -1,5 +1,6 @@
 import { createContext, type RefObject, useContext } from 'react'
 import type { NavigatorStore } from './navigatorStore'
+import type { PageMemory } from './pageMemory'
 
 export const NavigatorContext = createContext<NavigatorStore | null>(null)
 
@@ -16,11 +17,13 @@ export function usePageActive(): boolean {
   return useContext(PageActiveContext)
 }
 
-/** False for pages below the one under the top: nothing of them is on screen, not even in a transition. */
-export const PagePaintedContext = createContext(true)
+export const PageMemoryContext = createContext<PageMemory | null>(null)
 
-export function usePagePainted(): boolean {
-  return useContext(PagePaintedContext)
+/** The memory of the page (or of the part of it) a component is on. */
+export function usePageMemory(): PageMemory {
+  const memory = useContext(PageMemoryContext)
+  if (!memory) throw new Error('usePageMemory needs a page of the Navigator above it')
+  return memory
 }
 
 /** The element of the page a component is on, where its drawers and dialogs mount. */
@@ -30,14 +33,21 @@ export interface PageModalProps {
   container: () => HTMLElement | null
   disableEnforceFocus: boolean
   disableRestoreFocus: boolean
+  disableScrollLock: boolean
 }
 
 /**
  * Drawers and dialogs mount inside their own page, so a later page covers them and the modal manager hides
  * only that page's content from assistive tech; a covered page's open drawer must not pull focus back.
+ * A page never scrolls as a whole, so there is no scroll to lock, and locking it would measure the page.
  */
 export function usePageModalProps(): PageModalProps {
   const page = useContext(PageElementContext)
   const active = usePageActive()
-  return { container: () => page.current, disableEnforceFocus: !active, disableRestoreFocus: !active }
+  return {
+    container: () => page.current,
+    disableEnforceFocus: !active,
+    disableRestoreFocus: !active,
+    disableScrollLock: true,
+  }
 }

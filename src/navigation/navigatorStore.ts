@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react'
 import { BackStack } from './backStack'
+import { focusReturn } from './focusReturn'
+import { PageMemory } from './pageMemory'
 import type { PageName, PageRegistry } from './pageRegistry'
 import { type PageEntry, type PageStackAction, pageStackReducer } from './pageStack'
 
@@ -8,6 +10,7 @@ export class NavigatorStore {
   private pages: readonly PageEntry[] = []
   private readonly listeners = new Set<() => void>()
   private nextKey = 1
+  private root = { key: '', memory: new PageMemory() }
 
   constructor(
     private readonly registry: PageRegistry,
@@ -22,6 +25,12 @@ export class NavigatorStore {
   }
 
   getPages = (): readonly PageEntry[] => this.pages
+
+  /** The root page's memory; a root of another kind is a fresh page and starts with an empty one. */
+  rootMemory(rootKey: string): PageMemory {
+    if (this.root.key !== rootKey) this.root = { key: rootKey, memory: new PageMemory() }
+    return this.root.memory
+  }
 
   /** Covers the current page with a fresh instance of the named one. */
   open(name: PageName): void {
@@ -41,20 +50,16 @@ export class NavigatorStore {
   push(element: ReactElement): void {
     const key = this.nextKey++
     // Back returns keyboard and screen-reader focus to where it was, e.g. the drawer entry that was tapped.
-    const returnFocus = typeof document === 'undefined' ? null : document.activeElement
+    const returnFocus = focusReturn(typeof document === 'undefined' ? null : document.activeElement)
     this.backStack.open(() => {
       this.dispatch({ type: this.animated ? 'pop' : 'remove', key })
-      if (returnFocus instanceof HTMLElement) {
-        requestAnimationFrame(() => {
-          if (returnFocus.isConnected) returnFocus.focus({ preventScroll: true })
-        })
-      }
+      requestAnimationFrame(returnFocus)
     })
-    this.dispatch({ type: 'push', key, element })
+    this.dispatch({ type: 'push', key, element, memory: new PageMemory() })
   }
 
   /** Called once a popped page has finished its exit transition. */
-  finishLeaving(key: number): void {
+  finishLeaving = (key: number): void => {
     this.dispatch({ type: 'remove', key })
   }
 

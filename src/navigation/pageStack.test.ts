@@ -1,10 +1,12 @@
 import { createElement } from 'react'
 import { describe, expect, test } from 'vitest'
+import { PageMemory } from './pageMemory'
 import { type PageEntry, type PageStackAction, pageStackReducer } from './pageStack'
 
 const page = (key: number, leaving = false): PageEntry => ({
   key,
   element: createElement('p', null, key),
+  memory: new PageMemory(),
   leaving,
 })
 const stack: readonly PageEntry[] = [page(1), page(2), page(3)]
@@ -13,7 +15,7 @@ describe('pageStackReducer', () => {
   test.each<{ case: string; action: PageStackAction; keys: [number, boolean][] }>([
     {
       case: 'a push goes on top',
-      action: { type: 'push', key: 4, element: createElement('p') },
+      action: { type: 'push', key: 4, element: createElement('p'), memory: new PageMemory() },
       keys: [
         [1, false],
         [2, false],

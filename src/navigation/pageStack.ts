@@ -1,14 +1,17 @@
 import type { ReactElement } from 'react'
+import type { PageMemory } from './pageMemory'
 
 export interface PageEntry {
   key: number
   element: ReactElement
+  /** What the page holds, kept while the page renders nothing deep in the stack. */
+  memory: PageMemory
   /** Popped, playing its exit transition before it unmounts. */
   leaving: boolean
 }
 
 export type PageStackAction =
-  | { type: 'push'; key: number; element: ReactElement }
+  | { type: 'push'; key: number; element: ReactElement; memory: PageMemory }
   | { type: 'pop'; key: number }
   | { type: 'remove'; key: number }
   | { type: 'clear' }
@@ -17,7 +20,7 @@ export type PageStackAction =
 export function pageStackReducer(pages: readonly PageEntry[], action: PageStackAction): readonly PageEntry[] {
   switch (action.type) {
     case 'push':
-      return [...pages, { key: action.key, element: action.element, leaving: false }]
+      return [...pages, { key: action.key, element: action.element, memory: action.memory, leaving: false }]
     case 'pop':
       // Unchanged stacks are returned as they are, so nothing re-renders for an action that changed nothing.
       if (!pages.some((page) => page.key === action.key && !page.leaving)) return pages

@@ -1,5 +1,8 @@
-import { useCallback, useRef, useState } from 'react'
+import { useSyncExternalStore } from 'react'
+import type { BackStack } from './backStack'
 import { useNavigator } from './navigatorContext'
+import { PageCell } from './pageMemory'
+import { usePageObject } from './usePageState'
 
 export interface BackClosable {
   isOpen: boolean
@@ -7,27 +10,34 @@ export interface BackClosable {
   close: () => void
 }
 
-/** Open/closed state of a drawer or dialog that the back action closes first. */
-export function useBackClosable(): BackClosable {
-  const { backStack } = useNavigator()
-  const [isOpen, setOpen] = useState(false)
-  const layer = useRef<number | null>(null)
+/** Kept with the page, so the back action closes the layer also while its page is not rendered. */
+class ClosableLayer {
+  readonly isOpen = new PageCell(false)
+  private layer: number | null = null
 
-  const open = useCallback(() => {
-    if (layer.current !== null) return
-    layer.current = backStack.open(() => {
-      layer.current = null
-      setOpen(false)
+  constructor(private readonly backStack: BackStack) {}
+
+  open = (): void => {
+    if (this.layer !== null) return
+    this.layer = this.backStack.open(() => {
+      this.layer = null
+      this.isOpen.set(false)
     })
-    setOpen(true)
-  }, [backStack])
+    this.isOpen.set(true)
+  }
 
-  const close = useCallback(() => {
-    if (layer.current === null) return
-    backStack.close(layer.current)
-    layer.current = null
-    setOpen(false)
-  }, [backStack])
+  close = (): void => {
+    if (this.layer === null) return
+    this.backStack.close(this.layer)
+    this.layer = null
+    this.isOpen.set(false)
+  }
+}
 
-  return { isOpen, open, close }
+/** Open/closed state of a drawer or dialog that the back action closes first; `key` names it on its page. */
+export function useBackClosable(key: string): BackClosable {
+  const { backStack } = useNavigator()
+  const layer = usePageObject(`layer:${key}`, () => new ClosableLayer(backStack))
+  const isOpen = useSyncExternalStore(layer.isOpen.subscribe, layer.isOpen.get)
+  return { isOpen, open: layer.open, close: layer.close }
 }

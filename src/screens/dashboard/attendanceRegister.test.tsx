@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { ComponentType } from 'react'
 import { afterEach, describe, expect, test, vi } from 'vitest'
@@ -48,6 +48,14 @@ const registers: readonly { title: string; Page: ComponentType; order: readonly 
     ],
   },
 ]
+
+/** The page in view: the covered ones are hidden from assistive tech. */
+function topPage(): HTMLElement {
+  const pages = [...document.querySelectorAll<HTMLElement>('.torvanta-page:not([aria-hidden])')]
+  const top = pages.at(-1)
+  if (!top) throw new Error('no page in view')
+  return top
+}
 
 function rows(title: string) {
   return within(screen.getByRole('list', { name: title })).getAllByRole('listitem')
@@ -148,27 +156,26 @@ describe('AttendanceRegister', () => {
   })
 
   test('two instances of one register keep their own marks and their own lock', async () => {
-    const { user } = await renderPage(
-      <>
-        <section aria-label="lower">
-          <EngineerAttendance />
-        </section>
-        <section aria-label="upper">
-          <EngineerAttendance />
-        </section>
-      </>,
+    const { user, navigator } = await renderPage(<EngineerAttendance />)
+    act(() => navigator.open('EngineerAttendance'))
+    await waitFor(() =>
+      expect(screen.getAllByRole('heading', { name: 'Engineer Attendance' })).toHaveLength(1),
     )
-    const lower = screen.getByRole('region', { name: 'lower' })
-    const upper = screen.getByRole('region', { name: 'upper' })
+    const upper = topPage()
     await user.click(marksOf('Tarun Bansal', upper).present)
     await user.click(within(upper).getByRole('button', { name: 'Save Attendance' }))
+    expect(markOf('Tarun Bansal', upper)).toBe(true)
 
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }))
+    history.back()
+    await popped
+    const lower = topPage()
+    expect(lower).not.toBe(upper)
     expect(markOf('Tarun Bansal', lower)).toBeNull()
     expect(marksOf('Tarun Bansal', lower).present.disabled).toBe(false)
     expect(
       (within(lower).getByRole('button', { name: 'Save Attendance' }) as HTMLButtonElement).disabled,
     ).toBe(false)
-    expect(markOf('Tarun Bansal', upper)).toBe(true)
   })
 
   test('saving freezes every mark as it is, unmarked ones included', async () => {

@@ -11,16 +11,7 @@ import Radio from '@mui/material/Radio'
 import RadioGroup from '@mui/material/RadioGroup'
 import Typography from '@mui/material/Typography'
 import { format } from 'date-fns'
-import {
-  type ChangeEvent,
-  Fragment,
-  type MouseEvent,
-  memo,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from 'react'
+import { type ChangeEvent, Fragment, type MouseEvent, memo, useCallback, useEffect } from 'react'
 import { useBackend } from '../../backend/backendContext'
 import { useSignedInUser } from '../../backend/signedInUserContext'
 import type { AttendanceMark, RegisterKind } from '../../backend/types'
@@ -29,6 +20,8 @@ import { PageFrame } from '../../frame/PageFrame'
 import { attendanceNotKeptNotice, attendanceRefusedNotice } from '../../frame/recordNotices'
 import { usePageModalProps } from '../../navigation/navigatorContext'
 import { useBackClosable } from '../../navigation/useBackClosable'
+import { usePageScroll } from '../../navigation/usePageScroll'
+import { usePageObject, usePageState } from '../../navigation/usePageState'
 import type { PersonRecord, Roster } from './rosters'
 
 export interface AttendanceRegisterProps {
@@ -52,16 +45,17 @@ function buildRoster(roster: Roster): readonly PersonRecord[] {
 }
 
 export function AttendanceRegister({ title, register, roster: builtIn }: AttendanceRegisterProps) {
-  const [roster, setRoster] = useState(() => buildRoster(builtIn))
-  const [isSaved, setIsSaved] = useState(false)
+  const [roster, setRoster] = usePageState('roster', () => buildRoster(builtIn))
+  const [isSaved, setIsSaved] = usePageState('isSaved', () => false)
   // While the save runs the marks hold still, so what is kept is what the page shows.
-  const [isSaving, setIsSaving] = useState(false)
-  const saving = useRef(false)
+  const [isSaving, setIsSaving] = usePageState('isSaving', () => false)
+  const saving = usePageObject('saving', () => ({ current: false }))
   const backend = useBackend()
   const user = useSignedInUser()
   const notices = useNotices()
-  const [detailsOf, setDetailsOf] = useState<PersonRecord | null>(null)
-  const details = useBackClosable()
+  const [detailsOf, setDetailsOf] = usePageState<PersonRecord | null>('detailsOf', () => null)
+  const details = useBackClosable('details')
+  const keepListScroll = usePageScroll('roster')
 
   // Fetched while the register is marked, so the save does not wait on a download.
   useEffect(() => backend.preloadWrites?.(), [backend])
@@ -69,20 +63,23 @@ export function AttendanceRegister({ title, register, roster: builtIn }: Attenda
   const openDetails = details.open
 
   // Records are replaced, never edited, so the rows of the other persons keep their props and skip rendering.
-  const mark = useCallback((index: number, isPresent: boolean) => {
-    setRoster((records) =>
-      records[index]?.isPresent === isPresent
-        ? records
-        : records.map((record, i) => (i === index ? { ...record, isPresent } : record)),
-    )
-  }, [])
+  const mark = useCallback(
+    (index: number, isPresent: boolean) => {
+      setRoster((records) =>
+        records[index]?.isPresent === isPresent
+          ? records
+          : records.map((record, i) => (i === index ? { ...record, isPresent } : record)),
+      )
+    },
+    [setRoster],
+  )
 
   const showSupervisorDetails = useCallback(
     (record: PersonRecord) => {
       setDetailsOf(record)
       openDetails()
     },
-    [openDetails],
+    [openDetails, setDetailsOf],
   )
 
   // Locked only once the register is kept on this phone; otherwise it stays open to try again.
@@ -116,7 +113,7 @@ export function AttendanceRegister({ title, register, roster: builtIn }: Attenda
       <Typography variant="dateLine" sx={{ px: 2, pt: 2, pb: 1 }}>
         {`Attendance for ${format(new Date(), 'yyyy-MM-dd')}`}
       </Typography>
-      <List aria-label={title} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
+      <List ref={keepListScroll} aria-label={title} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
         {roster.map((record, index) => (
           <AttendanceRow
             key={record.name}

@@ -3,32 +3,44 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import TextField from '@mui/material/TextField'
 import Typography from '@mui/material/Typography'
-import { useState } from 'react'
 import { ItemField } from '../../components/dynamicFormFeild'
 import { PageFrame } from '../../frame/PageFrame'
+import { usePageMemory } from '../../navigation/navigatorContext'
+import { usePageScroll } from '../../navigation/usePageScroll'
+import { usePageState } from '../../navigation/usePageState'
+import { usePageText } from '../../navigation/usePageText'
 
 interface MaterialRow {
   key: number
+  memoryScope: string
   onDelete: () => void
 }
 
 let nextRowKey = 1
 
 export function NewDashboard() {
-  const [itemFields, setItemFields] = useState<readonly MaterialRow[]>(() => [createRow()])
+  const memory = usePageMemory()
+  const [itemFields, setItemFields] = usePageState<readonly MaterialRow[]>('itemFields', () => [createRow()])
+  const siteWorkNameController = usePageText('siteWorkNameController')
+  const supervisionNameController = usePageText('supervisionNameController')
+  const keepListScroll = usePageScroll('materialList')
 
   function createRow(): MaterialRow {
     const key = nextRowKey++
+    const memoryScope = `row:${key}`
     // The row's position is looked up when its delete button is pressed, as earlier rows may have gone.
     return {
       key,
-      onDelete: () =>
+      memoryScope,
+      onDelete: () => {
+        memory.dropScope(memoryScope)
         setItemFields((rows) =>
           removeField(
             rows,
             rows.findIndex((r) => r.key === key),
           ),
-        ),
+        )
+      },
     }
   }
 
@@ -37,16 +49,17 @@ export function NewDashboard() {
   return (
     <PageFrame appBar="section" title="Project Dashboard">
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
-        <TextField label="Site Work Name" fullWidth />
-        <TextField label="Supervision Name" fullWidth />
+        <TextField label="Site Work Name" fullWidth {...siteWorkNameController} />
+        <TextField label="Supervision Name" fullWidth {...supervisionNameController} />
         <Typography variant="listHeading">Material Used on Site</Typography>
         <Box
+          ref={keepListScroll}
           component="ul"
           aria-label="Material used on site"
           sx={{ flex: 1, minHeight: 0, overflowY: 'auto', m: 0, p: 0, pt: 0.5 }}
         >
           {itemFields.map((row) => (
-            <ItemField key={row.key} onDelete={row.onDelete} />
+            <ItemField key={row.key} onDelete={row.onDelete} memoryScope={row.memoryScope} />
           ))}
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>

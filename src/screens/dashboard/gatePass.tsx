@@ -11,8 +11,14 @@ import FormControlLabel from '@mui/material/FormControlLabel'
 import TextField from '@mui/material/TextField'
 import Typography from '@mui/material/Typography'
 import { format, isSameDay } from 'date-fns'
-import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react'
-import { type FieldError, type UseFormRegisterReturn, useForm } from 'react-hook-form'
+import { type KeyboardEvent, type ReactNode, useEffect, useSyncExternalStore } from 'react'
+import {
+  createFormControl,
+  type FieldError,
+  type UseFormRegisterReturn,
+  useForm,
+  useFormState,
+} from 'react-hook-form'
 import { useBackend } from '../../backend/backendContext'
 import { gatePassFieldLimits } from '../../backend/fieldLimits'
 import { useSignedInUser } from '../../backend/signedInUserContext'
@@ -25,6 +31,8 @@ import { gatePassNotKeptNotice, gatePassRefusedNotice } from '../../frame/record
 import { retryableLazy } from '../../frame/retryableLazy'
 import { usePageModalProps } from '../../navigation/navigatorContext'
 import { useBackClosable } from '../../navigation/useBackClosable'
+import { usePageScroll } from '../../navigation/usePageScroll'
+import { usePageObject, usePageState } from '../../navigation/usePageState'
 import { debugLog } from '../../platform/debugLog'
 import { palette } from '../../theme/palette'
 import type { GatePassDatePickerProps } from './GatePassDatePicker'
@@ -93,23 +101,26 @@ function buildInputField(
   )
 }
 
+// The form's values and messages are kept with the page, so they are there again when it is rendered anew.
+const createGatePassForm = () =>
+  createFormControl<GatePassForm>({ mode: 'onSubmit', reValidateMode: 'onSubmit', defaultValues: emptyForm })
+
 export function GatePass() {
-  const [_selectedDate, setSelectedDate] = useState(() => new Date())
+  const [_selectedDate, setSelectedDate] = usePageState('_selectedDate', () => new Date())
   const formKey = useForm<GatePassForm>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: emptyForm,
+    formControl: usePageObject('formKey', createGatePassForm).formControl,
   })
-  const { errors } = formKey.formState
+  const { errors } = useFormState({ control: formKey.control })
   const flags = useSyncExternalStore(signatureFlags.subscribe, signatureFlags.get)
-  const picker = useBackClosable()
-  const success = useBackClosable()
+  const picker = useBackClosable('datePicker')
+  const success = useBackClosable('success')
+  const keepFormScroll = usePageScroll('form')
   const pageModal = usePageModalProps()
   const notices = useNotices()
   const backend = useBackend()
   const user = useSignedInUser()
   // Two quick taps both pass validation before the button is disabled; only the first may go on.
-  const submitting = useRef(false)
+  const submitting = usePageObject('submitting', () => ({ current: false }))
   const dateText = format(_selectedDate, DATE_PATTERN)
 
   useEffect(() => {
@@ -170,6 +181,7 @@ export function GatePass() {
   return (
     <PageFrame appBar="section" title="Gate Pass">
       <Box
+        ref={keepFormScroll}
         component="form"
         noValidate
         aria-label="Gate pass"

@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography'
 import { PageFrame } from '../../frame/PageFrame'
 import { usePageModalProps } from '../../navigation/navigatorContext'
 import { useBackClosable } from '../../navigation/useBackClosable'
+import { usePageScroll } from '../../navigation/usePageScroll'
 
 const vehicles = [
   'Bolero Camper 1',
@@ -25,13 +26,15 @@ const vehicles = [
 const pictureOf = (position: number) => `/assets/images/vehicle${position}.jpg`
 
 export function VehicleMaintenance() {
-  const comingSoon = useBackClosable()
+  const comingSoon = useBackClosable('comingSoon')
+  const keepGridScroll = usePageScroll('vehicles')
   const pageModal = usePageModalProps()
   const _showComingSoonDialog = comingSoon.open
 
   return (
     <PageFrame appBar="section" title="Vehicle Maintenance">
       <Box
+        ref={keepGridScroll}
         component="ul"
         aria-label="Vehicles"
         sx={{
