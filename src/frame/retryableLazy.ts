@@ -1,11 +1,14 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from 'react'
+import { type ComponentType, lazy } from 'react'
 
 /** A component whose code arrives on demand, and is asked for again after its download failed. */
 export interface RetryableLazy<P> {
-  /** The component for a new use: `lazy` keeps a failed load failed, so after a failure this is a fresh one. */
-  readonly current: LazyExoticComponent<ComponentType<P>>
+  /**
+   * The component for a new use: once its code is here, the component itself, which renders at once without
+   * suspending; until then a lazy one (and as `lazy` keeps a failed load failed, a fresh one after a failure).
+   */
+  readonly current: ComponentType<P>
   /** A fresh attempt at once, which later uses share. */
-  renew(): LazyExoticComponent<ComponentType<P>>
+  renew(): ComponentType<P>
   /** Fetches the code ahead of the first use. */
   preload(): Promise<unknown>
 }
@@ -14,14 +17,20 @@ export interface RetryableLazy<P> {
 export function retryableLazy<P>(
   load: () => Promise<{ default: ComponentType<NoInfer<P>> }>,
 ): RetryableLazy<P> {
+  let loaded: ComponentType<P> | null = null
   let failed = false
-  const attempt = () =>
-    lazy(() =>
-      load().catch((error: unknown) => {
+  const fetchCode = () =>
+    load().then(
+      (module) => {
+        loaded = module.default as ComponentType<P>
+        return module
+      },
+      (error: unknown) => {
         failed = true
         throw error
-      }),
+      },
     )
+  const attempt = (): ComponentType<P> => lazy(fetchCode)
   let current = attempt()
   const renew = () => {
     failed = false
@@ -30,9 +39,10 @@ export function retryableLazy<P>(
   }
   return {
     get current() {
+      if (loaded) return loaded
       return failed ? renew() : current
     },
     renew,
-    preload: load,
+    preload: fetchCode,
   }
 }
