@@ -1,11 +1,17 @@
 // What a user does in the app, as several measurements need it done.
-import { drawerSlidIn, pushDashboardsInPage } from '../probes/stack.mjs'
+import { drawerSlidIn, pagesAbove, pushDashboardsInPage } from '../probes/stack.mjs'
 import { PHOTO, TOP_PAGE } from './settings.mjs'
 
 export const topPage = (page) => page.locator(TOP_PAGE).last()
 
+export const drawerOf = (page) => topPage(page).getByRole('navigation', { name: 'Navigation' })
+
+export const drawerEntryOf = (page, text) => drawerOf(page).getByRole('button', { name: text, exact: true })
+
+export const pageCount = (page) => page.locator('.torvanta-page').count()
+
 export async function drawerSettled(page) {
-  await topPage(page).getByRole('navigation', { name: 'Navigation' }).waitFor({ timeout: 20_000 })
+  await drawerOf(page).waitFor({ timeout: 20_000 })
   await page.waitForFunction(drawerSlidIn, TOP_PAGE, { timeout: 20_000, polling: 100 })
 }
 
@@ -32,3 +38,30 @@ export async function signOut(page) {
 
 export const pushDashboards = (page, count) =>
   page.evaluate(pushDashboardsInPage, { count, selector: TOP_PAGE })
+
+/** Back from a page pushed from the drawer: the page goes, then the drawer it was opened from closes. */
+export async function backToBelow(page, pagesBefore) {
+  await page.goBack()
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('.torvanta-page').length <= count,
+    pagesBefore,
+  )
+  await drawerOf(page).waitFor({ timeout: 20_000 })
+  await page.goBack()
+  await drawerOf(page).waitFor({ state: 'hidden', timeout: 20_000 })
+}
+
+/** Opens the named page from the drawer, runs `use` on it, and goes back to where it started. */
+export async function onPushedPage(page, entry, heading, use) {
+  const pagesBefore = await pageCount(page)
+  await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click()
+  await drawerSettled(page)
+  await drawerEntryOf(page, entry).click()
+  await page.waitForFunction(pagesAbove, pagesBefore)
+  await topPage(page).getByRole('heading', { name: heading }).waitFor({ timeout: 30_000 })
+  try {
+    return await use(topPage(page))
+  } finally {
+    await backToBelow(page, pagesBefore)
+  }
+}

@@ -19,6 +19,8 @@ export const results = {
   fieldStarts: null,
   bytes: null,
   interactions: null,
+  depths: null,
+  pushTrace: null,
   memory: null,
   signIn: null,
   lighthouse: null,

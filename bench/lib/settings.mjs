@@ -11,7 +11,7 @@ export const SETTLE_MS = 800
 export const ONLY = new Set(
   (process.env.BENCH_ONLY ?? 'start,field,interactions,lighthouse').split(',').map((p) => p.trim()),
 )
-export const TIME_LIMIT_MS = (Number(process.env.BENCH_TIME_LIMIT_S) || 540) * 1000
+export const TIME_LIMIT_MS = (Number(process.env.BENCH_TIME_LIMIT_S) || 900) * 1000
 
 export const DEVICE_DIR = 'dist-bench'
 export const FIREBASE_DIR = 'dist-bench-firebase'

@@ -1,28 +1,50 @@
-import { armTap, tapFramed } from '../probes/tap.mjs'
+import { armTap, interactionDuration, tapFramed } from '../probes/tap.mjs'
 import { SAMPLES, SETTLE_MS } from './settings.mjs'
 import { median } from './statistics.mjs'
 import { sleep, withTimeout } from './time.mjs'
 
 const inputDelays = []
 
-/** Taps the target as a finger does; resolves with the time from the click's input to the next painted frame. */
+/** The Event Timing API reports nothing under 16 ms: such a tap counts as 16 ms, an upper bound. */
+export const EVENT_TIMING_FLOOR_MS = 16
+
+/**
+ * Taps the target (a locator, or a point on the screen) as a finger does. Resolves with the time from the
+ * click's input to the next painted frame (`ms`) and the interaction's Event Timing duration (`inp`).
+ */
 export async function measureTap(page, target) {
   await page.evaluate(armTap)
-  await target.scrollIntoViewIfNeeded({ timeout: 20_000 })
-  const box = await target.boundingBox()
-  if (!box) throw new Error('the tap target is not on screen')
+  let point = target
+  if (typeof target.boundingBox === 'function') {
+    await target.scrollIntoViewIfNeeded({ timeout: 20_000 })
+    const box = await target.boundingBox()
+    if (!box) throw new Error('the tap target is not on screen')
+    point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  }
   // A bare touch tap, as on the phone, without the checks a locator's tap runs around its events.
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await page.touchscreen.tap(point.x, point.y)
   const { ms, inputDelay } = await withTimeout(page.evaluate(tapFramed), 20_000, 'the frame after a tap')
   inputDelays.push(inputDelay)
-  // Ripples and transitions end on timers; the next tap should not pay for this one's tail.
+  // Ripples and transitions end on timers; the next tap should not pay for this one's tail. The browser
+  // hands over the interaction's timing after the frame, well within this wait.
   await sleep(SETTLE_MS)
-  return ms
+  const inp = await page.evaluate(interactionDuration)
+  return { ms, inp: inp ?? EVENT_TIMING_FLOOR_MS, belowFloor: inp == null }
+}
+
+/** Medians of taps measured with measureTap. */
+export function summarise(taps) {
+  return {
+    ms: median(taps.map((tap) => tap.ms)),
+    inp: median(taps.map((tap) => tap.inp)),
+    belowFloor: taps.filter((tap) => tap.belowFloor).length,
+    samples: { ms: taps.map((tap) => tap.ms), inp: taps.map((tap) => tap.inp) },
+  }
 }
 
 /**
  * SAMPLES taps of the interaction, each followed by a no-op tap for reference, on the throttled phone.
- * `act(i)` and `noop()` return the tap's time (from measureTap) and the no-op's target.
+ * `act(i)` resolves with a tap measured by measureTap, `noop()` gives the no-op's target.
  */
 export async function sampleTaps({ page, profile }, { act, noop, after }) {
   await profile.cpu(4)
@@ -41,5 +63,5 @@ export async function sampleTaps({ page, profile }, { act, noop, after }) {
     await profile.network(false)
   }
   const delays = { median: median(inputDelays), max: Math.max(...inputDelays) }
-  return { app: median(app), noop: median(base), clickInputDelayMs: delays, samples: { app, noop: base } }
+  return { app: summarise(app), noop: summarise(base), clickInputDelayMs: delays }
 }

@@ -6,11 +6,20 @@ import { CONTEXT_OPTIONS, phoneProfile } from '../lib/phone.mjs'
 import { tapProbe } from '../probes/tap.mjs'
 import { coveredPageMutations } from './coveredPageMutations.mjs'
 import { memoryPerPushedPage } from './memoryPerPushedPage.mjs'
+import { pushTrace } from './pushTrace.mjs'
 import { signInCost } from './signInCost.mjs'
+import { stackDepths } from './stackDepths.mjs'
 import { tapInteractions } from './tapInteractions.mjs'
 
 // Sign-in first: the stack built further down must not be what it measures.
-const inSession = [signInCost, ...tapInteractions, memoryPerPushedPage, coveredPageMutations]
+const inSession = [
+  signInCost,
+  stackDepths,
+  ...tapInteractions,
+  pushTrace,
+  memoryPerPushedPage,
+  coveredPageMutations,
+]
 
 export const signedInSession = {
   part: 'interactions',
@@ -27,7 +36,7 @@ export const signedInSession = {
     await signUp(page, device, email, password)
 
     const figures = { interactions: {} }
-    await runMeasurements(inSession, { page, profile, email, password }, figures)
+    await runMeasurements(inSession, { browser, page, profile, email, password }, figures)
     await context.close()
     return figures
   },

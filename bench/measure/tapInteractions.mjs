@@ -1,5 +1,5 @@
-// Taps on the signed-in app, each timed to the next frame and set against a no-op tap on the same page.
-import { drawerSettled, pushDashboards, topPage } from '../lib/appActions.mjs'
+// Taps on the signed-in app, each set against a no-op tap on the same page, on a page pushed over the root.
+import { onPushedPage } from '../lib/appActions.mjs'
 import { TOP_PAGE } from '../lib/settings.mjs'
 import { measureTap, sampleTaps } from '../lib/tapTiming.mjs'
 import { sleep } from '../lib/time.mjs'
@@ -9,9 +9,6 @@ import {
   materialRowsAbove,
   materialRowsAtLeast,
 } from '../probes/materialList.mjs'
-import { pagesAbove } from '../probes/stack.mjs'
-
-const notThereYet = { app: null, noop: null, note: 'n/a: the page is not there yet' }
 
 const tapInteraction = (name, measure) => ({
   title: `interaction: ${name}`,
@@ -21,110 +18,92 @@ const tapInteraction = (name, measure) => ({
   },
 })
 
-const caption = (page) => topPage(page).getByText('Material Used on Site', { exact: true })
-
-const openDrawer = tapInteraction('open the drawer', (session) => {
+const addFieldTo200Rows = tapInteraction('Add Field with 200 rows', (session) => {
   const { page } = session
-  return sampleTaps(session, {
-    act: async () => {
-      const time = await measureTap(page, topPage(page).getByRole('button', { name: 'Open navigation menu' }))
-      await drawerSettled(page)
-      return time
-    },
-    noop: () => caption(page),
-    after: async () => {
-      await page.keyboard.press('Escape')
-      await topPage(page).getByRole('navigation', { name: 'Navigation' }).waitFor({ state: 'hidden' })
-      await sleep(400)
-    },
+  return onPushedPage(page, 'Dashboard', 'Project Dashboard', async (dashboard) => {
+    await page.evaluate(addMaterialRowsUpTo, { selector: TOP_PAGE, wanted: 200 })
+    await page.waitForFunction(
+      materialRowsAtLeast,
+      { selector: TOP_PAGE, count: 200 },
+      { timeout: 60_000, polling: 200 },
+    )
+    await sleep(500)
+    return sampleTaps(session, {
+      act: async () => {
+        const before = await page.evaluate(materialRowCount, TOP_PAGE)
+        const tap = await measureTap(page, dashboard.getByRole('button', { name: 'Add Field' }))
+        await page.waitForFunction(materialRowsAbove, { selector: TOP_PAGE, before }, { polling: 100 })
+        return tap
+      },
+      noop: () => dashboard.getByText('Material Used on Site', { exact: true }),
+    })
   })
 })
 
-const addFieldTo200Rows = tapInteraction('Add Field with 200 rows', async (session) => {
-  const { page } = session
-  await page.evaluate(addMaterialRowsUpTo, { selector: TOP_PAGE, wanted: 200 })
-  await page.waitForFunction(
-    materialRowsAtLeast,
-    { selector: TOP_PAGE, count: 200 },
-    { timeout: 60_000, polling: 200 },
-  )
-  await sleep(500)
-  return sampleTaps(session, {
-    act: async () => {
-      const before = await page.evaluate(materialRowCount, TOP_PAGE)
-      const time = await measureTap(page, topPage(page).getByRole('button', { name: 'Add Field' }))
-      await page.waitForFunction(materialRowsAbove, { selector: TOP_PAGE, before }, { polling: 100 })
-      return time
-    },
-    noop: () => caption(page),
+const inLabourRegister = (session, use) =>
+  onPushedPage(session.page, 'Labour Attendance', 'Labour Attendance', async (register) => {
+    await register.getByRole('radiogroup').first().waitFor({ timeout: 15_000 })
+    const people = await register
+      .getByRole('radiogroup')
+      .evaluateAll((groups) => groups.map((g) => g.getAttribute('aria-label')))
+    await sleep(800)
+    return use(register, people)
   })
-})
 
-/** The names on the labour register, or none when it did not open. */
-async function openLabourRegister(page) {
-  await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click()
-  await drawerSettled(page)
-  const entry = topPage(page)
-    .getByRole('navigation', { name: 'Navigation' })
-    .getByRole('button', { name: 'Labour Attendance', exact: true })
-  try {
-    await entry.click({ timeout: 10_000 })
-    await topPage(page).getByRole('radiogroup').first().waitFor({ timeout: 15_000 })
-  } catch {
-    return []
-  }
-  const people = await topPage(page)
-    .getByRole('radiogroup')
-    .evaluateAll((groups) => groups.map((g) => g.getAttribute('aria-label')))
-  await sleep(800)
-  return people
+const markPresent = tapInteraction('mark Present in the labour register', (session) =>
+  inLabourRegister(session, (register, people) =>
+    sampleTaps(session, {
+      act: async (i) => {
+        const group = register.getByRole('radiogroup', { name: people[i % people.length], exact: true })
+        const present = group.getByRole('radio', { name: 'Present', exact: true })
+        if (await present.isChecked()) {
+          await group.getByRole('radio', { name: 'Absent', exact: true }).click()
+          await sleep(200)
+        }
+        return measureTap(session.page, present)
+      },
+      noop: () => register.getByText(/^Attendance for /),
+    }),
+  ),
+)
+
+/** Opens a dialog with a measured tap, then closes it with its own button. */
+async function dialogTap(page, scope, target, dialogName, closeButton) {
+  const tap = await measureTap(page, target)
+  const dialog = scope.getByRole('dialog', { name: dialogName })
+  await dialog.waitFor({ timeout: 20_000 })
+  await dialog.getByRole('button', { name: closeButton }).click()
+  await dialog.waitFor({ state: 'detached', timeout: 20_000 })
+  await sleep(400)
+  return tap
 }
 
-const markPresent = tapInteraction('mark Present in the labour register', async (session) => {
-  const { page } = session
-  const people = await openLabourRegister(page)
-  if (people.length === 0) return notThereYet
-  return sampleTaps(session, {
-    act: async (i) => {
-      const group = topPage(page).getByRole('radiogroup', { name: people[i % people.length], exact: true })
-      const present = group.getByRole('radio', { name: 'Present', exact: true })
-      if (await present.isChecked()) {
-        await group.getByRole('radio', { name: 'Absent', exact: true }).click()
-        await sleep(200)
-      }
-      return measureTap(page, present)
-    },
-    noop: () => topPage(page).getByText(/^Attendance for /),
-  })
-})
+const registerDetails = tapInteraction('open a person’s details in the register', (session) =>
+  inLabourRegister(session, (register, people) =>
+    sampleTaps(session, {
+      act: (i) => {
+        const name = people[i % people.length]
+        return dialogTap(
+          session.page,
+          register,
+          register.getByRole('button', { name, exact: true }),
+          name,
+          'Close',
+        )
+      },
+      noop: () => register.getByText(/^Attendance for /),
+    }),
+  ),
+)
 
-const pushOnto50 = tapInteraction('push a page onto 50', async (session) => {
-  const { page } = session
-  await page.emulateMedia({ reducedMotion: 'reduce' })
-  const pushed = (await page.locator('.torvanta-page').count()) - 1
-  const stacked = await pushDashboards(page, Math.max(0, 50 - pushed))
-  await page.emulateMedia({ reducedMotion: 'no-preference' })
-  await sleep(500)
-  const figures = await sampleTaps(session, {
-    act: async () => {
-      await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click()
-      await drawerSettled(page)
-      const below = await page.locator('.torvanta-page').count()
-      const time = await measureTap(
-        page,
-        topPage(page).getByRole('navigation', { name: 'Navigation' }).getByRole('button', {
-          name: 'Dashboard',
-          exact: true,
-        }),
-      )
-      await page.waitForFunction(pagesAbove, below)
-      await topPage(page).getByRole('heading', { name: 'Project Dashboard' }).waitFor()
-      await sleep(800)
-      return time
-    },
-    noop: () => caption(page),
-  })
-  return { ...figures, pagesBefore: stacked - 1 }
-})
+const comingSoon = tapInteraction('open "Coming Soon" on the vehicle board', (session) =>
+  onPushedPage(session.page, 'Vehicle Maintenance', 'Vehicle Maintenance', (board) =>
+    sampleTaps(session, {
+      act: () =>
+        dialogTap(session.page, board, board.getByRole('button', { name: 'Truck 1' }), 'Coming Soon', 'OK'),
+      noop: () => board.getByRole('heading', { name: 'Vehicle Maintenance' }),
+    }),
+  ),
+)
 
-export const tapInteractions = [openDrawer, addFieldTo200Rows, markPresent, pushOnto50]
+export const tapInteractions = [addFieldTo200Rows, markPresent, registerDetails, comingSoon]

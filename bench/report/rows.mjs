@@ -1,5 +1,5 @@
 // The table's rows, one list per measurement, in the order the table shows them.
-import { fmtKb, fmtMs, fmtRatio, signed, verdict } from '../lib/format.mjs'
+import { fmtKb, fmtMs, fmtRatio, verdict } from '../lib/format.mjs'
 import { ratio } from '../lib/statistics.mjs'
 
 const row = (metric, app, reference, value, goal, met) => ({ metric, app, reference, value, goal, met })
@@ -90,25 +90,118 @@ function downloadRows({ bytes }) {
   ]
 }
 
-function interactionRows({ interactions }) {
+const tapText = (tap) => (tap?.inp == null ? 'n/a' : `INP ${fmtMs(tap.inp)} (to next frame ${fmtMs(tap.ms)})`)
+const meets = (value, limit) => verdict(value == null ? null : value <= limit)
+
+/** One tap set against the no-op tap measured with it: Event Timing durations, wall times beside them. */
+function tapRow(metric, tap, noop, limit) {
+  const times = ratio(tap?.inp, noop?.inp)
+  return row(
+    `${metric} (4× CPU)`,
+    tapText(tap),
+    `no-op tap ${tapText(noop)}`,
+    fmtRatio(times),
+    `≤ ${limit}× no-op`,
+    meets(times, limit),
+  )
+}
+
+function interactionRows({ interactions, depths }) {
+  const onOne = depths?.byDepth?.[depths.depths[0]]?.taps
+  const onPage = (name) => interactions?.[name]
+  const pageTap = (metric, name) => tapRow(metric, onPage(name)?.app, onPage(name)?.noop, 2)
   return [
-    ['Add Field with 200 rows', 'Tap "Add Field" with 200 rows'],
-    ['mark Present in the labour register', 'Tap "Present" in the labour register'],
-    ['open the drawer', 'Tap "Open navigation menu"'],
-    ['push a page onto 50', 'Push a page onto 50 stacked'],
+    pageTap('Tap "Add Field" with 200 rows', 'Add Field with 200 rows'),
+    pageTap('Tap "Present" in the labour register', 'mark Present in the labour register'),
+    pageTap('Tap a person in the register: details dialog', 'open a person’s details in the register'),
+    pageTap('Tap a vehicle: "Coming Soon" dialog', 'open "Coming Soon" on the vehicle board'),
+    tapRow(
+      'Open the drawer of a page just pushed',
+      onOne?.['open a new page’s drawer'],
+      onOne?.['no-op tap'],
+      2,
+    ),
+    tapRow('Open the drawer again', onOne?.['open the drawer'], onOne?.['no-op tap'], 2),
+    tapRow('Close the drawer, tap beside it', onOne?.['close the drawer'], onOne?.['no-op tap'], 2),
+    tapRow('Push a page: drawer tap to its first frame', onOne?.['push a page'], onOne?.['no-op tap'], 3),
+  ]
+}
+
+function depthRows({ depths, pushTrace }) {
+  if (!depths) return [row('Taps on 1, 10 and 50 stacked pages', 'n/a', '—', 'n/a', '≤ 1.1×', 'n/a')]
+  const [shallow, middle, deep] = depths.depths
+  const at = (depth, name) => depths.byDepth[depth]?.taps?.[name]
+  const tapRows = [
+    ['push a page', 'Push a page'],
+    ['no-op tap', 'No-op tap'],
+    ['open the drawer', 'Open the drawer'],
   ].map(([name, label]) => {
-    const entry = interactions?.[name]
+    const times = ratio(at(deep, name)?.inp, at(shallow, name)?.inp)
     return row(
-      `${label}, to next frame (4× CPU)`,
-      entry?.note ?? fmtMs(entry?.app),
-      `${fmtMs(entry?.noop)} (no-op tap)`,
-      entry?.app == null
-        ? 'n/a'
-        : `${fmtMs(entry.app)}; ${fmtRatio(ratio(entry.app, entry.noop))} no-op (${signed(entry.app - entry.noop)})`,
-      '< 50 ms',
-      verdict(entry?.app == null ? null : entry.app < 50),
+      `${label} on ${deep} pages against on ${shallow} (4× CPU)`,
+      `on ${deep}: ${tapText(at(deep, name))}`,
+      `on ${shallow}: ${tapText(at(shallow, name))}; on ${middle}: INP ${fmtMs(at(middle, name)?.inp)}`,
+      fmtRatio(times),
+      '≤ 1.1×',
+      meets(times, 1.1),
     )
   })
+  const standing = (depth) => depths.byDepth[depth]?.standing
+  const standingRows = [
+    row(
+      `JS event listeners with ${deep} pages against ${shallow}`,
+      String(standing(deep)?.jsEventListeners ?? 'n/a'),
+      `${standing(shallow)?.jsEventListeners ?? 'n/a'} with ${shallow} page`,
+      fmtRatio(ratio(standing(deep)?.jsEventListeners, standing(shallow)?.jsEventListeners)),
+      'no more',
+      verdict(
+        standing(deep) && standing(shallow)
+          ? standing(deep).jsEventListeners <= standing(shallow).jsEventListeners
+          : null,
+      ),
+    ),
+    row(
+      `Layout objects with ${deep} pages against ${shallow}`,
+      String(standing(deep)?.layoutObjects ?? 'n/a'),
+      `${standing(shallow)?.layoutObjects ?? 'n/a'} with ${shallow} page`,
+      fmtRatio(ratio(standing(deep)?.layoutObjects, standing(shallow)?.layoutObjects)),
+      '≤ 1.1×',
+      meets(ratio(standing(deep)?.layoutObjects, standing(shallow)?.layoutObjects), 1.1),
+    ),
+    row(
+      `Idle for 2 s with ${deep} pages: animation frames asked, intervals running`,
+      standing(deep)
+        ? `${standing(deep).framesAsked} frames, ${standing(deep).intervalsRunning} intervals`
+        : 'n/a',
+      standing(shallow)
+        ? `${standing(shallow).framesAsked} frames, ${standing(shallow).intervalsRunning} intervals with ${shallow} page`
+        : '—',
+      standing(deep) ? String(standing(deep).framesAsked + standing(deep).intervalsRunning) : 'n/a',
+      '0',
+      verdict(standing(deep) ? standing(deep).framesAsked + standing(deep).intervalsRunning === 0 : null),
+    ),
+  ]
+  const one = pushTrace?.onOne
+  const fifty = pushTrace?.onFifty
+  const traceRows = [
+    row(
+      `Elements restyled for a push on ${fifty?.pagesBefore ?? 50} pages against on ${one?.pagesBefore ?? 1} (trace)`,
+      String(fifty?.elementsStyled ?? 'n/a'),
+      `${one?.elementsStyled ?? 'n/a'} on ${one?.pagesBefore ?? 1}`,
+      fmtRatio(ratio(fifty?.elementsStyled, one?.elementsStyled)),
+      '≤ 1.1×',
+      meets(ratio(fifty?.elementsStyled, one?.elementsStyled), 1.1),
+    ),
+    row(
+      'Layouts forced by script from the push tap to its first paint (trace)',
+      fifty ? `${fifty.forcedLayouts} on ${fifty.pagesBefore} pages` : 'n/a',
+      one ? `${one.forcedLayouts} on ${one.pagesBefore}` : '—',
+      fifty && one ? String(fifty.forcedLayouts + one.forcedLayouts) : 'n/a',
+      '0',
+      verdict(fifty && one ? fifty.forcedLayouts + one.forcedLayouts === 0 : null),
+    ),
+  ]
+  return [...tapRows, ...standingRows, ...traceRows]
 }
 
 const memoryRows = ({ memory }) => [
@@ -117,8 +210,8 @@ const memoryRows = ({ memory }) => [
     fmtKb(memory?.perPage),
     memory ? `${memory.pagesBefore} → ${memory.pagesAfter} pages` : '—',
     fmtKb(memory?.perPage),
-    '≤ 150 kB',
-    verdict(memory?.perPage == null ? null : memory.perPage <= 150_000),
+    '≤ 50 kB',
+    verdict(memory?.perPage == null ? null : memory.perPage <= 50_000),
   ),
 ]
 
@@ -162,6 +255,7 @@ const rowLists = [
   fieldStartRows,
   downloadRows,
   interactionRows,
+  depthRows,
   memoryRows,
   coveredMutationRows,
   signInRows,
