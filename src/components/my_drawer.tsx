@@ -3,6 +3,7 @@ import Divider from '@mui/material/Divider'
 import List from '@mui/material/List'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemText from '@mui/material/ListItemText'
+import { memo } from 'react'
 import { FOCUS_KEY } from '../navigation/focusReturn'
 import { useNavigator } from '../navigation/navigatorContext'
 import type { PageName } from '../navigation/pageRegistry'
@@ -25,8 +26,11 @@ const items: readonly DrawerItem[] = [
   { text: 'Site Order', opens: 'NewDashboard' },
 ]
 
-/** Every tap pushes a fresh page and leaves the drawer open on the page below. */
-export function MyDrawer() {
+/**
+ * Every tap pushes a fresh page and leaves the drawer open on the page below. It renders the same every
+ * time, so opening and closing the drawer around it leave it alone.
+ */
+export const MyDrawer = memo(function MyDrawer() {
   const navigator = useNavigator()
   const keepScroll = usePageScroll('drawer')
   return (
@@ -70,4 +74,4 @@ export function MyDrawer() {
       </List>
     </Box>
   )
-}
+})

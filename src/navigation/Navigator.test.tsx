@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { createElement } from 'react'
 import { afterEach, describe, expect, test, vi } from 'vitest'
@@ -56,7 +56,8 @@ describe('Navigator', () => {
     await user.type(screen.getByLabelText('root note'), 'kept below')
     act(() => navigator.push(<Counter name="second" />))
     act(() => navigator.push(<Counter name="third" />))
-    expect(slots().map((slot) => slot.childElementCount)).toEqual([0, 1, 1])
+    // The page that went deep leaves React once the push's first frame is painted.
+    await waitFor(() => expect(slots().map((slot) => slot.childElementCount)).toEqual([0, 1, 1]))
 
     rendered.mockClear()
     await user.click(screen.getByRole('button', { name: 'third counted 0' }))
@@ -74,7 +75,7 @@ describe('Navigator', () => {
     expect(screen.getByText('root panel is open')).toBeTruthy()
     act(() => navigator.push(<Counter name="second" />))
     act(() => navigator.push(<Counter name="third" />))
-    expect(slots()[0]?.childElementCount).toBe(0)
+    await waitFor(() => expect(slots()[0]?.childElementCount).toBe(0))
 
     // One traversal over all three layers: the root's panel closes while its page is not rendered.
     await back(3)

@@ -1,4 +1,4 @@
-import { type AnimationEvent, memo, type ReactNode, useCallback, useRef, useState } from 'react'
+import { type AnimationEvent, memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { afterNextPaint } from '../platform/afterNextPaint'
 import { PageActiveContext, PageElementContext, PageMemoryContext } from './navigatorContext'
 import type { PageMemory } from './pageMemory'
@@ -33,6 +33,16 @@ export const PageSlot = memo(function PageSlot({
   // Shown again after lying deep, a page must not play its entrance once more.
   const [entered, setEntered] = useState(false)
   if (place === 'deep' && entering && !entered) setEntered(true)
+  // A page that comes to the top is rendered for it at once. Any other move is followed by the page's
+  // content only after the next paint, so a push or a pop paints its first frame without the pages below
+  // changing (a covered drawer turning into its picture, a page leaving or rejoining React below the top);
+  // the slot itself is inert or hidden at once.
+  const [shownPlace, setShownPlace] = useState(place)
+  if (place === 'top' && shownPlace !== 'top') setShownPlace(place)
+  useEffect(() => {
+    if (shownPlace === place) return
+    return afterNextPaint(() => setShownPlace(place))
+  }, [place, shownPlace])
   const element = useRef<HTMLDivElement>(null)
   // A pushed page takes the focus, which would otherwise stay behind in the page it now covers; only after
   // its first frame, so that focusing it does not force a layout while that frame is being made.
@@ -69,8 +79,8 @@ export const PageSlot = memo(function PageSlot({
       aria-hidden={covered || leaving ? true : undefined}
       onAnimationEnd={handleAnimationEnd}
     >
-      {place !== 'deep' && (
-        <PageActiveContext value={!covered && !leaving}>
+      {shownPlace !== 'deep' && (
+        <PageActiveContext value={shownPlace === 'top' && !leaving}>
           <PageMemoryContext value={memory}>
             <PageElementContext value={element}>{children}</PageElementContext>
           </PageMemoryContext>
