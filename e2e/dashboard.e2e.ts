@@ -70,7 +70,7 @@ test.describe('the project dashboard', () => {
     const second = topPage(page)
     await expect(second.getByLabel('Site Work Name')).toHaveValue('')
     // Focus moves with the user: onto the pushed page, and back to the tapped entry after back.
-    expect(await second.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    await expect.poll(() => second.evaluate((el) => el.contains(document.activeElement))).toBe(true)
     await expect(rows(second)).toHaveCount(1)
     await expect(rows(second).nth(0).getByLabel('Input item name')).toHaveValue('')
 

@@ -46,7 +46,8 @@ describe('MyDrawer', () => {
       // The pushed page is the one a user can reach; the first one is covered.
       const pushed = await screen.findByRole('heading', { name: 'Project Dashboard' })
       const pushedPage = pushed.closest('.torvanta-page') as HTMLElement
-      expect(within(pushedPage).getByLabelText('Site Work Name')).toHaveProperty('value', '')
+      // The page's content follows its frame one paint later.
+      expect(await within(pushedPage).findByLabelText('Site Work Name')).toHaveProperty('value', '')
       await waitFor(() =>
         expect(screen.getAllByRole('heading', { name: 'Project Dashboard', hidden: true })).toHaveLength(2),
       )

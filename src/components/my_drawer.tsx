@@ -61,8 +61,10 @@ export const MyDrawer = memo(function MyDrawer() {
             </li>
           ) : (
             <li key={item.text}>
+              {/* The page a tap opens covers the drawer at once: that page is the feedback. */}
               <ListItemButton
                 selected={false}
+                disableRipple
                 onClick={() => navigator.open(item.opens)}
                 {...{ [FOCUS_KEY]: `drawer:${item.text}` }}
               >

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box'
 import { type ReactNode, useRef } from 'react'
-import { usePageActive } from '../navigation/navigatorContext'
+import { usePageActive, usePageArriving } from '../navigation/navigatorContext'
 import { useBackClosable } from '../navigation/useBackClosable'
 import { CoveredDrawer } from './CoveredDrawer'
 import { PageDrawer } from './PageDrawer'
@@ -21,12 +21,14 @@ export function PageFrame({ appBar, title, children }: PageFrameProps) {
   const drawer = useBackClosable('drawer')
   const active = usePageActive()
   const menuButton = useRef<HTMLButtonElement>(null)
+  // A page just pushed paints its app bar and background in the push's first frame, its content in the next.
+  const arriving = usePageArriving()
   const AppBarOfPage = appBars[appBar]
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'sand.main' }}>
       <AppBarOfPage title={title} onOpenDrawer={drawer.open} menuButtonRef={menuButton} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {children}
+        {!arriving && children}
       </Box>
       {active ? (
         <PageDrawer

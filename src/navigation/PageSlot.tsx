@@ -1,6 +1,11 @@
 import { type AnimationEvent, memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { afterNextPaint } from '../platform/afterNextPaint'
-import { PageActiveContext, PageElementContext, PageMemoryContext } from './navigatorContext'
+import {
+  PageActiveContext,
+  PageArrivingContext,
+  PageElementContext,
+  PageMemoryContext,
+} from './navigatorContext'
 import type { PageMemory } from './pageMemory'
 
 /**
@@ -29,7 +34,6 @@ export const PageSlot = memo(function PageSlot({
   onLeft,
   children,
 }: PageSlotProps) {
-  const covered = place !== 'top'
   // Shown again after lying deep, a page must not play its entrance once more.
   const [entered, setEntered] = useState(false)
   if (place === 'deep' && entering && !entered) setEntered(true)
@@ -43,16 +47,27 @@ export const PageSlot = memo(function PageSlot({
     if (shownPlace === place) return
     return afterNextPaint(() => setShownPlace(place))
   }, [place, shownPlace])
+  // Marking a page inert restyles all of it, so a covered page becomes inert after that frame too.
+  const covered = shownPlace !== 'top'
+  // A page just pushed paints its frame (app bar, background) first and its content in the next frame.
+  const [arriving, setArriving] = useState(entering)
+  useEffect(() => {
+    if (arriving) return afterNextPaint(() => setArriving(false))
+  }, [arriving])
   const element = useRef<HTMLDivElement>(null)
-  // A pushed page takes the focus, which would otherwise stay behind in the page it now covers; only after
-  // its first frame, so that focusing it does not force a layout while that frame is being made.
+  // A pushed page takes the focus, which would otherwise stay behind in the page it now covers: not in its
+  // first frame, where focusing would force a layout, but once the page below has become inert after that
+  // frame (so a focus trap of its open drawer cannot pull the focus back).
   const attach = useCallback(
     (node: HTMLDivElement | null) => {
       element.current = node
       if (!node || !entering) return
-      return afterNextPaint(() => {
-        if (!node.inert) node.focus({ preventScroll: true })
+      let cancel = afterNextPaint(() => {
+        cancel = afterNextPaint(() => {
+          if (!node.inert) node.focus({ preventScroll: true })
+        })
       })
+      return () => cancel()
     },
     [entering],
   )
@@ -81,9 +96,11 @@ export const PageSlot = memo(function PageSlot({
     >
       {shownPlace !== 'deep' && (
         <PageActiveContext value={shownPlace === 'top' && !leaving}>
-          <PageMemoryContext value={memory}>
-            <PageElementContext value={element}>{children}</PageElementContext>
-          </PageMemoryContext>
+          <PageArrivingContext value={arriving}>
+            <PageMemoryContext value={memory}>
+              <PageElementContext value={element}>{children}</PageElementContext>
+            </PageMemoryContext>
+          </PageArrivingContext>
         </PageActiveContext>
       )}
     </div>

@@ -17,6 +17,13 @@ export function usePageActive(): boolean {
   return useContext(PageActiveContext)
 }
 
+/** True in the first frame of a page just pushed, which shows the page's frame before its content. */
+export const PageArrivingContext = createContext(false)
+
+export function usePageArriving(): boolean {
+  return useContext(PageArrivingContext)
+}
+
 export const PageMemoryContext = createContext<PageMemory | null>(null)
 
 /** The memory of the page (or of the part of it) a component is on. */

@@ -162,6 +162,7 @@ describe('AttendanceRegister', () => {
       expect(screen.getAllByRole('heading', { name: 'Engineer Attendance' })).toHaveLength(1),
     )
     const upper = topPage()
+    await within(upper).findByRole('radiogroup', { name: 'Tarun Bansal' })
     await user.click(marksOf('Tarun Bansal', upper).present)
     await user.click(within(upper).getByRole('button', { name: 'Save Attendance' }))
     expect(markOf('Tarun Bansal', upper)).toBe(true)
