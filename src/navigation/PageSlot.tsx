@@ -54,13 +54,14 @@ export const PageSlot = memo(function PageSlot({
   useEffect(() => {
     if (arriving) return afterNextPaint(() => setArriving(false))
   }, [arriving])
-  const element = useRef<HTMLDivElement>(null)
+  // Where the page's drawers and dialogs mount. React listens for events on every such container, so it is
+  // inside the content: a page that goes deep takes those listeners with it.
+  const content = useRef<HTMLDivElement>(null)
   // A pushed page takes the focus, which would otherwise stay behind in the page it now covers: not in its
   // first frame, where focusing would force a layout, but once the page below has become inert after that
   // frame (so a focus trap of its open drawer cannot pull the focus back).
   const attach = useCallback(
     (node: HTMLDivElement | null) => {
-      element.current = node
       if (!node || !entering) return
       let cancel = afterNextPaint(() => {
         cancel = afterNextPaint(() => {
@@ -98,7 +99,11 @@ export const PageSlot = memo(function PageSlot({
         <PageActiveContext value={shownPlace === 'top' && !leaving}>
           <PageArrivingContext value={arriving}>
             <PageMemoryContext value={memory}>
-              <PageElementContext value={element}>{children}</PageElementContext>
+              <PageElementContext value={content}>
+                <div ref={content} className="torvanta-page__content">
+                  {children}
+                </div>
+              </PageElementContext>
             </PageMemoryContext>
           </PageArrivingContext>
         </PageActiveContext>

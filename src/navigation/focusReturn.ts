@@ -8,8 +8,11 @@ export const FOCUS_KEY = 'data-focus-key'
 export function focusReturn(from: Element | null): () => void {
   if (!(from instanceof HTMLElement)) return () => {}
   const key = from.closest(`[${FOCUS_KEY}]`)?.getAttribute(FOCUS_KEY) ?? null
+  // Held weakly: once rendered anew, the old element (and the detached tree around it) must be free to go.
+  const element = new WeakRef(from)
   return () => {
-    const target = from.isConnected ? from : key === null ? null : findReachable(key)
+    const before = element.deref()
+    const target = before?.isConnected ? before : key === null ? null : findReachable(key)
     target?.focus({ preventScroll: true })
   }
 }

@@ -10,6 +10,9 @@ export function usePageScroll(key: string): RefCallback<HTMLElement> {
   return useCallback(
     (element: HTMLElement | null) => {
       if (!element) return
+      // The position kept is a number of pixels: rows that settle their size after being rendered anew must
+      // not move it (scroll anchoring would, and the move would be noted as the page's own).
+      element.style.overflowAnchor = 'none'
       if (position.top > 0) element.scrollTop = position.top
       const note = () => {
         position.top = element.scrollTop
