@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react'
 import { useBackend } from './backend/backendContext'
 import { SignedInUserContext } from './backend/signedInUserContext'
 import type { AuthUser } from './backend/types'
@@ -52,9 +52,26 @@ export function AuthStateSelector({ navigator, onSignedIn, onSignedOut }: AuthSt
   }, [auth, navigator, onSignedIn, onSignedOut])
 
   const kind = rootKindOf(snapshot)
+  // The same elements each time: a fresh page comes from its key, and a page rendered ahead (below) is then
+  // only shown, not rendered again.
+  const roots = useMemo(
+    () => ({
+      splash: rootPages.splash(navigator),
+      auth: rootPages.auth(navigator),
+      dashboard: rootPages.dashboard(navigator),
+    }),
+    [navigator],
+  )
+  // A dashboard asked for on the sign-in page is the page the sign-in will bring: it is rendered off screen
+  // while the password is checked, so that it only has to be shown when the user is in.
+  const upcoming = useSyncExternalStore(navigator.subscribe, navigator.getUpcoming)
+  const nextRoot =
+    kind === 'auth' && upcoming === 'NewDashboard'
+      ? { key: 'dashboard', element: roots.dashboard }
+      : undefined
   return (
     <SignedInUserContext value={snapshot.received ? snapshot.user : null}>
-      <Navigator store={navigator} root={rootPages[kind](navigator)} rootKey={kind} />
+      <Navigator store={navigator} root={roots[kind]} rootKey={kind} nextRoot={nextRoot} />
     </SignedInUserContext>
   )
 }

@@ -9,12 +9,14 @@ export interface NavigatorProps {
   /** The root page; a new rootKey gives a fresh page, the same key keeps it and its state. */
   root: ReactNode
   rootKey: string
+  /** A page expected to become the root (under that key), rendered off screen ahead of it. */
+  nextRoot?: { key: string; element: ReactNode }
 }
 
 const placeAt = (depthFromTop: number): PagePlace =>
   depthFromTop === 0 ? 'top' : depthFromTop === 1 ? 'below' : 'deep'
 
-export function Navigator({ store, root, rootKey }: NavigatorProps) {
+export function Navigator({ store, root, rootKey, nextRoot }: NavigatorProps) {
   useEffect(() => store.backStack.start(), [store])
   const pages = useSyncExternalStore(store.subscribe, store.getPages)
   let above = pages.filter((page) => !page.leaving).length
@@ -22,6 +24,17 @@ export function Navigator({ store, root, rootKey }: NavigatorProps) {
   return (
     <NavigatorContext value={store}>
       <div className="torvanta-stack">
+        {nextRoot && nextRoot.key !== rootKey && (
+          <PageSlot
+            key={`root:${nextRoot.key}`}
+            place="prepared"
+            entering={false}
+            leaving={false}
+            memory={store.preparedRootMemory(nextRoot.key)}
+          >
+            {nextRoot.element}
+          </PageSlot>
+        )}
         <PageSlot
           key={`root:${rootKey}`}
           place={placeAt(above)}

@@ -1,4 +1,13 @@
-import { type AnimationEvent, memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
+import {
+  Activity,
+  type AnimationEvent,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react'
 import { afterNextPaint } from '../platform/afterNextPaint'
 import {
   PageActiveContext,
@@ -10,9 +19,9 @@ import type { PageMemory } from './pageMemory'
 
 /**
  * Where a page stands: in view, just below it (painted, as transitions show it), or deeper, where it renders
- * nothing and lives on in its memory alone.
+ * nothing and lives on in its memory alone; or prepared, rendered off screen ahead of becoming the root.
  */
-export type PagePlace = 'top' | 'below' | 'deep'
+export type PagePlace = 'top' | 'below' | 'deep' | 'prepared'
 
 export interface PageSlotProps {
   place: PagePlace
@@ -76,7 +85,7 @@ export const PageSlot = memo(function PageSlot({
     'torvanta-page',
     entering && !entered && 'torvanta-page--entering',
     leaving && 'torvanta-page--leaving',
-    place === 'deep' && 'torvanta-page--deep',
+    (place === 'deep' || place === 'prepared') && 'torvanta-page--deep',
   ]
     .filter(Boolean)
     .join(' ')
@@ -100,9 +109,12 @@ export const PageSlot = memo(function PageSlot({
           <PageArrivingContext value={arriving}>
             <PageMemoryContext value={memory}>
               <PageElementContext value={content}>
-                <div ref={content} className="torvanta-page__content">
-                  {children}
-                </div>
+                {/* A prepared page is rendered when nothing else waits, and runs no effects until shown. */}
+                <Activity mode={shownPlace === 'prepared' ? 'hidden' : 'visible'}>
+                  <div ref={content} className="torvanta-page__content">
+                    {children}
+                  </div>
+                </Activity>
               </PageElementContext>
             </PageMemoryContext>
           </PageArrivingContext>

@@ -11,6 +11,8 @@ export class NavigatorStore {
   private readonly listeners = new Set<() => void>()
   private nextKey = 1
   private root = { key: '', memory: new PageMemory() }
+  private prepared: { key: string; memory: PageMemory } | null = null
+  private upcoming: PageName | null = null
 
   constructor(
     private readonly registry: PageRegistry,
@@ -26,11 +28,25 @@ export class NavigatorStore {
 
   getPages = (): readonly PageEntry[] => this.pages
 
-  /** The root page's memory; a root of another kind is a fresh page and starts with an empty one. */
+  /**
+   * The root page's memory; a root of another kind is a fresh page and starts with an empty one, or with the
+   * one it was prepared with.
+   */
   rootMemory(rootKey: string): PageMemory {
-    if (this.root.key !== rootKey) this.root = { key: rootKey, memory: new PageMemory() }
+    if (this.root.key === rootKey) return this.root.memory
+    this.root = this.prepared?.key === rootKey ? this.prepared : { key: rootKey, memory: new PageMemory() }
+    this.prepared = null
     return this.root.memory
   }
+
+  /** The memory of a root page rendered off screen ahead of becoming the root. */
+  preparedRootMemory(rootKey: string): PageMemory {
+    if (this.prepared?.key !== rootKey) this.prepared = { key: rootKey, memory: new PageMemory() }
+    return this.prepared.memory
+  }
+
+  /** The page last asked for ahead of its use, until the stack is reset. */
+  getUpcoming = (): PageName | null => this.upcoming
 
   /** Covers the current page with a fresh instance of the named one. */
   open(name: PageName): void {
@@ -42,8 +58,12 @@ export class NavigatorStore {
     return this.registry.render(name)
   }
 
+  /** Fetches the named page's code ahead of its first use, and tells whoever may render it ahead too. */
   preload(name: PageName): void {
     this.registry.preload(name)
+    if (this.upcoming === name) return
+    this.upcoming = name
+    this.notify()
   }
 
   /** Covers the current page with a fresh one; the covered page keeps its state. */
@@ -66,6 +86,7 @@ export class NavigatorStore {
   /** Signing out drops everything above the root, so nothing behind the sign-in stays reachable. */
   resetToRoot(): void {
     this.backStack.dropAll()
+    this.upcoming = null
     this.dispatch({ type: 'clear' })
   }
 
@@ -73,6 +94,10 @@ export class NavigatorStore {
     const next = pageStackReducer(this.pages, action)
     if (next === this.pages) return
     this.pages = next
+    this.notify()
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener()
   }
 }
