@@ -62,8 +62,17 @@ export function AuthStateSelector({ navigator, onSignedIn, onSignedOut }: AuthSt
     }),
     [navigator],
   )
-  // A dashboard asked for on the sign-in page is the page the sign-in will bring: it is rendered off screen
-  // while the password is checked, so that it only has to be shown when the user is in.
+  // Someone who starts to fill in the sign-in form will soon want the dashboard: it is asked for then, not
+  // only on submit, so it is ready before the password check begins rather than competing with it.
+  useEffect(() => {
+    if (kind !== 'auth') return
+    const prepare = () => navigator.preload('NewDashboard')
+    window.addEventListener('focusin', prepare, { once: true })
+    return () => window.removeEventListener('focusin', prepare)
+  }, [kind, navigator])
+
+  // A dashboard asked for on the sign-in page is the page the sign-in will bring: it is rendered off screen,
+  // so that it only has to be shown when the user is in.
   const upcoming = useSyncExternalStore(navigator.subscribe, navigator.getUpcoming)
   const nextRoot =
     kind === 'auth' && upcoming === 'NewDashboard'
