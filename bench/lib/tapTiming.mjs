@@ -38,6 +38,9 @@ export function summarise(taps) {
     ms: median(taps.map((tap) => tap.ms)),
     inp: median(taps.map((tap) => tap.inp)),
     belowFloor: taps.filter((tap) => tap.belowFloor).length,
+    contentMs: taps.some((tap) => tap.contentMs != null)
+      ? median(taps.map((tap) => tap.contentMs))
+      : undefined,
     samples: { ms: taps.map((tap) => tap.ms), inp: taps.map((tap) => tap.inp) },
   }
 }

@@ -12,12 +12,12 @@ import {
   topPage,
 } from '../lib/appActions.mjs'
 import { phoneProfile } from '../lib/phone.mjs'
-import { SAMPLES } from '../lib/settings.mjs'
+import { SAMPLES, TOP_PAGE } from '../lib/settings.mjs'
 import { ratio } from '../lib/statistics.mjs'
 import { measureTap, summarise } from '../lib/tapTiming.mjs'
 import { sleep } from '../lib/time.mjs'
 import { pagesAbove } from '../probes/stack.mjs'
-import { idleWork } from '../probes/tap.mjs'
+import { idleWork, pageContentShownMs, watchPageContent } from '../probes/tap.mjs'
 
 export const DEPTHS = [1, 10, 50]
 export const DEPTH_TAPS = [
@@ -39,7 +39,10 @@ async function round(page) {
   taps['no-op tap'] = await measureTap(page, caption(page))
   taps['open the drawer'] = await measureTap(page, menuButton(page))
   await drawerSettled(page)
+  await page.evaluate(watchPageContent, { text: 'Material Used on Site', selector: TOP_PAGE })
   taps['push a page'] = await measureTap(page, drawerEntryOf(page, 'Dashboard'))
+  // The push's first frame shows the page's frame; this is when its content shows too.
+  taps['push a page'].contentMs = await page.evaluate(pageContentShownMs)
   await page.waitForFunction(pagesAbove, pagesBefore)
   await topPage(page).getByRole('heading', { name: 'Project Dashboard' }).waitFor({ timeout: 30_000 })
   taps['open a new page’s drawer'] = await measureTap(page, menuButton(page))

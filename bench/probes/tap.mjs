@@ -94,3 +94,33 @@ export async function idleWork(ms) {
   await new Promise((done) => setTimeout(done, ms))
   return { framesAsked: idle.frames - framesBefore, intervalsRunning: idle.intervals.size }
 }
+
+/**
+ * From the next click to the first animation frame in which the top page shows `text` (its content, not just
+ * its frame); in window.__benchContent.
+ */
+export function watchPageContent({ text, selector }) {
+  window.__benchContent = new Promise((resolveShown, rejectShown) => {
+    const limit = setTimeout(() => rejectShown(new Error(`"${text}" not shown 30 s after the tap`)), 30_000)
+    addEventListener(
+      'click',
+      (event) => {
+        const start = event.timeStamp
+        const check = () => {
+          const top = [...document.querySelectorAll(selector)].at(-1)
+          const shown = [...(top?.querySelectorAll('p, h1, h2, h6, span') ?? [])].find(
+            (element) => element.textContent === text && element.checkVisibility(),
+          )
+          if (shown) {
+            clearTimeout(limit)
+            resolveShown(performance.now() - start)
+          } else requestAnimationFrame(check)
+        }
+        requestAnimationFrame(check)
+      },
+      { capture: true, once: true },
+    )
+  })
+}
+
+export const pageContentShownMs = () => window.__benchContent

@@ -146,35 +146,38 @@ function depthRows({ depths, pushTrace }) {
       meets(times, 1.1),
     )
   })
+  // Against 10, not 1: a stack of 10 or 50 has a page below the top (painted, for transitions); one of 1 has
+  // none, so only from 10 on is the rest of the stack all deep pages.
   const standing = (depth) => depths.byDepth[depth]?.standing
+  const shallowStack = middle
   const standingRows = [
     row(
-      `JS event listeners with ${deep} pages against ${shallow}`,
+      `JS event listeners with ${deep} pages against ${shallowStack}`,
       String(standing(deep)?.jsEventListeners ?? 'n/a'),
-      `${standing(shallow)?.jsEventListeners ?? 'n/a'} with ${shallow} page`,
-      fmtRatio(ratio(standing(deep)?.jsEventListeners, standing(shallow)?.jsEventListeners)),
+      `${standing(shallowStack)?.jsEventListeners ?? 'n/a'} with ${shallowStack} pages`,
+      fmtRatio(ratio(standing(deep)?.jsEventListeners, standing(shallowStack)?.jsEventListeners)),
       'no more',
       verdict(
-        standing(deep) && standing(shallow)
-          ? standing(deep).jsEventListeners <= standing(shallow).jsEventListeners
+        standing(deep) && standing(shallowStack)
+          ? standing(deep).jsEventListeners <= standing(shallowStack).jsEventListeners
           : null,
       ),
     ),
     row(
-      `Layout objects with ${deep} pages against ${shallow}`,
+      `Layout objects with ${deep} pages against ${shallowStack}`,
       String(standing(deep)?.layoutObjects ?? 'n/a'),
-      `${standing(shallow)?.layoutObjects ?? 'n/a'} with ${shallow} page`,
-      fmtRatio(ratio(standing(deep)?.layoutObjects, standing(shallow)?.layoutObjects)),
+      `${standing(shallowStack)?.layoutObjects ?? 'n/a'} with ${shallowStack} pages`,
+      fmtRatio(ratio(standing(deep)?.layoutObjects, standing(shallowStack)?.layoutObjects)),
       '≤ 1.1×',
-      meets(ratio(standing(deep)?.layoutObjects, standing(shallow)?.layoutObjects), 1.1),
+      meets(ratio(standing(deep)?.layoutObjects, standing(shallowStack)?.layoutObjects), 1.1),
     ),
     row(
       `Idle for 2 s with ${deep} pages: animation frames asked, intervals running`,
       standing(deep)
         ? `${standing(deep).framesAsked} frames, ${standing(deep).intervalsRunning} intervals`
         : 'n/a',
-      standing(shallow)
-        ? `${standing(shallow).framesAsked} frames, ${standing(shallow).intervalsRunning} intervals with ${shallow} page`
+      standing(shallowStack)
+        ? `${standing(shallowStack).framesAsked} frames, ${standing(shallowStack).intervalsRunning} intervals with ${shallowStack} pages`
         : '—',
       standing(deep) ? String(standing(deep).framesAsked + standing(deep).intervalsRunning) : 'n/a',
       '0',
