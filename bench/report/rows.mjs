@@ -124,6 +124,14 @@ function interactionRows({ interactions, depths }) {
     tapRow('Open the drawer again', onOne?.['open the drawer'], onOne?.['no-op tap'], 2),
     tapRow('Close the drawer, tap beside it', onOne?.['close the drawer'], onOne?.['no-op tap'], 2),
     tapRow('Push a page: drawer tap to its first frame', onOne?.['push a page'], onOne?.['no-op tap'], 3),
+    row(
+      'Push a page: drawer tap to its content shown (4× CPU)',
+      fmtMs(onOne?.['push a page']?.contentMs),
+      `first frame ${fmtMs(onOne?.['push a page']?.ms)}`,
+      fmtMs(onOne?.['push a page']?.contentMs),
+      '—',
+      '—',
+    ),
   ]
 }
 
