@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box'
 import { type ReactNode, useRef } from 'react'
-import { usePageActive, usePageArriving } from '../navigation/navigatorContext'
-import { useBackClosable } from '../navigation/useBackClosable'
-import { CoveredDrawer } from './CoveredDrawer'
-import { PageDrawer } from './PageDrawer'
+import { usePageArriving } from '../navigation/navigatorContext'
+import { useClosableLayer } from '../navigation/useBackClosable'
+import { FrameDrawer } from './FrameDrawer'
 import { RegisterAppBar } from './RegisterAppBar'
 import { SectionAppBar } from './SectionAppBar'
 
@@ -17,9 +16,8 @@ const appBars = { section: SectionAppBar, register: RegisterAppBar }
 
 /** A working page: its app bar, the sand background and its own navigation drawer. */
 export function PageFrame({ appBar, title, children }: PageFrameProps) {
-  // The page keeps its drawer open or closed while covered; only the page in view has a live drawer.
-  const drawer = useBackClosable('drawer')
-  const active = usePageActive()
+  // The drawer's open state is followed by the drawer alone: opening it re-renders nothing else.
+  const drawer = useClosableLayer('drawer')
   const menuButton = useRef<HTMLButtonElement>(null)
   // A page just pushed paints its app bar and background in the push's first frame, its content in the next.
   const arriving = usePageArriving()
@@ -30,16 +28,7 @@ export function PageFrame({ appBar, title, children }: PageFrameProps) {
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {!arriving && children}
       </Box>
-      {active ? (
-        <PageDrawer
-          isOpen={drawer.isOpen}
-          onOpen={drawer.open}
-          onClose={drawer.close}
-          returnFocusTo={menuButton}
-        />
-      ) : (
-        drawer.isOpen && <CoveredDrawer />
-      )}
+      <FrameDrawer layer={drawer} returnFocusTo={menuButton} />
     </Box>
   )
 }

@@ -11,7 +11,7 @@ export interface BackClosable {
 }
 
 /** Kept with the page, so the back action closes the layer also while its page is not rendered. */
-class ClosableLayer {
+export class ClosableLayer {
   readonly isOpen = new PageCell(false)
   private layer: number | null = null
 
@@ -34,10 +34,19 @@ class ClosableLayer {
   }
 }
 
+/** The layer of a drawer or dialog that the back action closes first; `key` names it on its page. */
+export function useClosableLayer(key: string): ClosableLayer {
+  const { backStack } = useNavigator()
+  return usePageObject(`layer:${key}`, () => new ClosableLayer(backStack))
+}
+
+/** Whether the layer is open, re-rendering only the component that asks. */
+export function useLayerOpen(layer: ClosableLayer): boolean {
+  return useSyncExternalStore(layer.isOpen.subscribe, layer.isOpen.get)
+}
+
 /** Open/closed state of a drawer or dialog that the back action closes first; `key` names it on its page. */
 export function useBackClosable(key: string): BackClosable {
-  const { backStack } = useNavigator()
-  const layer = usePageObject(`layer:${key}`, () => new ClosableLayer(backStack))
-  const isOpen = useSyncExternalStore(layer.isOpen.subscribe, layer.isOpen.get)
-  return { isOpen, open: layer.open, close: layer.close }
+  const layer = useClosableLayer(key)
+  return { isOpen: useLayerOpen(layer), open: layer.open, close: layer.close }
 }
