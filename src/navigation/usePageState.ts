@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react'
 import { usePageMemory } from './navigatorContext'
+import type { PageCell } from './pageMemory'
 
 /**
  * Like useState, but the value is kept in the page's memory: it outlives the component, which a page deep in
@@ -16,4 +17,9 @@ export function usePageState<T>(
 /** An object made once per page and kept with it, whose changes re-render nothing (a ref, a form's control). */
 export function usePageObject<T extends object>(key: string, create: () => T): T {
   return usePageMemory().cell(key, create).get()
+}
+
+/** The cell itself, for a component that changes a value others show, without re-rendering for it. */
+export function usePageCell<T>(key: string, initial: () => T): PageCell<T> {
+  return usePageMemory().cell(key, initial)
 }

@@ -19,9 +19,9 @@ import { useNotices } from '../../frame/noticesContext'
 import { PageFrame } from '../../frame/PageFrame'
 import { attendanceNotKeptNotice, attendanceRefusedNotice } from '../../frame/recordNotices'
 import { usePageModalProps } from '../../navigation/navigatorContext'
-import { useBackClosable } from '../../navigation/useBackClosable'
+import { useBackClosable, useClosableLayer } from '../../navigation/useBackClosable'
 import { usePageScroll } from '../../navigation/usePageScroll'
-import { usePageObject, usePageState } from '../../navigation/usePageState'
+import { usePageCell, usePageObject, usePageState } from '../../navigation/usePageState'
 import type { PersonRecord, Roster } from './rosters'
 
 export interface AttendanceRegisterProps {
@@ -53,13 +53,13 @@ export function AttendanceRegister({ title, register, roster: builtIn }: Attenda
   const backend = useBackend()
   const user = useSignedInUser()
   const notices = useNotices()
-  const [detailsOf, setDetailsOf] = usePageState<PersonRecord | null>('detailsOf', () => null)
-  const details = useBackClosable('details')
+  // The dialog follows these itself: showing the details re-renders nothing else.
+  const detailsOf = usePageCell<PersonRecord | null>('detailsOf', () => null)
+  const details = useClosableLayer('details')
   const keepListScroll = usePageScroll('roster')
 
   // Fetched while the register is marked, so the save does not wait on a download.
   useEffect(() => backend.preloadWrites?.(), [backend])
-  const pageModal = usePageModalProps()
   const openDetails = details.open
 
   // Records are replaced, never edited, so the rows of the other persons keep their props and skip rendering.
@@ -76,10 +76,10 @@ export function AttendanceRegister({ title, register, roster: builtIn }: Attenda
 
   const showSupervisorDetails = useCallback(
     (record: PersonRecord) => {
-      setDetailsOf(record)
+      detailsOf.set(record)
       openDetails()
     },
-    [openDetails, setDetailsOf],
+    [openDetails, detailsOf],
   )
 
   // Locked only once the register is kept on this phone; otherwise it stays open to try again.
@@ -136,33 +136,43 @@ export function AttendanceRegister({ title, register, roster: builtIn }: Attenda
           Save Attendance
         </Button>
       </Box>
-      <Dialog {...pageModal} open={details.isOpen} onClose={details.close}>
-        {detailsOf && (
-          <>
-            <DialogTitle>{detailsOf.name}</DialogTitle>
-            <DialogContent>
-              <Box sx={{ width: 100, height: 100, mx: 'auto', mb: 1 }}>
-                <Box
-                  component="img"
-                  src={`/${detailsOf.photo}`}
-                  alt={detailsOf.name}
-                  width={100}
-                  height={100}
-                  // scale-down: shrink to fit the box, never enlarge.
-                  sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'scale-down' }}
-                />
-              </Box>
-              <Typography>{`Mobile: ${detailsOf.mobile}`}</Typography>
-              <Typography>{`Address: ${detailsOf.address}`}</Typography>
-              <Typography>{`Age: ${detailsOf.age}`}</Typography>
-            </DialogContent>
-            <DialogActions>
-              <Button onClick={details.close}>Close</Button>
-            </DialogActions>
-          </>
-        )}
-      </Dialog>
+      <PersonDetails />
     </PageFrame>
+  )
+}
+
+/** The details dialog of the person last tapped; it follows the page's details layer on its own. */
+function PersonDetails() {
+  const [detailsOf] = usePageState<PersonRecord | null>('detailsOf', () => null)
+  const details = useBackClosable('details')
+  const pageModal = usePageModalProps()
+  return (
+    <Dialog {...pageModal} open={details.isOpen} onClose={details.close}>
+      {detailsOf && (
+        <>
+          <DialogTitle>{detailsOf.name}</DialogTitle>
+          <DialogContent>
+            <Box sx={{ width: 100, height: 100, mx: 'auto', mb: 1 }}>
+              <Box
+                component="img"
+                src={`/${detailsOf.photo}`}
+                alt={detailsOf.name}
+                width={100}
+                height={100}
+                // scale-down: shrink to fit the box, never enlarge.
+                sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'scale-down' }}
+              />
+            </Box>
+            <Typography>{`Mobile: ${detailsOf.mobile}`}</Typography>
+            <Typography>{`Address: ${detailsOf.address}`}</Typography>
+            <Typography>{`Age: ${detailsOf.age}`}</Typography>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={details.close}>Close</Button>
+          </DialogActions>
+        </>
+      )}
+    </Dialog>
   )
 }
 
