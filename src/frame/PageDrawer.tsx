@@ -1,7 +1,8 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer'
-import { memo, type RefObject, useState } from 'react'
+import { memo, type RefObject, useEffect, useState } from 'react'
 import { MyDrawer } from '../components/my_drawer'
 import { usePageModalProps } from '../navigation/navigatorContext'
+import { afterNextPaint } from '../platform/afterNextPaint'
 import { useAfterFirstPaint } from './useAfterFirstPaint'
 
 export interface PageDrawerProps {
@@ -25,9 +26,15 @@ export const PageDrawer = memo(function PageDrawer({
   if (arrivedOpen && !isOpen) setArrivedOpen(false)
   // The drawer measures itself when it mounts: not in the page's first frame, unless it is open in it.
   const pagePainted = useAfterFirstPaint()
-  // Its entries are made the first time they can be seen: on opening, or when a swipe starts to pull it out.
+  // Its entries are made when they are first wanted (on opening, or when a swipe starts to pull the drawer
+  // out), a frame later: in the first frame of its slide the drawer is still outside the screen. One that is
+  // open when it mounts shows them at once.
   const [contentWanted, setContentWanted] = useState(isOpen)
   if (isOpen && !contentWanted) setContentWanted(true)
+  const [contentShown, setContentShown] = useState(isOpen)
+  useEffect(() => {
+    if (contentWanted && !contentShown) return afterNextPaint(() => setContentShown(true))
+  }, [contentWanted, contentShown])
   if (!pagePainted && !isOpen) return null
   return (
     <SwipeableDrawer
@@ -49,7 +56,7 @@ export const PageDrawer = memo(function PageDrawer({
         swipeArea: { onTouchStart: () => setContentWanted(true) },
       }}
     >
-      {contentWanted && <MyDrawer />}
+      {contentShown && <MyDrawer />}
     </SwipeableDrawer>
   )
 })
