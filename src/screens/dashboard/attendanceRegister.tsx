@@ -201,8 +201,10 @@ const AttendanceRow = memo(function AttendanceRow({
   const keepTapOnRadio = isSaved ? undefined : (event: MouseEvent) => event.stopPropagation()
   return (
     <ListItem disablePadding onClick={() => onShowDetails(record)} sx={{ pr: 1 }}>
+      {/* The details dialog a tap opens is its feedback; a ripple beneath it would only cost the tap time. */}
       <ListItemButton
         component="button"
+        disableRipple
         aria-label={record.name}
         sx={{ flex: 1, minWidth: 0, gap: 1.5, pl: 2, pr: 1 }}
       >

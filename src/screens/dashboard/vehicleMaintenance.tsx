@@ -53,7 +53,8 @@ export function VehicleMaintenance() {
         {vehicles.map((name, index) => (
           <li key={name}>
             <Card>
-              <CardActionArea onClick={_showComingSoonDialog} sx={{ pb: 1.5 }}>
+              {/* The dialog a tap opens is its feedback; a ripple beneath it would only cost the tap time. */}
+              <CardActionArea onClick={_showComingSoonDialog} disableRipple sx={{ pb: 1.5 }}>
                 <Box
                   sx={{
                     height: 150,
