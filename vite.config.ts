@@ -2,7 +2,11 @@ import react from '@vitejs/plugin-react'
 import { loadEnv } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
+import { precompress } from './precompress.ts'
+import { prerenderPage } from './prerenderPage.ts'
 import { securityHeaders } from './securityHeaders.ts'
+import { sessionRecord } from './src/backend/device/sessionRecord.ts'
+import { SIGN_IN_HINT_KEY } from './src/backend/signInHint.ts'
 import { palette } from './src/theme/palette.ts'
 
 export default defineConfig(({ mode }) => {
@@ -11,6 +15,12 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       securityHeaders(env),
+      prerenderPage({
+        // The device backend's session is read where it lives; Firebase's is not ours to read, so a hint is.
+        signInState: env.VITE_FIREBASE_API_KEY
+          ? { hint: { key: SIGN_IN_HINT_KEY } }
+          : { device: sessionRecord },
+      }),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',
@@ -35,6 +45,7 @@ export default defineConfig(({ mode }) => {
         // woff2 only: every browser that runs the app reads it, so the woff twins would be dead weight.
         injectManifest: { globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg,webmanifest}'] },
       }),
+      precompress(),
     ],
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
     test: {

@@ -20,8 +20,13 @@ import { appTheme } from './theme/theme'
 const PROFILE_NOTICE_MS = 8000
 const LATE_ANSWER_NOTICE_MS = 8000
 
+export interface MyAppProps {
+  /** The auth stream's first event, when start-up already had it. */
+  firstEvent?: { user: AuthUser | null }
+}
+
 /** The application: its theme, its app-wide notices and the page stack with the sign-in routing. */
-export function MyApp() {
+export function MyApp({ firstEvent }: MyAppProps = {}) {
   const backend = useBackend()
   const [navigator] = useState(() => new NavigatorStore(pageRegistry))
   const [notices] = useState(() => new Notices())
@@ -58,7 +63,12 @@ export function MyApp() {
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <NoticesContext value={notices}>
-        <AuthStateSelector navigator={navigator} onSignedIn={handleSignedIn} onSignedOut={handleSignedOut} />
+        <AuthStateSelector
+          navigator={navigator}
+          firstEvent={firstEvent}
+          onSignedIn={handleSignedIn}
+          onSignedOut={handleSignedOut}
+        />
         <NoticeHost notices={notices} />
       </NoticesContext>
     </ThemeProvider>

@@ -13,7 +13,7 @@ export interface NavigatorProps {
 
 export function Navigator({ store, root, rootKey }: NavigatorProps) {
   useEffect(() => store.backStack.start(), [store])
-  const pages = useSyncExternalStore(store.subscribe, store.getPages)
+  const pages = useSyncExternalStore(store.subscribe, store.getPages, store.getPages)
   const staying = pages.filter((page) => !page.leaving)
   const depthOf = (index: number) => staying.length - 1 - index
 

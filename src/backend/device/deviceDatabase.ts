@@ -1,5 +1,6 @@
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb'
 import type { AttendanceRecord, GatePassRecord, UserProfile } from '../types'
+import { sessionRecord } from './sessionRecord'
 
 export interface StoredAccount {
   /** Lower-cased, as e-mail addresses are compared without case. */
@@ -37,7 +38,7 @@ interface DeviceSchema extends DBSchema {
 
 export type DeviceDatabase = IDBPDatabase<DeviceSchema>
 
-export const DEVICE_DATABASE_NAME = 'torvanta-device'
+export const DEVICE_DATABASE_NAME: string = sessionRecord.database
 
 export function openDeviceDatabase(name = DEVICE_DATABASE_NAME): Promise<DeviceDatabase> {
   if (typeof indexedDB === 'undefined')
@@ -48,7 +49,7 @@ export function openDeviceDatabase(name = DEVICE_DATABASE_NAME): Promise<DeviceD
         const accounts = db.createObjectStore('accounts', { keyPath: 'email' })
         accounts.createIndex('byUid', 'uid', { unique: true })
         db.createObjectStore('users')
-        db.createObjectStore('session')
+        db.createObjectStore(sessionRecord.store)
         db.createObjectStore('failures', { keyPath: 'email' })
       }
       if (oldVersion < 2) {

@@ -1,0 +1,112 @@
+// Inlined into the page by the build and allowed by its hash. It runs before any of the app's code has
+// arrived: it asks the device whether someone is signed in, shows the sign-in page the build rendered when
+// nobody is (after the splash has been painted), and holds the taps made on that page until the app takes
+// it over. Kept small and free of the app's code: it is the first thing every start runs.
+;(() => {
+  const script = document.currentScript
+  const root = document.getElementById('root')
+  const signInPage = document.getElementById('signed-out-page')
+  const source = JSON.parse(script?.dataset.signInState ?? '{}')
+  const held = []
+  let holding = false
+
+  /** A tap on a button of the static page waits for the app; nothing on it may submit natively. */
+  const hold = (event) => {
+    if (!holding) return
+    if (event.type === 'submit') {
+      event.preventDefault()
+      event.stopImmediatePropagation()
+      return
+    }
+    const button = event.target instanceof Element ? event.target.closest('button') : null
+    if (!button || !root?.contains(button)) return
+    event.preventDefault()
+    event.stopImmediatePropagation()
+    held.push(button)
+  }
+
+  /** The device backend's own session record. */
+  const fromDeviceSession = ({ database, store, key }) =>
+    new Promise((resolve) => {
+      let absent = false
+      let opening
+      try {
+        opening = indexedDB.open(database)
+      } catch {
+        resolve('unknown')
+        return
+      }
+      // No database yet: nobody has signed in on this device. It is left for the app to create.
+      opening.onupgradeneeded = () => {
+        absent = true
+        opening.transaction?.abort()
+      }
+      opening.onerror = (event) => {
+        event.preventDefault()
+        resolve(absent ? 'signed-out' : 'unknown')
+      }
+      opening.onblocked = () => resolve('unknown')
+      opening.onsuccess = () => {
+        const db = opening.result
+        try {
+          const reading = db.transaction(store, 'readonly').objectStore(store).get(key)
+          reading.onsuccess = () => resolve(reading.result ? 'signed-in' : 'signed-out')
+          reading.onerror = () => resolve('unknown')
+        } catch {
+          resolve('unknown')
+        } finally {
+          db.close()
+        }
+      }
+    })
+
+  /** The hint the backend keeps in step with its sign-ins and sign-outs. */
+  const fromHint = ({ key }) => {
+    try {
+      const hint = localStorage.getItem(key)
+      if (hint === 'signed-in' || hint === 'signed-out') return Promise.resolve(hint)
+    } catch {
+      return Promise.resolve('unknown')
+    }
+    // No hint: a first visit, unless a version from before the hint is installed and runs this page.
+    return Promise.resolve(navigator.serviceWorker?.controller ? 'unknown' : 'signed-out')
+  }
+
+  /** Resolves once the main thread has painted the next frame; at once while the page is not in view. */
+  const afterPaint = () =>
+    new Promise((done) => {
+      if (document.visibilityState === 'hidden') done()
+      else requestAnimationFrame(() => setTimeout(done, 0))
+    })
+
+  const state = source.device
+    ? fromDeviceSession(source.device)
+    : source.hint
+      ? fromHint(source.hint)
+      : Promise.resolve('unknown')
+
+  const shown = Promise.all([state, afterPaint()]).then(async ([known]) => {
+    if (known !== 'signed-out' || !root || !(signInPage instanceof HTMLTemplateElement)) {
+      return { state: known, signInPage: false }
+    }
+    holding = true
+    document.addEventListener('click', hold, true)
+    document.addEventListener('submit', hold, true)
+    document.documentElement.dataset.prerendered = ''
+    root.replaceChildren(signInPage.content.cloneNode(true))
+    await afterPaint()
+    return { state: known, signInPage: true }
+  })
+
+  window.torvantaEarlyStart = {
+    shown,
+    takeOver() {
+      if (!holding) return
+      holding = false
+      document.removeEventListener('click', hold, true)
+      document.removeEventListener('submit', hold, true)
+      delete document.documentElement.dataset.prerendered
+      for (const button of held.splice(0)) if (button.isConnected) button.click()
+    },
+  }
+})()
