@@ -15,12 +15,20 @@ export function retryableLazy<P>(
   load: () => Promise<{ default: ComponentType<NoInfer<P>> }>,
 ): RetryableLazy<P> {
   let failed = false
+  let loaded: { default: ComponentType<NoInfer<P>> } | null = null
+  const fetchCode = () =>
+    load().then((module) => {
+      loaded = module
+      return module
+    })
   const attempt = () =>
     lazy(() =>
-      load().catch((error: unknown) => {
-        failed = true
-        throw error
-      }),
+      loaded
+        ? answeredAtOnce(loaded)
+        : fetchCode().catch((error: unknown) => {
+            failed = true
+            throw error
+          }),
     )
   let current = attempt()
   const renew = () => {
@@ -33,6 +41,19 @@ export function retryableLazy<P>(
       return failed ? renew() : current
     },
     renew,
-    preload: load,
+    preload: fetchCode,
   }
+}
+
+/**
+ * Code that has already arrived renders in the same pass, with no fallback shown for a frame: `lazy` takes a
+ * thenable that answers as soon as it is asked as already resolved.
+ */
+function answeredAtOnce<T>(value: T): Promise<T> {
+  const thenable = {
+    then(onFulfilled: (value: T) => unknown) {
+      onFulfilled(value)
+    },
+  }
+  return thenable as unknown as Promise<T>
 }
