@@ -29,6 +29,7 @@ function recordStart(subtitle: string): void {
     if (document.body?.textContent?.includes(subtitle)) record.signInPageInserted = true
   }).observe(document, { childList: true, subtree: true, characterData: true })
   const view = (): StartView => {
+    // biome-ignore lint/performance/useDomNodeTextContent: what is on screen, not what is in the tree
     const text = document.body?.innerText ?? ''
     if (text.includes('Loading...')) return 'splash'
     if (text.includes(subtitle)) return 'sign-in'
@@ -52,7 +53,7 @@ export async function watchStart(page: Page): Promise<() => Promise<StartRecord>
 
 /** The app's own code (everything after the small first module) waits until the test lets it through. */
 export async function holdAppCode(page: Page): Promise<() => void> {
-  let release = () => undefined as void
+  let release: () => void = () => undefined
   const released = new Promise<void>((done) => {
     release = done
   })

@@ -156,7 +156,9 @@ describe.each(backends.filter((b) => b.available))('the $name backend', ({ make,
 
 describe.skipIf(!emulatorHost)('the firebase backend, for the page that starts before it', () => {
   test('keeps the sign-in hint in step with each sign-up, sign-out and sign-in', async () => {
-    const backend = await backends[1]!.make()
+    const firebase = backends.find((b) => b.name.startsWith('firebase'))
+    if (!firebase) throw new Error('no Firebase backend to test')
+    const backend = await firebase.make()
     const hint = () => localStorage.getItem(SIGN_IN_HINT_KEY)
     await expect.poll(hint).toBe('signed-out')
     const email = freshEmail()

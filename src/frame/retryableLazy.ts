@@ -51,6 +51,7 @@ export function retryableLazy<P>(
  */
 function answeredAtOnce<T>(value: T): Promise<T> {
   const thenable = {
+    // biome-ignore lint/suspicious/noThenProperty: a thenable is the point, as `lazy` reads one
     then(onFulfilled: (value: T) => unknown) {
       onFulfilled(value)
     },
