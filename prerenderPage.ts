@@ -86,9 +86,14 @@ export function prerenderPage({ signInState }: PrerenderSettings): Plugin {
           delete bundle[fileName]
         }
         const start = startChunk(bundle)
+        const entries = new Set(
+          Object.values(bundle).flatMap((file) =>
+            file.type === 'chunk' && file.isEntry ? [file.fileName] : [],
+          ),
+        )
         if (start) {
           for (const fileName of staticClosure(bundle, start))
-            head += `<link rel="modulepreload" crossorigin href="/${fileName}">`
+            if (!entries.has(fileName)) head += `<link rel="modulepreload" crossorigin href="/${fileName}">`
         }
         const body =
           `<template id="signed-out-page">${markup}</template>` +

@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react'
 import { loadEnv } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
+import { noCssVariablesTheme } from './noCssVariablesTheme.ts'
 import { precompress } from './precompress.ts'
 import { prerenderPage } from './prerenderPage.ts'
 import { securityHeaders } from './securityHeaders.ts'
@@ -13,6 +14,7 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteVars(process.env) }
   return {
     plugins: [
+      noCssVariablesTheme(),
       react(),
       securityHeaders(env),
       prerenderPage({

@@ -177,8 +177,9 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
     })
     await page.reload()
     await expect(dashboardTitle(page)).toBeVisible()
-    // The SDK did ask the server about the stored user; nothing waited for its answer.
-    expect(held.length).toBeGreaterThan(0)
+    // The SDK does ask the server about the stored user (maybe only after the dashboard showed); nothing
+    // waited for its answer.
+    await expect.poll(() => held.length).toBeGreaterThan(0)
     await Promise.all(held.map((route) => route.abort()))
   })
 

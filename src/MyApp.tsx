@@ -1,12 +1,13 @@
 import CssBaseline from '@mui/material/CssBaseline'
-import { ThemeProvider } from '@mui/material/styles'
+// The toolkit's own provider also carries the CSS-variables provider, which this theme never uses.
+import { ThemeProvider } from '@mui/system'
 import { useCallback, useState } from 'react'
 import { AuthStateSelector } from './AuthStateSelector'
 import { useBackend } from './backend/backendContext'
 import { ProfileOutbox } from './backend/profileOutbox'
 import { sendPendingProfiles } from './backend/signUp'
 import type { AuthUser } from './backend/types'
-import { NoticeHost } from './frame/NoticeHost'
+import { NoticeOutlet } from './frame/NoticeOutlet'
 import { Notices } from './frame/notices'
 import { NoticesContext } from './frame/noticesContext'
 import { profileProblemNotice } from './frame/profileNotices'
@@ -69,7 +70,7 @@ export function MyApp({ firstEvent }: MyAppProps = {}) {
           onSignedIn={handleSignedIn}
           onSignedOut={handleSignedOut}
         />
-        <NoticeHost notices={notices} />
+        <NoticeOutlet notices={notices} />
       </NoticesContext>
     </ThemeProvider>
   )

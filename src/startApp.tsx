@@ -5,9 +5,11 @@ import { initialiseBackend } from './backend/index'
 import type { AuthClient, AuthUser, Backend } from './backend/types'
 import { buildSettings, DefaultFirebaseOptions } from './firebase_options'
 import fontsUrl from './fonts.css?url'
+import { noticeHost } from './frame/noticeHostCode'
 import { registerServiceWorker } from './platform/serviceWorker'
 import { StartupFailure } from './StartupFailure'
 import { pages } from './screens/lazyPages'
+import { imagePicker } from './screens/login/imagePickerCode'
 import type { EarlyShown, EarlyStart } from './startup/earlyStart'
 
 function firstAuthEvent(auth: AuthClient): Promise<AuthUser | null> {
@@ -22,12 +24,16 @@ function firstAuthEvent(auth: AuthClient): Promise<AuthUser | null> {
   })
 }
 
-/** The fonts come after the first screen: until then every byte is the script's. */
-function loadFonts(): void {
+/**
+ * What the first screen does without comes once it runs: the fonts (until then every byte is the script's)
+ * and the code of what its first taps may need.
+ */
+function loadWhatFollows(): void {
   const link = document.createElement('link')
   link.rel = 'stylesheet'
   link.href = fontsUrl
   document.head.append(link)
+  for (const part of [noticeHost, imagePicker]) part.preload().catch(() => undefined)
 }
 
 function reportMismatch(error: unknown): void {
@@ -46,13 +52,22 @@ async function openBackend(): Promise<Backend> {
 export async function startApp(container: HTMLElement, shown: EarlyShown, early: EarlyStart): Promise<void> {
   registerServiceWorker()
   let root: Root | null = null
+  let followed = false
+  const handleStarted = () => {
+    early.takeOver()
+    if (followed) return
+    followed = true
+    loadWhatFollows()
+  }
+  // Known early: the dashboard's code is fetched while the backend opens.
+  const dashboard = shown.state === 'signed-in' ? pages.NewDashboard.preload().catch(() => undefined) : null
   const start = async (takeOverPage: boolean) => {
     try {
       const backend = await openBackend()
       if (takeOverPage) {
         hydrateRoot(
           container,
-          <AppRoot backend={backend} firstEvent={{ user: null }} onStarted={early.takeOver} />,
+          <AppRoot backend={backend} firstEvent={{ user: null }} onStarted={handleStarted} />,
           {
             onRecoverableError: reportMismatch,
           },
@@ -60,15 +75,14 @@ export async function startApp(container: HTMLElement, shown: EarlyShown, early:
         return
       }
       const user = await firstAuthEvent(backend.auth)
-      if (user) await pages.NewDashboard.preload().catch(() => undefined)
+      if (user) await (dashboard ?? pages.NewDashboard.preload().catch(() => undefined))
       root ??= createRoot(container)
-      root.render(<AppRoot backend={backend} firstEvent={{ user }} onStarted={early.takeOver} />)
+      root.render(<AppRoot backend={backend} firstEvent={{ user }} onStarted={handleStarted} />)
     } catch (error) {
-      early.takeOver()
+      handleStarted()
       root ??= createRoot(container)
       root.render(<StartupFailure error={error} onRetry={() => void start(false)} />)
     }
   }
   await start(shown.signInPage)
-  loadFonts()
 }

@@ -14,7 +14,21 @@ function coldStartRows({ coldStart }) {
       `≤ ${limit}×`,
       verdict(entry?.ratio == null ? null : entry.ratio <= limit),
     )
-  return [coldRow('first visit', coldStart?.first, 3), coldRow('repeat start', coldStart?.repeat, 2)]
+  const takenOverRow = (label, entry) =>
+    row(
+      `Cold start until the app runs the sign-in page, ${label}`,
+      fmtMs(entry?.app),
+      `${fmtMs(entry?.reference)} (static page usable)`,
+      fmtRatio(ratio(entry?.app, entry?.reference)),
+      '—',
+      '—',
+    )
+  return [
+    coldRow('first visit', coldStart?.first, 1.5),
+    coldRow('repeat start', coldStart?.repeat, 1.3),
+    takenOverRow('first visit', coldStart?.firstTakenOver),
+    takenOverRow('repeat start', coldStart?.repeatTakenOver),
+  ]
 }
 
 function fieldStartRows({ fieldStarts: field }) {
