@@ -39,7 +39,9 @@ function recordStart(subtitle: string): void {
   }
   const look = () => {
     const shown = view()
-    if (record.frames.at(-1) !== shown) record.frames.push(shown)
+    // Before the page's first content the browser still shows what it showed before.
+    const painted = record.frames.length > 0 || shown !== 'nothing'
+    if (painted && record.frames.at(-1) !== shown) record.frames.push(shown)
     requestAnimationFrame(look)
   }
   requestAnimationFrame(look)

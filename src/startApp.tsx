@@ -1,3 +1,4 @@
+import { startTransition } from 'react'
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client'
 import { AppRoot } from './AppRoot'
 import { chooseBackend } from './backend/backendChoice'
@@ -65,13 +66,17 @@ export async function startApp(container: HTMLElement, shown: EarlyShown, early:
     try {
       const backend = await openBackend()
       if (takeOverPage) {
-        hydrateRoot(
-          container,
-          <AppRoot backend={backend} firstEvent={{ user: null }} onStarted={handleStarted} />,
-          {
-            onRecoverableError: reportMismatch,
-          },
-        )
+        // As a transition the work yields to the browser in slices, so typing into the page stays prompt;
+        // a key or a tap on the page meanwhile makes React finish at once.
+        startTransition(() => {
+          hydrateRoot(
+            container,
+            <AppRoot backend={backend} firstEvent={{ user: null }} onStarted={handleStarted} />,
+            {
+              onRecoverableError: reportMismatch,
+            },
+          )
+        })
         return
       }
       const user = await firstAuthEvent(backend.auth)

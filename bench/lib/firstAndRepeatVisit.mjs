@@ -56,14 +56,16 @@ export async function firstAndRepeat(browser, url, { keepRequests = false } = {}
 export function firstLoadBytes(requests) {
   const own = requests.filter((r) => !r.failed && !r.fromServiceWorker && !r.url.endsWith('/sw.js'))
   const of = (pattern) => own.filter((r) => pattern.test(new URL(r.url).pathname))
+  const html = of(/(\/|\.html)$/)
   const js = of(/\.m?js$/)
   const css = of(/\.css$/)
   const sum = (list) => list.reduce((total, r) => total + r.bytes, 0)
   return {
+    html: sum(html),
     js: sum(js),
     css: sum(css),
     all: sum(own),
-    gzipped: [...js, ...css].every((r) => r.encoding === 'gzip'),
-    files: [...js, ...css].map((r) => ({ path: new URL(r.url).pathname, bytes: r.bytes })),
+    encodings: [...new Set([...html, ...js, ...css].map((r) => r.encoding ?? 'none'))],
+    files: [...html, ...js, ...css].map((r) => ({ path: new URL(r.url).pathname, bytes: r.bytes })),
   }
 }

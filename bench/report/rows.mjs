@@ -69,9 +69,18 @@ function fieldStartRows({ fieldStarts: field }) {
 }
 
 function downloadRows({ bytes }) {
+  const encoding = (entry) => entry?.encodings?.join(', ') ?? 'n/a'
   const signInPageRows = (label, entry, limit) => [
     row(
-      `Sign-in page JS, first visit, ${label} (gzip)`,
+      `Sign-in page HTML, first visit, ${label} (as sent: ${encoding(entry)})`,
+      fmtKb(entry?.html),
+      '—',
+      fmtKb(entry?.html),
+      '—',
+      '—',
+    ),
+    row(
+      `Sign-in page JS, first visit, ${label} (as sent)`,
       fmtKb(entry?.js),
       '—',
       fmtKb(entry?.js),
@@ -79,7 +88,7 @@ function downloadRows({ bytes }) {
       verdict(entry?.js == null ? null : entry.js <= limit * 1000),
     ),
     row(
-      `Sign-in page CSS, first visit, ${label} (gzip)`,
+      `Sign-in page CSS, first visit, ${label} (as sent)`,
       fmtKb(entry?.css),
       '—',
       fmtKb(entry?.css),
