@@ -199,6 +199,23 @@ export const appTheme = createTheme({
         },
       ],
     },
+    // The sign-in page in the HTML takes focus before the app runs it: the focus shows as the app would show it.
+    MuiInput: {
+      styleOverrides: {
+        underline: {
+          'html[data-prerendered] &:focus-within::after': { transform: 'scaleX(1) translateX(0)' },
+        },
+      },
+    },
+    MuiInputLabel: {
+      styleOverrides: {
+        root: ({ theme }) => ({
+          'html[data-prerendered] .MuiFormControl-root:focus-within > &': {
+            color: theme.palette.primary.main,
+          },
+        }),
+      },
+    },
     MuiDrawer: { styleOverrides: { paper: { backgroundColor: palette.sand, width: 304, maxWidth: '85vw' } } },
   },
 })
