@@ -18,10 +18,11 @@ export default defineConfig(({ mode }) => {
       react(),
       securityHeaders(env),
       prerenderPage({
-        // The device backend's session is read where it lives; Firebase's is not ours to read, so a hint is.
-        signInState: env.VITE_FIREBASE_API_KEY
-          ? { hint: { key: SIGN_IN_HINT_KEY } }
-          : { device: sessionRecord },
+        // The device backend's session is read where it lives; Firebase's is not ours to read: its hint is.
+        signInState: {
+          hintKey: SIGN_IN_HINT_KEY,
+          ...(env.VITE_FIREBASE_API_KEY ? {} : { device: sessionRecord }),
+        },
       }),
       VitePWA({
         strategies: 'injectManifest',

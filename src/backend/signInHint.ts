@@ -1,7 +1,7 @@
 /**
- * A backend whose sign-in state lives in a client library's own storage keeps this hint in step with every
- * sign-in and sign-out, for the page's start-up script, which runs before any backend code and must not read
- * that storage.
+ * Every backend keeps this hint in step with its sign-ins and sign-outs, for the page's start-up script,
+ * which runs before any backend code: where the sign-in state lives in a client library's own storage, the
+ * script must not read that storage; and no hint at all tells it the app has not yet run on this device.
  */
 export const SIGN_IN_HINT_KEY = 'torvanta.signInState'
 

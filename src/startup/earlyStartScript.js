@@ -60,16 +60,14 @@
       }
     })
 
-  /** The hint the backend keeps in step with its sign-ins and sign-outs. */
-  const fromHint = ({ key }) => {
+  /** The hint the backend keeps in step with its sign-ins and sign-outs; null when there is none. */
+  const hinted = () => {
     try {
-      const hint = localStorage.getItem(key)
-      if (hint === 'signed-in' || hint === 'signed-out') return Promise.resolve(hint)
+      const hint = localStorage.getItem(source.hintKey)
+      return hint === 'signed-in' || hint === 'signed-out' ? hint : null
     } catch {
-      return Promise.resolve('unknown')
+      return 'unknown'
     }
-    // No hint: a first visit, unless a version from before the hint is installed and runs this page.
-    return Promise.resolve(navigator.serviceWorker?.controller ? 'unknown' : 'signed-out')
   }
 
   /** Resolves once the main thread has painted the next frame; at once while the page is not in view. */
@@ -79,11 +77,19 @@
       else requestAnimationFrame(() => setTimeout(done, 0))
     })
 
-  const state = source.device
-    ? fromDeviceSession(source.device)
-    : source.hint
-      ? fromHint(source.hint)
-      : Promise.resolve('unknown')
+  /**
+   * No hint and no service worker in charge: the app has never run here, so nobody is signed in, and the
+   * device's storage need not be asked (on a first visit that alone takes a tenth of a second). A version from
+   * before the hint, once installed, runs its pages under its service worker.
+   */
+  const learn = () => {
+    const hint = hinted()
+    if (hint === null && !navigator.serviceWorker?.controller) return 'signed-out'
+    // The device backend's own record is the truth; a backend whose record is not ours to read leaves a hint.
+    if (source.device) return fromDeviceSession(source.device)
+    return hint ?? 'unknown'
+  }
+  const state = Promise.resolve(learn())
 
   const shown = Promise.all([state, afterPaint()]).then(async ([known]) => {
     if (known !== 'signed-out' || !root || !(signInPage instanceof HTMLTemplateElement)) {
