@@ -1,4 +1,3 @@
-import { expect, type Page, type Route, test } from '@playwright/test'
 import { AUTH_EMULATOR_HOST, EMULATOR_PROJECT_ID, emulatorBuildEnv } from '../scripts/emulatorSettings.mjs'
 import {
   dashboardTitle,
@@ -13,6 +12,7 @@ import {
   uniqueEmail,
 } from './helpers'
 import { holdAppCode, isStatic, waitForTakeOver, watchStart } from './startWatch'
+import { expect, type Page, type Route, test } from './test'
 
 const identityToolkit = `http://${AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1`
 

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
-import { expect, type Page, test } from '@playwright/test'
 import { dashboardTitle, signUp, uniqueEmail } from './helpers'
 import { holdAppCode, isStatic, waitForTakeOver, watchStart } from './startWatch'
+import { expect, type Page, test } from './test'
 
 const email = (page: Page) => page.getByLabel('Email Address')
 const password = (page: Page) => page.getByLabel('Password', { exact: true })
@@ -75,7 +75,8 @@ test.describe('a start', () => {
     page,
   }) => {
     const navigations: string[] = []
-    await page.route(/\/assets\/startApp-[^/]+\.js$/, (route) => route.abort())
+    // The app's code never comes: only the page in the HTML and its start-up script run.
+    await holdAppCode(page)
     await page.goto('/')
     page.on('framenavigated', (frame) => navigations.push(frame.url()))
     await email(page).fill('lead@example.com')
@@ -85,6 +86,19 @@ test.describe('a start', () => {
     await expect(email(page)).toHaveValue('lead@example.com')
     expect(navigations).toEqual([])
     expect(page.url()).not.toContain('?')
+  })
+
+  test('whose app code cannot be downloaded says so, and trying again starts the app', async ({ page }) => {
+    const appCode = /\/assets\/startApp-[^/]+\.js$/
+    await page.route(appCode, (route) => route.abort())
+    await page.goto('/')
+    const failure = page.getByRole('alert')
+    await expect(failure.getByRole('heading', { name: 'Torvanta could not start' })).toBeVisible()
+    await page.unroute(appCode)
+    await failure.getByRole('button', { name: 'Try again' }).click()
+    await expect(email(page)).toBeEditable()
+    await waitForTakeOver(page)
+    await expect(page.getByRole('alert')).toHaveCount(0)
   })
 
   test('of a signed-in user shows the splash, then the dashboard, and never the sign-in page', async ({

@@ -1,4 +1,5 @@
 import { earlyStart } from './startup/earlyStart'
+import { showLoadFailure } from './startup/loadFailure'
 
 /**
  * The first module is small. The page shows what the start-up script chose (the splash, or the sign-in page
@@ -7,8 +8,16 @@ import { earlyStart } from './startup/earlyStart'
 export async function main(container: HTMLElement): Promise<void> {
   const early = earlyStart()
   const shown = await early.shown
-  const { startApp } = await import('./startApp')
-  await startApp(container, shown, early)
+  let app: typeof import('./startApp')
+  try {
+    app = await import('./startApp')
+  } catch {
+    // The page would look ready and do nothing: it says so instead.
+    early.takeOver()
+    showLoadFailure(container)
+    return
+  }
+  await app.startApp(container, shown, early)
 }
 
 const container = document.getElementById('root')

@@ -1,4 +1,3 @@
-import { startTransition } from 'react'
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client'
 import { AppRoot } from './AppRoot'
 import { chooseBackend } from './backend/backendChoice'
@@ -12,6 +11,7 @@ import { StartupFailure } from './StartupFailure'
 import { pages } from './screens/lazyPages'
 import { imagePicker } from './screens/login/imagePickerCode'
 import type { EarlyShown, EarlyStart } from './startup/earlyStart'
+import { MISMATCH_REPORT } from './startup/mismatchReport'
 
 function firstAuthEvent(auth: AuthClient): Promise<AuthUser | null> {
   return new Promise((resolve) => {
@@ -20,7 +20,10 @@ function firstAuthEvent(auth: AuthClient): Promise<AuthUser | null> {
         resolve(user)
         queueMicrotask(() => stop())
       },
-      () => resolve(null),
+      () => {
+        resolve(null)
+        queueMicrotask(() => stop())
+      },
     )
   })
 }
@@ -38,7 +41,7 @@ function loadWhatFollows(): void {
 }
 
 function reportMismatch(error: unknown): void {
-  console.error('The page rendered at build time did not match the app:', error)
+  console.error(MISMATCH_REPORT, error)
 }
 
 async function openBackend(): Promise<Backend> {
@@ -66,17 +69,15 @@ export async function startApp(container: HTMLElement, shown: EarlyShown, early:
     try {
       const backend = await openBackend()
       if (takeOverPage) {
-        // As a transition the work yields to the browser in slices, so typing into the page stays prompt;
-        // a key or a tap on the page meanwhile makes React finish at once.
-        startTransition(() => {
-          hydrateRoot(
-            container,
-            <AppRoot backend={backend} firstEvent={{ user: null }} onStarted={handleStarted} />,
-            {
-              onRecoverableError: reportMismatch,
-            },
-          )
-        })
+        // In one go: a transition would yield in slices, but the first key or tap on the page makes React
+        // finish at once anyway, and the page is taken over later for the yielding.
+        hydrateRoot(
+          container,
+          <AppRoot backend={backend} firstEvent={{ user: null }} onStarted={handleStarted} />,
+          {
+            onRecoverableError: reportMismatch,
+          },
+        )
         return
       }
       const user = await firstAuthEvent(backend.auth)

@@ -91,18 +91,20 @@
   }
   const state = Promise.resolve(learn())
 
-  const shown = Promise.all([state, afterPaint()]).then(async ([known]) => {
-    if (known !== 'signed-out' || !root || !(signInPage instanceof HTMLTemplateElement)) {
-      return { state: known, signInPage: false }
-    }
-    holding = true
-    document.addEventListener('click', hold, true)
-    document.addEventListener('submit', hold, true)
-    document.documentElement.dataset.prerendered = ''
-    root.replaceChildren(signInPage.content.cloneNode(true))
-    await afterPaint()
-    return { state: known, signInPage: true }
-  })
+  const shown = Promise.all([state, afterPaint()])
+    .then(async ([known]) => {
+      if (known !== 'signed-out' || !root || !(signInPage instanceof HTMLTemplateElement)) {
+        return { state: known, signInPage: false }
+      }
+      holding = true
+      document.addEventListener('click', hold, true)
+      document.addEventListener('submit', hold, true)
+      document.documentElement.dataset.prerendered = ''
+      root.replaceChildren(signInPage.content.cloneNode(true))
+      await afterPaint()
+      return { state: known, signInPage: true }
+    })
+    .catch(() => ({ state: 'unknown', signInPage: false }))
 
   window.torvantaEarlyStart = {
     shown,
