@@ -2,7 +2,6 @@ import Button from '@mui/material/Button'
 import Snackbar from '@mui/material/Snackbar'
 import SnackbarContent from '@mui/material/SnackbarContent'
 import { useSyncExternalStore } from 'react'
-import { palette } from '../theme/palette'
 import type { Notice, Notices } from './notices'
 
 export interface NoticeHostProps {
@@ -24,7 +23,7 @@ export function NoticeHost({ notices }: NoticeHostProps) {
       <SnackbarContent
         message={notice?.text}
         action={notice?.action && <NoticeActionButton notice={notice} notices={notices} />}
-        sx={{ bgcolor: notice?.tone === 'success' ? '#4CAF50' : '#323232', color: '#fff' }}
+        sx={notice?.tone === 'success' ? { bgcolor: 'success.main' } : undefined}
       />
     </Snackbar>
   )
@@ -36,7 +35,7 @@ function NoticeActionButton({ notice, notices }: { notice: Notice; notices: Noti
     notice.action?.onAction()
   }
   return (
-    <Button onClick={handleClick} sx={{ color: palette.sage, fontWeight: 700 }}>
+    <Button onClick={handleClick} color="sage" sx={{ fontWeight: 700 }}>
       {notice.action?.label}
     </Button>
   )

@@ -69,6 +69,7 @@ declare module '@mui/material/Button' {
   interface ButtonPropsColorOverrides {
     ink: true
     inkText: true
+    sage: true
   }
 }
 
@@ -216,6 +217,8 @@ export const appTheme = createTheme({
         }),
       },
     },
+    // The toolkit derives the snack bar's colour from the page background, which is black here.
+    MuiSnackbarContent: { styleOverrides: { root: { backgroundColor: '#323232', color: '#fff' } } },
     MuiDrawer: { styleOverrides: { paper: { backgroundColor: palette.sand, width: 304, maxWidth: '85vw' } } },
   },
 })

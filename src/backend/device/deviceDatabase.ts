@@ -40,9 +40,21 @@ export type DeviceDatabase = IDBPDatabase<DeviceSchema>
 
 export const DEVICE_DATABASE_NAME: string = sessionRecord.database
 
-export function openDeviceDatabase(name = DEVICE_DATABASE_NAME): Promise<DeviceDatabase> {
+/** The phone's storage could not be opened: private browsing, blocked site data, or a full disk. */
+export class StorageUnavailable extends Error {
+  constructor(reason: unknown) {
+    super(
+      typeof reason === 'string'
+        ? reason
+        : ((reason as { message?: string } | null)?.message ?? 'unknown error'),
+    )
+    this.name = 'StorageUnavailable'
+  }
+}
+
+export async function openDeviceDatabase(name = DEVICE_DATABASE_NAME): Promise<DeviceDatabase> {
   if (typeof indexedDB === 'undefined')
-    return Promise.reject(new Error('This browser offers no IndexedDB storage.'))
+    throw new StorageUnavailable('This browser offers no IndexedDB storage.')
   return openDB<DeviceSchema>(name, 2, {
     upgrade(db, oldVersion) {
       if (oldVersion < 1) {
@@ -64,5 +76,7 @@ export function openDeviceDatabase(name = DEVICE_DATABASE_NAME): Promise<DeviceD
     blocking(_current, _next, event) {
       ;(event.target as IDBDatabase).close()
     },
+  }).catch((e: unknown) => {
+    throw new StorageUnavailable(e)
   })
 }
