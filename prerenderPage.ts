@@ -95,10 +95,15 @@ export function prerenderPage({ signInState }: PrerenderSettings): Plugin {
           for (const fileName of staticClosure(bundle, start))
             if (!entries.has(fileName)) head += `<link rel="modulepreload" crossorigin href="/${fileName}">`
         }
-        const body =
-          `<template id="signed-out-page">${markup}</template>` +
-          `<script data-sign-in-state='${JSON.stringify(signInState).replaceAll("'", '&#39;')}'>${earlyStartScript()}</script>`
-        return html.replace('</head>', `${head}</head>`).replace('</body>', `${body}</body>`)
+        // The script comes right after the splash: it starts while the rest of the page is still parsed.
+        const script = `<script data-sign-in-state='${JSON.stringify(signInState).replaceAll("'", '&#39;')}'>${earlyStartScript()}</script>`
+        const template = `<template id="signed-out-page">${markup}</template>`
+        const splashEnd = html.indexOf('<!--/splash-->')
+        if (splashEnd < 0) throw new Error('index.html must mark the end of its splash with <!--/splash-->')
+        return html
+          .replace('</head>', `${head}</head>`)
+          .replace('<!--/splash-->', script)
+          .replace('</body>', `${template}</body>`)
       },
     },
   }

@@ -1,11 +1,11 @@
-// Inlined into the page by the build and allowed by its hash. It runs before any of the app's code has
-// arrived: it asks the device whether someone is signed in, shows the sign-in page the build rendered when
-// nobody is (after the splash has been painted), and holds the taps made on that page until the app takes
-// it over. Kept small and free of the app's code: it is the first thing every start runs.
+// Inlined into the page by the build, right after the splash, and allowed by its hash. It runs before any of
+// the app's code has arrived, while the rest of the page is still being parsed: it asks the device whether
+// someone is signed in, shows the sign-in page the build rendered when nobody is (once the splash has been
+// painted), and holds the taps made on that page until the app takes it over. Kept small and free of the
+// app's code: it is the first thing every start runs.
 ;(() => {
   const script = document.currentScript
   const root = document.getElementById('root')
-  const signInPage = document.getElementById('signed-out-page')
   const source = JSON.parse(script?.dataset.signInState ?? '{}')
   const held = []
   let holding = false
@@ -91,8 +91,15 @@
   }
   const state = Promise.resolve(learn())
 
-  const shown = Promise.all([state, afterPaint()])
+  /** The rest of the page, the rendered sign-in page's template with it, has been parsed. */
+  const parsed = new Promise((done) => {
+    if (document.readyState !== 'loading') done()
+    else document.addEventListener('DOMContentLoaded', () => done(), { once: true })
+  })
+
+  const shown = Promise.all([state, afterPaint(), parsed])
     .then(async ([known]) => {
+      const signInPage = document.getElementById('signed-out-page')
       if (known !== 'signed-out' || !root || !(signInPage instanceof HTMLTemplateElement)) {
         return { state: known, signInPage: false }
       }
