@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react'
-import { loadEnv } from 'vite'
+import { loadEnv, type Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
 import { noCssVariablesTheme } from './noCssVariablesTheme.ts'
@@ -14,6 +14,7 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteVars(process.env) }
   return {
     plugins: [
+      themeColour(),
       noCssVariablesTheme(),
       react(),
       securityHeaders(env),
@@ -60,6 +61,16 @@ export default defineConfig(({ mode }) => {
     },
   }
 })
+
+/** The browser's toolbar takes the app bar's colour, from the one palette the app uses. */
+function themeColour(): Plugin {
+  return {
+    name: 'torvanta-theme-colour',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { name: 'theme-color', content: palette.sage }, injectTo: 'head' },
+    ],
+  }
+}
 
 function pickViteVars(source: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(
