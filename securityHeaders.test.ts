@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
 import { contentSecurityPolicy, responseHeaders } from './securityHeaders'
+import { earlyStartScript, scriptHashSource } from './startupScript'
 
 interface HostingHeaders {
   source?: string
@@ -37,6 +38,12 @@ describe('security headers', () => {
     const policy = contentSecurityPolicy(env, { forHeader: true })
     expect(policy).toContain(connect)
     expect(policy).toContain("form-action 'none'")
-    expect(policy).toContain("script-src 'self';")
+    // Scripts from the app's own files, and the one inline start-up script by its hash, nothing else inline.
+    expect(policy).toContain(`script-src 'self' ${scriptHashSource(earlyStartScript())};`)
+  })
+
+  test('Firebase Hosting leaves out the brotli and gzip twins: it compresses by itself', () => {
+    const config = JSON.parse(readFileSync('firebase.json', 'utf8')) as { hosting: { ignore: string[] } }
+    expect(config.hosting.ignore).toEqual(expect.arrayContaining(['**/*.br', '**/*.gz']))
   })
 })

@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
+import { earlyStartScript, scriptHashSource } from './startupScript.ts'
 
 const firebaseEndpoints = [
   'https://identitytoolkit.googleapis.com',
@@ -23,7 +24,8 @@ export function contentSecurityPolicy(
 ) {
   const directives = [
     "default-src 'self'",
-    "script-src 'self'",
+    // The page's one inline script, the start-up step that runs before the app's code arrives.
+    `script-src 'self' ${scriptHashSource(earlyStartScript())}`,
     // Emotion, the styling engine of the UI toolkit, writes <style> elements at run time.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",

@@ -1,16 +1,30 @@
 import react from '@vitejs/plugin-react'
-import { loadEnv } from 'vite'
+import { loadEnv, type Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
+import { noCssVariablesTheme } from './noCssVariablesTheme.ts'
+import { precompress } from './precompress.ts'
+import { prerenderPage } from './prerenderPage.ts'
 import { securityHeaders } from './securityHeaders.ts'
+import { sessionRecord } from './src/backend/device/sessionRecord.ts'
+import { SIGN_IN_HINT_KEY } from './src/backend/signInHint.ts'
 import { palette } from './src/theme/palette.ts'
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteVars(process.env) }
   return {
     plugins: [
+      themeColour(),
+      noCssVariablesTheme(),
       react(),
       securityHeaders(env),
+      prerenderPage({
+        // The device backend's session is read where it lives; Firebase's is not ours to read: its hint is.
+        signInState: {
+          hintKey: SIGN_IN_HINT_KEY,
+          ...(env.VITE_FIREBASE_API_KEY ? {} : { device: sessionRecord }),
+        },
+      }),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',
@@ -35,6 +49,7 @@ export default defineConfig(({ mode }) => {
         // woff2 only: every browser that runs the app reads it, so the woff twins would be dead weight.
         injectManifest: { globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg,webmanifest}'] },
       }),
+      precompress(),
     ],
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
     test: {
@@ -46,6 +61,16 @@ export default defineConfig(({ mode }) => {
     },
   }
 })
+
+/** The browser's toolbar takes the app bar's colour, from the one palette the app uses. */
+function themeColour(): Plugin {
+  return {
+    name: 'torvanta-theme-colour',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { name: 'theme-color', content: palette.sage }, injectTo: 'head' },
+    ],
+  }
+}
 
 function pickViteVars(source: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(

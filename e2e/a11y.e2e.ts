@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
-import { expect, type Page, test } from '@playwright/test'
 import { drawerEntry, openDrawer, openSignIn, signUp, topPage, uniqueEmail } from './helpers'
+import { expect, type Page, test } from './test'
 
 async function seriousViolations(page: Page) {
   // Covered pages are inert and hidden from assistive tech; only what a user can reach is checked.

@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test'
 import {
   dashboardTitle,
   fillSignUp,
@@ -9,6 +8,7 @@ import {
   takePhoto,
   uniqueEmail,
 } from './helpers'
+import { expect, test } from './test'
 
 test.describe('signing up, in and out on the on-device backend', () => {
   test('a new user signs up with a photo, stays signed in across a reload, and signs out', async ({

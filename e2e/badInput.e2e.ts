@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test'
 import { dashboardTitle, fillSignUp, openSignIn, signUp, takePhoto, topPage, uniqueEmail } from './helpers'
+import { expect, type Page, test } from './test'
 
 interface StoredProfile {
   name: string

@@ -1,5 +1,5 @@
-import { expect, type Locator, test } from '@playwright/test'
 import { dashboardTitle, drawerEntry, openDrawer, screenshot, signUp, topPage, uniqueEmail } from './helpers'
+import { expect, type Locator, test } from './test'
 
 const rows = (scope: Locator) =>
   scope.getByRole('list', { name: 'Material used on site' }).getByRole('listitem')

@@ -1,4 +1,3 @@
-import { expect, type Page, type Route, test } from '@playwright/test'
 import { AUTH_EMULATOR_HOST, EMULATOR_PROJECT_ID, emulatorBuildEnv } from '../scripts/emulatorSettings.mjs'
 import {
   dashboardTitle,
@@ -12,6 +11,8 @@ import {
   topPage,
   uniqueEmail,
 } from './helpers'
+import { holdAppCode, isStatic, waitForTakeOver, watchStart } from './startWatch'
+import { expect, type Page, type Route, test } from './test'
 
 const identityToolkit = `http://${AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1`
 
@@ -176,8 +177,9 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
     })
     await page.reload()
     await expect(dashboardTitle(page)).toBeVisible()
-    // The SDK did ask the server about the stored user; nothing waited for its answer.
-    expect(held.length).toBeGreaterThan(0)
+    // The SDK does ask the server about the stored user (maybe only after the dashboard showed); nothing
+    // waited for its answer.
+    await expect.poll(() => held.length).toBeGreaterThan(0)
     await Promise.all(held.map((route) => route.abort()))
   })
 
@@ -196,6 +198,47 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
     expect(deleted.ok).toBe(true)
     await page.reload()
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+  })
+})
+
+test.describe('starting the Firebase build', () => {
+  test('a tap on Login before the app took the page over signs in with what was typed, once', async ({
+    page,
+  }) => {
+    const email = uniqueEmail('fbtap')
+    await signUp(page, { email, password: 'tapped early' })
+    await page.getByRole('button', { name: 'Sign out' }).click()
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+    const signIns: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('accounts:signInWithPassword')) signIns.push(request.postData() ?? '')
+    })
+    const release = await holdAppCode(page)
+    await page.reload()
+    await signIn(page, email, 'tapped early')
+    expect(await isStatic(page)).toBe(true)
+    release()
+    await waitForTakeOver(page)
+    await expect(dashboardTitle(page)).toBeVisible()
+    expect(signIns).toHaveLength(1)
+    expect(JSON.parse(signIns[0] ?? '{}')).toMatchObject({ email, password: 'tapped early' })
+  })
+
+  test('shows the splash, then the sign-in page; signed in, the splash, then the dashboard and never the sign-in page', async ({
+    page,
+  }) => {
+    const started = await watchStart(page)
+    await openSignIn(page)
+    await waitForTakeOver(page)
+    expect((await started()).frames).toEqual(['splash', 'sign-in'])
+
+    await signUp(page, { email: uniqueEmail('fbkept') })
+    await page.reload()
+    await expect(dashboardTitle(page)).toBeVisible()
+    const { frames, signInPageInserted, violations } = await started()
+    expect(frames).toEqual(['splash', 'dashboard'])
+    expect(signInPageInserted).toBe(false)
+    expect(violations).toEqual([])
   })
 })
 

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test'
 import { dashboardTitle, drawerEntry, openDrawer, screenshot, signUp, topPage, uniqueEmail } from './helpers'
+import { expect, type Page, test } from './test'
 
 /** Makes the chunks whose names match fail to download until the returned function is called. */
 async function blockChunks(page: Page, pattern: RegExp): Promise<() => Promise<void>> {

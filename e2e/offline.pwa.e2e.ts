@@ -1,5 +1,4 @@
 import { rmSync } from 'node:fs'
-import { expect, type Page, test } from '@playwright/test'
 import { type StaticServer, startServer } from '../scripts/serve.mjs'
 import { buildVersionB, VERSION_B_HEADING } from './deploy'
 import {
@@ -12,6 +11,7 @@ import {
   topPage,
   uniqueEmail,
 } from './helpers'
+import { expect, type Page, test } from './test'
 
 async function waitForServiceWorker(page: Page): Promise<void> {
   await page.waitForFunction(async () => {

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test'
 import { format } from 'date-fns'
 import { drawerEntry, openDrawer, screenshot, signUp, topPage, uniqueEmail } from './helpers'
+import { expect, type Page, test } from './test'
 
 async function open(page: Page, entry: string) {
   await openDrawer(page)

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test'
 import { dashboardTitle, drawerEntry, openDrawer, signUp, topPage, uniqueEmail } from './helpers'
+import { expect, type Page, test } from './test'
 
 /** Reads what the on-device store holds, the way the app left it. */
 function readRecords(

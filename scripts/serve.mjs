@@ -1,5 +1,6 @@
-// A small static server for the built app: gzip, long caching for hashed files, no caching for the shell,
-// the security headers the build wrote beside it, and the app's page for navigations to other paths.
+// A small static server for the built app: the brotli and gzip twins the build wrote (gzip on the fly for
+// files without them), long caching for hashed files, no caching for the shell, the security headers the
+// build wrote beside it, and the app's page for navigations to other paths.
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { extname, join, normalize, resolve, sep } from 'node:path'
@@ -75,24 +76,43 @@ export function startServer({ root, port, host = '127.0.0.1', extraRoots = {}, n
       return
     }
     const ext = extname(file)
-    const gzip = compressible.has(ext) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')
-    const key = `${file}|${statSync(file).mtimeMs}|${gzip}`
-    let body = cache.get(key)
-    if (!body) {
-      body = readFileSync(file)
-      if (gzip) body = gzipSync(body)
-      cache.set(key, body)
-    }
+    const { encoding, body } = compressible.has(ext)
+      ? encoded(file, acceptedEncodings(request.headers['accept-encoding']))
+      : { encoding: null, body: readFileSync(file) }
     const hashed = file.includes(`${sep}assets${sep}`) && /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(file)
     response.writeHead(status, {
       'Content-Type': types[ext] ?? 'application/octet-stream',
       'Content-Length': body.length,
       'Cache-Control': noStore ? 'no-store' : hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-      ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
+      ...(compressible.has(ext) ? { Vary: 'Accept-Encoding' } : {}),
       ...(ext === '.html' ? site.securityHeaders : {}),
       'X-Content-Type-Options': 'nosniff',
     })
     response.end(request.method === 'HEAD' ? undefined : body)
+  }
+
+  /** The build's twin for the best encoding the client takes; gzip made here when there is none. */
+  function encoded(file, accepted) {
+    const modified = statSync(file).mtimeMs
+    for (const [encoding, suffix] of [
+      ['br', '.br'],
+      ['gzip', '.gz'],
+    ]) {
+      if (!accepted.has(encoding)) continue
+      const twin = statSync(`${file}${suffix}`, { throwIfNoEntry: false })
+      // A twin older than its file was written for an earlier version of it.
+      if (twin?.isFile() && twin.mtimeMs >= modified)
+        return { encoding, body: readFileSync(`${file}${suffix}`) }
+    }
+    if (!accepted.has('gzip')) return { encoding: null, body: readFileSync(file) }
+    const key = `${file}|${modified}`
+    let body = cache.get(key)
+    if (!body) {
+      body = gzipSync(readFileSync(file))
+      cache.set(key, body)
+    }
+    return { encoding: 'gzip', body }
   }
 
   const server = createServer((request, response) => {
@@ -144,6 +164,17 @@ function isFile(path) {
 function indexOf(dir) {
   const index = join(dir, 'index.html')
   return isFile(index) ? index : null
+}
+
+/** The codings an Accept-Encoding header takes, leaving out those it refuses with q=0. */
+function acceptedEncodings(header = '') {
+  const taken = new Set()
+  for (const part of header.split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';')
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    if (name && !(q && Number(q.slice(2)) === 0)) taken.add(name.trim())
+  }
+  return taken
 }
 
 /** Browsers say so in Sec-Fetch-Mode; other clients are taken at their Accept header. */

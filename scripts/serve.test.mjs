@@ -1,19 +1,21 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { precompressDir } from '../precompress.ts'
 import { startServer } from './serve.mjs'
 
 const SECRET = 'outside the served folder'
 const navigation = { 'sec-fetch-mode': 'navigate', accept: 'text/html' }
 const scriptLoad = { 'sec-fetch-mode': 'cors', accept: '*/*' }
 
-function writeSite(dir, text) {
+function writeSite(dir, text, filler = '') {
   mkdirSync(join(dir, 'assets'), { recursive: true })
-  writeFileSync(join(dir, 'index.html'), `<!doctype html><title>${text}</title>`)
-  writeFileSync(join(dir, 'assets', `app-${text}1234.js`), `console.log('${text}')`)
+  writeFileSync(join(dir, 'index.html'), `<!doctype html><title>${text}</title>${filler}`)
+  writeFileSync(join(dir, 'assets', `app-${text}1234.js`), `console.log('${text}')${filler}`)
   writeFileSync(join(dir, 'security-headers.json'), JSON.stringify({ 'X-Frame-Options': 'DENY' }))
 }
 
@@ -23,18 +25,28 @@ function get(server, path, headers = {}) {
     const call = request(
       { host: '127.0.0.1', port: server.address().port, path, method: 'GET', headers },
       (response) => {
-        let body = ''
-        response.setEncoding('utf8')
+        const chunks = []
         response.on('data', (chunk) => {
-          body += chunk
+          chunks.push(chunk)
         })
-        response.on('end', () => done({ status: response.statusCode, headers: response.headers, body }))
+        response.on('end', () => {
+          const bytes = Buffer.concat(chunks)
+          const decode = decoders[response.headers['content-encoding'] ?? 'identity']
+          done({
+            status: response.statusCode,
+            headers: response.headers,
+            bytes,
+            body: decode(bytes).toString(),
+          })
+        })
       },
     )
     call.on('error', fail)
     call.end()
   })
 }
+
+const decoders = { identity: (bytes) => bytes, gzip: gunzipSync, br: brotliDecompressSync }
 
 let folder
 let server
@@ -118,6 +130,48 @@ describe('the static server', () => {
       server.failWith(null)
     }
     expect((await get(server, '/', navigation)).status).toBe(200)
+  })
+
+  test.each([
+    { accepts: 'gzip, deflate, br, zstd', sent: 'br' },
+    { accepts: 'gzip, deflate', sent: 'gzip' },
+    { accepts: 'br;q=0, gzip', sent: 'gzip' },
+    { accepts: 'identity', sent: undefined },
+  ])('sends the twin the build compressed for "$accepts": $sent', async ({ accepts, sent }) => {
+    const site = join(folder, 'compressed')
+    const filler = `\n${'// compresses well '.repeat(100)}`
+    writeSite(site, 'compressed', filler)
+    precompressDir(site)
+    const compressed = await startServer({ root: site, port: 0 })
+    try {
+      for (const path of ['/', '/assets/app-compressed1234.js']) {
+        const response = await get(compressed, path, { ...navigation, 'accept-encoding': accepts })
+        expect(response.headers['content-encoding']).toBe(sent)
+        expect(response.headers.vary).toBe('Accept-Encoding')
+        expect(response.body).toContain(filler)
+        expect(response.bytes.length).toBe(Number(response.headers['content-length']))
+      }
+    } finally {
+      await new Promise((done) => compressed.close(done))
+    }
+  })
+
+  test('a twin older than its file is not sent: the file is compressed afresh', async () => {
+    const site = join(folder, 'stale')
+    writeSite(site, 'stale', `\n${'<!-- compresses well -->'.repeat(100)}`)
+    precompressDir(site)
+    writeFileSync(join(site, 'index.html'), '<!doctype html><title>edited after the build</title>')
+    const past = new Date(Date.now() - 60_000)
+    utimesSync(join(site, 'index.html.br'), past, past)
+    utimesSync(join(site, 'index.html.gz'), past, past)
+    const stale = await startServer({ root: site, port: 0 })
+    try {
+      const response = await get(stale, '/', { ...navigation, 'accept-encoding': 'gzip, br' })
+      expect(response.headers['content-encoding']).toBe('gzip')
+      expect(response.body).toContain('edited after the build')
+    } finally {
+      await new Promise((done) => stale.close(done))
+    }
   })
 
   test('for tests it keeps everything out of the HTTP cache; otherwise hashed files are cached for good', async () => {

@@ -89,4 +89,26 @@ describe('AuthStateSelector', () => {
     await renderWithBackend(<AuthStateSelector navigator={new NavigatorStore(pageRegistry)} />, backend)
     expect(await screen.findByRole('button', { name: 'Login' })).toBeTruthy()
   })
+
+  test.each([
+    { case: 'no user', firstEvent: { user: null }, shown: 'Im waiting for you, please enter your details' },
+    { case: 'a user', firstEvent: { user: lead }, shown: 'Material Used on Site' },
+  ])(
+    'with the first event ($case) known at start-up, its page shows from the first render and the stream repeating it keeps the page',
+    async ({ firstEvent, shown }) => {
+      const user = userEvent.setup()
+      const { backend, emit } = scriptedBackend()
+      await renderWithBackend(
+        <AuthStateSelector navigator={new NavigatorStore(pageRegistry)} firstEvent={firstEvent} />,
+        backend,
+      )
+      expect(screen.queryByText('Loading...')).toBeNull()
+      expect(await screen.findByText(shown)).toBeTruthy()
+      const field = screen.getAllByRole('textbox')[0] as HTMLInputElement
+      await user.type(field, 'kept')
+      await emit(firstEvent.user ? { ...firstEvent.user } : null)
+      expect(screen.getAllByRole('textbox')[0]).toBe(field)
+      expect(field.value).toBe('kept')
+    },
+  )
 })

@@ -1,13 +1,16 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react'
 import { useBackend } from './backend/backendContext'
 import { SignedInUserContext } from './backend/signedInUserContext'
-import type { AuthUser } from './backend/types'
+import type { AuthClient, AuthUser } from './backend/types'
 import { Navigator } from './navigation/Navigator'
 import type { NavigatorStore } from './navigation/navigatorStore'
 import { AuthScreen } from './screens/login/auth'
 import { SplashScreen } from './screens/splash'
 
 type Snapshot = { received: false } | { received: true; user: AuthUser | null }
+
+/** The latest event of one auth client's stream: a new client starts again from the splash. */
+type Followed = { auth: AuthClient; snapshot: Snapshot }
 
 type RootKind = 'splash' | 'auth' | 'dashboard'
 
@@ -24,6 +27,8 @@ const rootPages: Record<RootKind, (navigator: NavigatorStore) => React.ReactNode
 
 export interface AuthStateSelectorProps {
   navigator: NavigatorStore
+  /** The stream's first event, when start-up already had it: its page shows from the first render. */
+  firstEvent?: { user: AuthUser | null }
   /** A user is signed in: at start-up, or on a change of user. */
   onSignedIn?: (user: AuthUser) => void
   /** The user who was signed in is not any longer. */
@@ -31,9 +36,17 @@ export interface AuthStateSelectorProps {
 }
 
 /** Shows the splash page until the first auth event, then the sign-in page or a dashboard at the root. */
-export function AuthStateSelector({ navigator, onSignedIn, onSignedOut }: AuthStateSelectorProps) {
+export function AuthStateSelector({
+  navigator,
+  firstEvent,
+  onSignedIn,
+  onSignedOut,
+}: AuthStateSelectorProps) {
   const { auth } = useBackend()
-  const [snapshot, setSnapshot] = useState<Snapshot>({ received: false })
+  const [followed, setFollowed] = useState<Followed>(() => ({
+    auth,
+    snapshot: firstEvent ? { received: true, user: firstEvent.user } : { received: false },
+  }))
 
   useEffect(() => {
     let current: AuthUser | null = null
@@ -45,12 +58,12 @@ export function AuthStateSelector({ navigator, onSignedIn, onSignedOut }: AuthSt
         onSignedOut?.(previous)
       }
       if (user && user.uid !== previous?.uid) onSignedIn?.(user)
-      setSnapshot({ received: true, user })
+      setFollowed({ auth, snapshot: { received: true, user } })
     }
-    setSnapshot({ received: false })
     return auth.onAuthStateChanged(follow, () => follow(null))
   }, [auth, navigator, onSignedIn, onSignedOut])
 
+  const snapshot: Snapshot = followed.auth === auth ? followed.snapshot : { received: false }
   const kind = rootKindOf(snapshot)
   // The same elements each time: a fresh page comes from its key, and a page rendered ahead (below) is then
   // only shown, not rendered again.
@@ -73,7 +86,7 @@ export function AuthStateSelector({ navigator, onSignedIn, onSignedOut }: AuthSt
 
   // A dashboard asked for on the sign-in page is the page the sign-in will bring: it is rendered off screen,
   // so that it only has to be shown when the user is in.
-  const upcoming = useSyncExternalStore(navigator.subscribe, navigator.getUpcoming)
+  const upcoming = useSyncExternalStore(navigator.subscribe, navigator.getUpcoming, navigator.getUpcoming)
   const nextRoot =
     kind === 'auth' && upcoming === 'NewDashboard'
       ? { key: 'dashboard', element: roots.dashboard }

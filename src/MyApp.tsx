@@ -1,12 +1,13 @@
 import CssBaseline from '@mui/material/CssBaseline'
-import { ThemeProvider } from '@mui/material/styles'
+// The toolkit's own provider also carries the CSS-variables provider, which this theme never uses.
+import { ThemeProvider } from '@mui/system'
 import { useCallback, useState } from 'react'
 import { AuthStateSelector } from './AuthStateSelector'
 import { useBackend } from './backend/backendContext'
 import { ProfileOutbox } from './backend/profileOutbox'
 import { sendPendingProfiles } from './backend/signUp'
 import type { AuthUser } from './backend/types'
-import { NoticeHost } from './frame/NoticeHost'
+import { NoticeOutlet } from './frame/NoticeOutlet'
 import { Notices } from './frame/notices'
 import { NoticesContext } from './frame/noticesContext'
 import { profileProblemNotice } from './frame/profileNotices'
@@ -20,8 +21,13 @@ import { appTheme } from './theme/theme'
 const PROFILE_NOTICE_MS = 8000
 const LATE_ANSWER_NOTICE_MS = 8000
 
+export interface MyAppProps {
+  /** The auth stream's first event, when start-up already had it. */
+  firstEvent?: { user: AuthUser | null }
+}
+
 /** The application: its theme, its app-wide notices and the page stack with the sign-in routing. */
-export function MyApp() {
+export function MyApp({ firstEvent }: MyAppProps = {}) {
   const backend = useBackend()
   const [navigator] = useState(() => new NavigatorStore(pageRegistry))
   const [notices] = useState(() => new Notices())
@@ -58,8 +64,13 @@ export function MyApp() {
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <NoticesContext value={notices}>
-        <AuthStateSelector navigator={navigator} onSignedIn={handleSignedIn} onSignedOut={handleSignedOut} />
-        <NoticeHost notices={notices} />
+        <AuthStateSelector
+          navigator={navigator}
+          firstEvent={firstEvent}
+          onSignedIn={handleSignedIn}
+          onSignedOut={handleSignedOut}
+        />
+        <NoticeOutlet notices={notices} />
       </NoticesContext>
     </ThemeProvider>
   )

@@ -1,35 +1,24 @@
-import '@fontsource/montserrat/latin-400.css'
-import '@fontsource/montserrat/latin-500.css'
-import '@fontsource/montserrat/latin-600.css'
-import '@fontsource/montserrat/latin-700.css'
-import '@fontsource/montserrat/latin-800.css'
-import { StrictMode } from 'react'
-import { createRoot, type Root } from 'react-dom/client'
-import { chooseBackend } from './backend/backendChoice'
-import { BackendProvider } from './backend/backendContext'
-import { initialiseBackend } from './backend/index'
-import { buildSettings, DefaultFirebaseOptions } from './firebase_options'
-import { MyApp } from './MyApp'
-import { registerServiceWorker } from './platform/serviceWorker'
-import { StartupFailure } from './StartupFailure'
+import { earlyStart } from './startup/earlyStart'
+import { showLoadFailure } from './startup/loadFailure'
 
-/** No page exists before the backend is ready; a failed start shows why instead of a blank screen. */
-export async function main(root: Root): Promise<void> {
+/**
+ * The first module is small. The page shows what the start-up script chose (the splash, or the sign-in page
+ * the build rendered) before the app's code is evaluated, which then takes the page over.
+ */
+export async function main(container: HTMLElement): Promise<void> {
+  const early = earlyStart()
+  const shown = await early.shown
+  let app: typeof import('./startApp')
   try {
-    const choice = chooseBackend(buildSettings(), () => DefaultFirebaseOptions.currentPlatform)
-    const backend = await initialiseBackend(choice)
-    root.render(
-      <StrictMode>
-        <BackendProvider backend={backend}>
-          <MyApp />
-        </BackendProvider>
-      </StrictMode>,
-    )
-  } catch (error) {
-    root.render(<StartupFailure error={error} onRetry={() => void main(root)} />)
+    app = await import('./startApp')
+  } catch {
+    // The page would look ready and do nothing: it says so instead.
+    early.takeOver()
+    showLoadFailure(container)
+    return
   }
+  await app.startApp(container, shown, early)
 }
 
 const container = document.getElementById('root')
-if (container) void main(createRoot(container))
-registerServiceWorker()
+if (container) void main(container)

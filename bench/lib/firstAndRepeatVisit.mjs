@@ -1,6 +1,7 @@
 import {
   controlledByServiceWorker,
   serviceWorkerState,
+  takenOverAt,
   usableAt,
   usableProbe,
   usableSeen,
@@ -13,6 +14,8 @@ async function waitUsable(page) {
   return page.evaluate(usableAt)
 }
 
+const waitTakenOver = (page) => page.evaluate(takenOverAt)
+
 /** One fresh browser context: a first visit with an empty cache, then a repeat start from the warm cache. */
 export async function firstAndRepeat(browser, url, { keepRequests = false } = {}) {
   const context = await browser.newContext(CONTEXT_OPTIONS)
@@ -23,6 +26,7 @@ export async function firstAndRepeat(browser, url, { keepRequests = false } = {}
     const network = watchNetwork(page)
     await page.goto(url, { waitUntil: 'commit', timeout: 60_000 })
     const first = await waitUsable(page)
+    const firstTakenOver = await waitTakenOver(page)
     const quiet = await waitForQuiet(network, 2000, 30_000)
     const requests = await Promise.all(network.finished)
     const serviceWorker = await page.evaluate(serviceWorkerState)
@@ -32,8 +36,18 @@ export async function firstAndRepeat(browser, url, { keepRequests = false } = {}
     await phoneProfile(again)
     await again.goto(url, { waitUntil: 'commit', timeout: 60_000 })
     const repeat = await waitUsable(again)
+    const repeatTakenOver = await waitTakenOver(again)
     const controlled = await again.evaluate(controlledByServiceWorker)
-    return { first, repeat, serviceWorker, controlled, quiet, requests: keepRequests ? requests : undefined }
+    return {
+      first,
+      repeat,
+      firstTakenOver,
+      repeatTakenOver,
+      serviceWorker,
+      controlled,
+      quiet,
+      requests: keepRequests ? requests : undefined,
+    }
   } finally {
     await context.close().catch(() => undefined)
   }
@@ -42,14 +56,16 @@ export async function firstAndRepeat(browser, url, { keepRequests = false } = {}
 export function firstLoadBytes(requests) {
   const own = requests.filter((r) => !r.failed && !r.fromServiceWorker && !r.url.endsWith('/sw.js'))
   const of = (pattern) => own.filter((r) => pattern.test(new URL(r.url).pathname))
+  const html = of(/(\/|\.html)$/)
   const js = of(/\.m?js$/)
   const css = of(/\.css$/)
   const sum = (list) => list.reduce((total, r) => total + r.bytes, 0)
   return {
+    html: sum(html),
     js: sum(js),
     css: sum(css),
     all: sum(own),
-    gzipped: [...js, ...css].every((r) => r.encoding === 'gzip'),
-    files: [...js, ...css].map((r) => ({ path: new URL(r.url).pathname, bytes: r.bytes })),
+    encodings: [...new Set([...html, ...js, ...css].map((r) => r.encoding ?? 'none'))],
+    files: [...html, ...js, ...css].map((r) => ({ path: new URL(r.url).pathname, bytes: r.bytes })),
   }
 }

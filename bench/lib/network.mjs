@@ -21,7 +21,13 @@ export function watchNetwork(page) {
           failed,
           status: response?.status() ?? null,
           encoding: response?.headers()['content-encoding'] ?? null,
-          bytes: sizes?.responseBodySize ?? (Number.isFinite(length) ? length : 0),
+          // As sent, compressed; a response the browser had already (reported below zero) counts by its length.
+          bytes:
+            sizes && sizes.responseBodySize >= 0
+              ? sizes.responseBodySize
+              : Number.isFinite(length)
+                ? length
+                : 0,
           fromServiceWorker: response?.fromServiceWorker() ?? false,
         }
       })(),

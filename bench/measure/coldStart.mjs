@@ -36,9 +36,16 @@ async function coldStarts(browser, app, reference) {
   const firstRef = med('reference', 'first')
   const repeatApp = med('app', 'repeat')
   const repeatRef = med('reference', 'repeat')
+  const takenOver = (key) => {
+    const app = med('app', key)
+    return app == null ? null : { app, reference: key === 'firstTakenOver' ? firstRef : repeatRef }
+  }
   return {
     first: { app: firstApp, reference: firstRef, ratio: ratio(firstApp, firstRef) },
     repeat: { app: repeatApp, reference: repeatRef, ratio: ratio(repeatApp, repeatRef) },
+    // The page takes typing and taps from the first figure on; the app runs it from this one.
+    firstTakenOver: takenOver('firstTakenOver'),
+    repeatTakenOver: takenOver('repeatTakenOver'),
     serviceWorker: samples.app.map((s) => s.serviceWorker ?? null),
     repeatControlledByServiceWorker: samples.app.map((s) => s.controlled ?? null),
     samples,

@@ -26,10 +26,23 @@ export function usableProbe(label) {
     else requestAnimationFrame(check)
   }
   requestAnimationFrame(check)
+  // The page in the HTML runs as the app from here: until then taps wait for it and text waits in the field.
+  new MutationObserver(() => {
+    const marked = 'prerendered' in document.documentElement.dataset
+    if (window.__benchStaticSeen && !marked) window.__benchTakenOverAt ??= performance.now()
+    if (marked) window.__benchStaticSeen = true
+  }).observe(document, { attributes: true, attributeFilter: ['data-prerendered'], subtree: true })
 }
 
 export const usableSeen = () => window.__benchUsableAt !== undefined
 export const usableAt = () => window.__benchUsableAt
+
+/** When the app took over the sign-in page in the HTML; null for a start that showed none. */
+export async function takenOverAt() {
+  if (!window.__benchStaticSeen) return null
+  while (window.__benchTakenOverAt === undefined) await new Promise((done) => setTimeout(done, 50))
+  return window.__benchTakenOverAt
+}
 
 /** With a service worker, the repeat start should find it installed; without one, this returns at once. */
 export async function serviceWorkerState() {

@@ -14,7 +14,21 @@ function coldStartRows({ coldStart }) {
       `≤ ${limit}×`,
       verdict(entry?.ratio == null ? null : entry.ratio <= limit),
     )
-  return [coldRow('first visit', coldStart?.first, 3), coldRow('repeat start', coldStart?.repeat, 2)]
+  const takenOverRow = (label, entry) =>
+    row(
+      `Cold start until the app runs the sign-in page, ${label}`,
+      fmtMs(entry?.app),
+      `${fmtMs(entry?.reference)} (static page usable)`,
+      fmtRatio(ratio(entry?.app, entry?.reference)),
+      '—',
+      '—',
+    )
+  return [
+    coldRow('first visit', coldStart?.first, 1.5),
+    coldRow('repeat start', coldStart?.repeat, 1.3),
+    takenOverRow('first visit', coldStart?.firstTakenOver),
+    takenOverRow('repeat start', coldStart?.repeatTakenOver),
+  ]
 }
 
 function fieldStartRows({ fieldStarts: field }) {
@@ -55,9 +69,18 @@ function fieldStartRows({ fieldStarts: field }) {
 }
 
 function downloadRows({ bytes }) {
+  const encoding = (entry) => entry?.encodings?.join(', ') ?? 'n/a'
   const signInPageRows = (label, entry, limit) => [
     row(
-      `Sign-in page JS, first visit, ${label} (gzip)`,
+      `Sign-in page HTML, first visit, ${label} (as sent: ${encoding(entry)})`,
+      fmtKb(entry?.html),
+      '—',
+      fmtKb(entry?.html),
+      '—',
+      '—',
+    ),
+    row(
+      `Sign-in page JS, first visit, ${label} (as sent)`,
       fmtKb(entry?.js),
       '—',
       fmtKb(entry?.js),
@@ -65,7 +88,7 @@ function downloadRows({ bytes }) {
       verdict(entry?.js == null ? null : entry.js <= limit * 1000),
     ),
     row(
-      `Sign-in page CSS, first visit, ${label} (gzip)`,
+      `Sign-in page CSS, first visit, ${label} (as sent)`,
       fmtKb(entry?.css),
       '—',
       fmtKb(entry?.css),

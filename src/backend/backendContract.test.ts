@@ -5,6 +5,7 @@ import { readFirebaseOptions } from '../firebase_options'
 import { chooseBackend } from './backendChoice'
 import { createDeviceBackend } from './device/deviceBackend'
 import { createFirebaseBackend } from './firebase/firebaseBackend'
+import { SIGN_IN_HINT_KEY } from './signInHint'
 import { AuthFailure, type AuthUser, type Backend } from './types'
 
 const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST
@@ -150,5 +151,23 @@ describe.each(backends.filter((b) => b.available))('the $name backend', ({ make,
     await backend.auth.signOut()
     await failureOf(backend.auth.signInWithEmailAndPassword(email, 'secret'))
     await expect(backend.auth.signInWithEmailAndPassword(email, 'secret ')).resolves.toBeUndefined()
+  })
+})
+
+describe.skipIf(!emulatorHost)('the firebase backend, for the page that starts before it', () => {
+  test('keeps the sign-in hint in step with each sign-up, sign-out and sign-in', async () => {
+    const firebase = backends.find((b) => b.name.startsWith('firebase'))
+    if (!firebase) throw new Error('no Firebase backend to test')
+    const backend = await firebase.make()
+    const hint = () => localStorage.getItem(SIGN_IN_HINT_KEY)
+    await expect.poll(hint).toBe('signed-out')
+    const email = freshEmail()
+    await backend.auth.createUserWithEmailAndPassword(email, 'secret pass ')
+    await expect.poll(hint).toBe('signed-in')
+    await backend.auth.signOut()
+    await expect.poll(hint).toBe('signed-out')
+    await backend.auth.signInWithEmailAndPassword(email, 'secret pass ')
+    await expect.poll(hint).toBe('signed-in')
+    await backend.auth.signOut()
   })
 })

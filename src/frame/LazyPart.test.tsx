@@ -56,6 +56,14 @@ describe('LazyPart', () => {
     expect(load).toHaveBeenCalledTimes(2)
   })
 
+  test('a part whose code has already arrived shows in the first render, without its fallback', async () => {
+    const lazyPart = part(flakyModule(0))
+    await lazyPart.preload()
+    await renderPage(renderPart(lazyPart))
+    expect(screen.getByText('Hello Asha')).toBeTruthy()
+    expect(screen.queryByText('Loading part')).toBeNull()
+  })
+
   test('a failed page keeps the app bar and the drawer, so the user can go elsewhere', async () => {
     const { user } = await renderPage(renderPart(part(flakyModule(1))))
     await user.click(await screen.findByRole('button', { name: 'Open navigation menu' }))

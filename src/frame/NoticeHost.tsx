@@ -9,7 +9,7 @@ export interface NoticeHostProps {
 }
 
 export function NoticeHost({ notices }: NoticeHostProps) {
-  const notice = useSyncExternalStore(notices.subscribe, notices.getCurrent)
+  const notice = useSyncExternalStore(notices.subscribe, notices.getCurrent, notices.getCurrent)
   return (
     <Snackbar
       key={notice?.id}

@@ -30,7 +30,8 @@ export function retryableLazy<P>(
         throw error
       },
     )
-  const attempt = (): ComponentType<P> => lazy(fetchCode)
+  const attempt = (): ComponentType<P> =>
+    lazy(() => (loaded ? answeredAtOnce({ default: loaded }) : fetchCode()))
   let current = attempt()
   const renew = () => {
     failed = false
@@ -45,4 +46,18 @@ export function retryableLazy<P>(
     renew,
     preload: fetchCode,
   }
+}
+
+/**
+ * Code that has already arrived renders in the same pass, with no fallback shown for a frame: `lazy` takes a
+ * thenable that answers as soon as it is asked as already resolved.
+ */
+function answeredAtOnce<T>(value: T): Promise<T> {
+  const thenable = {
+    // biome-ignore lint/suspicious/noThenProperty: a thenable is the point, as `lazy` reads one
+    then(onFulfilled: (value: T) => unknown) {
+      onFulfilled(value)
+    },
+  }
+  return thenable as unknown as Promise<T>
 }

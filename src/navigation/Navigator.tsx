@@ -18,7 +18,7 @@ const placeAt = (depthFromTop: number): PagePlace =>
 
 export function Navigator({ store, root, rootKey, nextRoot }: NavigatorProps) {
   useEffect(() => store.backStack.start(), [store])
-  const pages = useSyncExternalStore(store.subscribe, store.getPages)
+  const pages = useSyncExternalStore(store.subscribe, store.getPages, store.getPages)
   let above = pages.filter((page) => !page.leaving).length
 
   return (

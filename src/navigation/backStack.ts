@@ -31,7 +31,7 @@ export class BackStack {
   private pushesAfterTraversals: Layer[] = []
   private readonly session = Math.random().toString(36).slice(2)
 
-  constructor(private readonly win: Window = window) {}
+  constructor(private readonly win: Window = globalThis.window) {}
 
   /** Layers still open. */
   get depth(): number {

@@ -42,7 +42,7 @@ export function useClosableLayer(key: string): ClosableLayer {
 
 /** Whether the layer is open, re-rendering only the component that asks. */
 export function useLayerOpen(layer: ClosableLayer): boolean {
-  return useSyncExternalStore(layer.isOpen.subscribe, layer.isOpen.get)
+  return useSyncExternalStore(layer.isOpen.subscribe, layer.isOpen.get, layer.isOpen.get)
 }
 
 /** Open/closed state of a drawer or dialog that the back action closes first; `key` names it on its page. */

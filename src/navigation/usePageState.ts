@@ -11,7 +11,7 @@ export function usePageState<T>(
   initial: () => T,
 ): [T, (next: T | ((previous: T) => T)) => void] {
   const cell = usePageMemory().cell(key, initial)
-  return [useSyncExternalStore(cell.subscribe, cell.get), cell.set]
+  return [useSyncExternalStore(cell.subscribe, cell.get, cell.get), cell.set]
 }
 
 /** An object made once per page and kept with it, whose changes re-render nothing (a ref, a form's control). */

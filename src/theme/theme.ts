@@ -200,6 +200,23 @@ export const appTheme = createTheme({
         },
       ],
     },
+    // The sign-in page in the HTML takes focus before the app runs it: the focus shows as the app would show it.
+    MuiInput: {
+      styleOverrides: {
+        underline: {
+          'html[data-prerendered] &:focus-within::after': { transform: 'scaleX(1) translateX(0)' },
+        },
+      },
+    },
+    MuiInputLabel: {
+      styleOverrides: {
+        root: ({ theme }) => ({
+          'html[data-prerendered] .MuiFormControl-root:focus-within > &': {
+            color: theme.palette.primary.main,
+          },
+        }),
+      },
+    },
     // The toolkit derives the snack bar's colour from the page background, which is black here.
     MuiSnackbarContent: { styleOverrides: { root: { backgroundColor: '#323232', color: '#fff' } } },
     MuiDrawer: { styleOverrides: { paper: { backgroundColor: palette.sand, width: 304, maxWidth: '85vw' } } },

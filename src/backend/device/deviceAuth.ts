@@ -11,6 +11,7 @@ import {
   passwordMatches,
   randomSalt,
 } from './passwordHash'
+import { sessionRecord } from './sessionRecord'
 
 export interface DeviceAuthOptions {
   iterations?: number
@@ -64,7 +65,7 @@ export class DeviceAuth implements AuthClient {
   }
 
   static async open(db: DeviceDatabase, options: DeviceAuthOptions = {}): Promise<DeviceAuth> {
-    return new DeviceAuth(db, toUser(await db.get('session', 'current')), options)
+    return new DeviceAuth(db, toUser(await db.get(sessionRecord.store, sessionRecord.key)), options)
   }
 
   onAuthStateChanged(next: (user: AuthUser | null) => void): () => void {
@@ -103,7 +104,7 @@ export class DeviceAuth implements AuthClient {
     }
     try {
       await tx.objectStore('accounts').add({ email: key, uid, salt, hash, iterations, createdAt })
-      await tx.objectStore('session').put({ uid, email: key, createdAt }, 'current')
+      await tx.objectStore(sessionRecord.store).put({ uid, email: key, createdAt }, sessionRecord.key)
       if (profile) await tx.objectStore('users').put(profileDocument(uid, profile), uid)
     } catch (e) {
       // A write refused before it was queued leaves the transaction running; nothing of it may stay.
@@ -123,7 +124,7 @@ export class DeviceAuth implements AuthClient {
   }
 
   async signOut(): Promise<void> {
-    await this.db.delete('session', 'current')
+    await this.db.delete(sessionRecord.store, sessionRecord.key)
     this.publish(null)
   }
 
@@ -152,7 +153,7 @@ export class DeviceAuth implements AuthClient {
     const tx = this.db.transaction(['failures', 'session'], 'readwrite')
     await tx.objectStore('failures').delete(key)
     const session = { uid: account.uid, email: key, createdAt: account.createdAt }
-    await tx.objectStore('session').put(session, 'current')
+    await tx.objectStore(sessionRecord.store).put(session, sessionRecord.key)
     await tx.done
     this.publish(session)
   }
@@ -170,7 +171,7 @@ export class DeviceAuth implements AuthClient {
   }
 
   private async reloadSession(): Promise<void> {
-    const user = toUser(await this.db.get('session', 'current'))
+    const user = toUser(await this.db.get(sessionRecord.store, sessionRecord.key))
     if (user?.uid !== this.current?.uid) this.emit(user)
   }
 

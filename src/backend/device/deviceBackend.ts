@@ -1,3 +1,4 @@
+import { keepSignInHint } from '../signInHint'
 import type { Backend } from '../types'
 import { DeviceAuth, type DeviceAuthOptions } from './deviceAuth'
 import { DEVICE_DATABASE_NAME, openDeviceDatabase } from './deviceDatabase'
@@ -11,6 +12,8 @@ export interface DeviceBackendOptions extends DeviceAuthOptions {
 export async function createDeviceBackend(options: DeviceBackendOptions = {}): Promise<Backend> {
   const db = await openDeviceDatabase(options.databaseName ?? DEVICE_DATABASE_NAME)
   const auth = await DeviceAuth.open(db, { channelName: 'torvanta-device-auth', ...options })
+  // Its current state first, then every change, this tab's and the other tabs' alike.
+  auth.onAuthStateChanged((user) => keepSignInHint(user !== null))
   return {
     auth,
     profiles: new DeviceProfiles(db),

@@ -1,5 +1,6 @@
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb'
 import type { AttendanceRecord, GatePassRecord, UserProfile } from '../types'
+import { sessionRecord } from './sessionRecord'
 
 export interface StoredAccount {
   /** Lower-cased, as e-mail addresses are compared without case. */
@@ -37,7 +38,7 @@ interface DeviceSchema extends DBSchema {
 
 export type DeviceDatabase = IDBPDatabase<DeviceSchema>
 
-export const DEVICE_DATABASE_NAME = 'torvanta-device'
+export const DEVICE_DATABASE_NAME: string = sessionRecord.database
 
 /** The phone's storage could not be opened: private browsing, blocked site data, or a full disk. */
 export class StorageUnavailable extends Error {
@@ -60,7 +61,7 @@ export async function openDeviceDatabase(name = DEVICE_DATABASE_NAME): Promise<D
         const accounts = db.createObjectStore('accounts', { keyPath: 'email' })
         accounts.createIndex('byUid', 'uid', { unique: true })
         db.createObjectStore('users')
-        db.createObjectStore('session')
+        db.createObjectStore(sessionRecord.store)
         db.createObjectStore('failures', { keyPath: 'email' })
       }
       if (oldVersion < 2) {

@@ -111,7 +111,7 @@ export function GatePass() {
     formControl: usePageObject('formKey', createGatePassForm).formControl,
   })
   const { errors } = useFormState({ control: formKey.control })
-  const flags = useSyncExternalStore(signatureFlags.subscribe, signatureFlags.get)
+  const flags = useSyncExternalStore(signatureFlags.subscribe, signatureFlags.get, signatureFlags.get)
   const picker = useBackClosable('datePicker')
   const success = useBackClosable('success')
   const keepFormScroll = usePageScroll('form')

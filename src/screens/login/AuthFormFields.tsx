@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton'
 import { call, home, lockClosed, mail, person } from 'ionicons/icons'
 import type { Control } from 'react-hook-form'
 import { MAX_PASSWORD_LENGTH, profileFieldLimits } from '../../backend/fieldLimits'
-import { UserImagePicker, type UserImagePickerProps } from '../../components/userImagePicker'
+import type { UserImagePickerProps } from '../../components/userImagePicker'
 import { AuthTextField } from './AuthTextField'
 import {
   filterDigitsOnly,
@@ -14,6 +14,7 @@ import {
   validatePassword,
   validatePhone,
 } from './authValidators'
+import { ImagePickerSlot } from './ImagePickerSlot'
 
 export interface AuthForm {
   name: string
@@ -47,7 +48,7 @@ export function AuthFormFields({
     <>
       {!isLogin && (
         <>
-          <UserImagePicker pick={pickImage} onPickImage={onPickImage} />
+          <ImagePickerSlot pick={pickImage} onPickImage={onPickImage} />
           <AuthTextField
             control={control}
             name="name"

@@ -4,10 +4,11 @@ import Input from '@mui/material/Input'
 import InputAdornment from '@mui/material/InputAdornment'
 import InputLabel from '@mui/material/InputLabel'
 import type { InputHTMLAttributes, ReactNode } from 'react'
-import { useId } from 'react'
-import { type Control, Controller, type FieldPath, type FieldValues } from 'react-hook-form'
+import { useCallback, useId } from 'react'
+import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form'
 import { Ionicon } from '../../components/Ionicon'
 import type { Validator } from './authValidators'
+import { useTypedBeforeStart } from './useTypedBeforeStart'
 
 export interface AuthTextFieldProps<T extends FieldValues> {
   control: Control<T>
@@ -35,33 +36,32 @@ export function AuthTextField<T extends FieldValues>({
 }: AuthTextFieldProps<T>) {
   // Built from the field's parts: the all-in-one text field also brings the select and its menu along.
   const id = useId()
+  const { field, fieldState } = useController({ control, name, rules: { validate } })
+  const { onChange, ref } = field
+  const handleText = useCallback((text: string) => onChange(filter ? filter(text) : text), [onChange, filter])
+  const inputRef = useTypedBeforeStart(field.value, handleText, ref)
+  const error = fieldState.error?.message
   return (
-    <Controller
-      control={control}
-      name={name}
-      rules={{ validate }}
-      render={({ field, fieldState }) => {
-        const error = fieldState.error?.message
-        return (
-          <FormControl variant="standard" fullWidth error={error !== undefined}>
-            <InputLabel htmlFor={id}>{label}</InputLabel>
-            <Input
-              {...field}
-              id={id}
-              onChange={(event) => field.onChange(filter ? filter(event.target.value) : event.target.value)}
-              type={type}
-              inputProps={{ ...inputProps, 'aria-describedby': error ? `${id}-message` : undefined }}
-              startAdornment={
-                <InputAdornment position="start">
-                  <Ionicon icon={icon} />
-                </InputAdornment>
-              }
-              endAdornment={endAdornment}
-            />
-            {error && <FormHelperText id={`${id}-message`}>{error}</FormHelperText>}
-          </FormControl>
-        )
-      }}
-    />
+    <FormControl variant="standard" fullWidth error={error !== undefined}>
+      <InputLabel htmlFor={id}>{label}</InputLabel>
+      <Input
+        id={id}
+        // No name: a form the browser ever submitted by itself would carry none of the fields.
+        value={field.value}
+        onBlur={field.onBlur}
+        disabled={field.disabled}
+        inputRef={inputRef}
+        onChange={(event) => handleText(event.target.value)}
+        type={type}
+        inputProps={{ ...inputProps, 'aria-describedby': error ? `${id}-message` : undefined }}
+        startAdornment={
+          <InputAdornment position="start">
+            <Ionicon icon={icon} />
+          </InputAdornment>
+        }
+        endAdornment={endAdornment}
+      />
+      {error && <FormHelperText id={`${id}-message`}>{error}</FormHelperText>}
+    </FormControl>
   )
 }

@@ -1,0 +1,162 @@
+import { createHash } from 'node:crypto'
+import { dashboardTitle, signUp, uniqueEmail } from './helpers'
+import { holdAppCode, isStatic, waitForTakeOver, watchStart } from './startWatch'
+import { expect, type Page, test } from './test'
+
+const email = (page: Page) => page.getByLabel('Email Address')
+const password = (page: Page) => page.getByLabel('Password', { exact: true })
+
+/** A signed-up user who has signed out again: the next start is a signed-out one with an account to use. */
+async function signedOutUser(page: Page, address: string, secret: string): Promise<void> {
+  await signUp(page, { email: address, password: secret })
+  await page.getByRole('button', { name: 'Sign out' }).click()
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+}
+
+test.describe('a start', () => {
+  test('of a first visit shows the splash, then the sign-in page, breaching no policy', async ({ page }) => {
+    const errors: string[] = []
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text())
+    })
+    page.on('pageerror', (error) => errors.push(error.message))
+    const started = await watchStart(page)
+    await page.goto('/')
+    await expect(email(page)).toBeEditable()
+    await waitForTakeOver(page)
+    await expect(page.getByRole('button', { name: 'Create an account' })).toBeVisible()
+    const { frames, violations } = await started()
+    expect(frames).toEqual(['splash', 'sign-in'])
+    expect(violations).toEqual([])
+    // A page that did not match what the app renders would be reported here, and rendered afresh.
+    expect(errors).toEqual([])
+  })
+
+  test('keeps what was typed before the app took the page over, and signs in with it', async ({ page }) => {
+    const address = uniqueEmail('early')
+    await signedOutUser(page, address, 'typed early')
+    const release = await holdAppCode(page)
+    await page.reload()
+    await email(page).fill(address)
+    await password(page).pressSequentially('typed early')
+    expect(await isStatic(page)).toBe(true)
+    release()
+    await waitForTakeOver(page)
+
+    await expect(email(page)).toHaveValue(address)
+    await expect(password(page)).toHaveValue('typed early')
+    await expect(password(page)).toBeFocused()
+    expect(await password(page).evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(11)
+    // Typing goes on where it stopped.
+    await page.keyboard.type('!')
+    await expect(password(page)).toHaveValue('typed early!')
+    await page.keyboard.press('Backspace')
+    await page.getByRole('button', { name: 'Login' }).click()
+    await expect(dashboardTitle(page)).toBeVisible()
+  })
+
+  test('runs the taps made before the app took over, once it has', async ({ page }) => {
+    await signedOutUser(page, uniqueEmail('tap'), 'tapped early')
+    const release = await holdAppCode(page)
+    await page.reload()
+    await email(page).fill('nobody-at-all')
+    await page.getByRole('button', { name: 'Show password' }).click()
+    await page.getByRole('button', { name: 'Login' }).click()
+    expect(await isStatic(page)).toBe(true)
+    release()
+    await waitForTakeOver(page)
+    await expect(page.getByRole('button', { name: 'Hide password' })).toBeVisible()
+    await expect(password(page)).toHaveAttribute('type', 'text')
+    await expect(page.getByText('Please enter a valid email address.')).toBeVisible()
+    await expect(page.getByText('All feilds are mandatory')).toHaveCount(1)
+  })
+
+  test('never lets the page in the HTML submit itself: nothing typed reaches an address', async ({
+    page,
+  }) => {
+    const navigations: string[] = []
+    // The app's code never comes: only the page in the HTML and its start-up script run.
+    await holdAppCode(page)
+    await page.goto('/')
+    page.on('framenavigated', (frame) => navigations.push(frame.url()))
+    await email(page).fill('lead@example.com')
+    await password(page).fill('never in a URL')
+    await password(page).press('Enter')
+    await page.getByRole('button', { name: 'Login' }).click()
+    await expect(email(page)).toHaveValue('lead@example.com')
+    expect(navigations).toEqual([])
+    expect(page.url()).not.toContain('?')
+  })
+
+  test('whose app code cannot be downloaded says so, and trying again starts the app', async ({ page }) => {
+    const appCode = /\/assets\/startApp-[^/]+\.js$/
+    await page.route(appCode, (route) => route.abort())
+    await page.goto('/')
+    const failure = page.getByRole('alert')
+    await expect(failure.getByRole('heading', { name: 'Torvanta could not start' })).toBeVisible()
+    await page.unroute(appCode)
+    await failure.getByRole('button', { name: 'Try again' }).click()
+    await expect(email(page)).toBeEditable()
+    await waitForTakeOver(page)
+    await expect(page.getByRole('alert')).toHaveCount(0)
+  })
+
+  test('of a signed-in user shows the splash, then the dashboard, and never the sign-in page', async ({
+    page,
+  }) => {
+    await signUp(page, { email: uniqueEmail('kept') })
+    const started = await watchStart(page)
+    await page.reload()
+    await expect(dashboardTitle(page)).toBeVisible()
+    const { frames, signInPageInserted, violations } = await started()
+    expect(frames).toEqual(['splash', 'dashboard'])
+    expect(signInPageInserted).toBe(false)
+    expect(violations).toEqual([])
+  })
+
+  test('after a sign-out renders the sign-in page with the markup the build put in the HTML', async ({
+    page,
+  }) => {
+    await signUp(page, { email: uniqueEmail('markup') })
+    await page.getByRole('button', { name: 'Sign out' }).click()
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+    const markup = await page.evaluate(async () => {
+      // Ids are made per render: what they tie together is compared, not their spelling. Attributes are
+      // compared as a set, and inline styles as the browser reads them.
+      const ids = new Map<string, string>()
+      const id = (value: string) => ids.get(value) ?? ids.set(value, `id${ids.size}`).get(value) ?? ''
+      const linking = new Set(['id', 'for', 'aria-describedby'])
+      const describe = (node: Node): string => {
+        if (!(node instanceof Element)) return node.textContent ?? ''
+        const attributes = [...node.attributes]
+          .map(({ name, value }) =>
+            name === 'style' && node instanceof HTMLElement
+              ? `style=${node.style.cssText}`
+              : `${name}=${linking.has(name) ? id(value) : value}`,
+          )
+          .sort()
+        return `<${node.localName} ${attributes.join(' ')}>${[...node.childNodes].map(describe).join('')}</>`
+      }
+      const html = await (await fetch('/')).text()
+      const built = new DOMParser().parseFromString(html, 'text/html').getElementById('signed-out-page')
+      const builtPage =
+        built instanceof HTMLTemplateElement ? built.content.querySelector('.torvanta-page') : null
+      const renderedPage = document.querySelector('.torvanta-page')
+      const builtText = builtPage ? describe(builtPage) : null
+      ids.clear()
+      return { built: builtText, rendered: renderedPage ? describe(renderedPage) : null }
+    })
+    expect(markup.built).toBeTruthy()
+    expect(markup.rendered).toBe(markup.built)
+  })
+
+  test("the service worker's precache holds the page as the host serves it, rendered sign-in page and all", async ({
+    request,
+  }) => {
+    const page = await (await request.get('/index.html')).text()
+    expect(page).toContain('<template id="signed-out-page">')
+    const worker = await (await request.get('/sw.js')).text()
+    const revision = worker.match(/"revision":"([0-9a-f]+)","url":"index\.html"/)?.[1]
+    expect(revision).toBe(createHash('md5').update(page).digest('hex'))
+  })
+})

@@ -1,0 +1,28 @@
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import type { UserImagePickerProps } from '../../components/userImagePicker'
+import { LazyPart } from '../../frame/LazyPart'
+import { imagePicker } from './imagePickerCode'
+
+/** The grey avatar and the button, in the picker's place, until its code is there; a tap then asks again. */
+function PickerStandIn({ onAddImage }: { onAddImage?: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box sx={{ width: 80, height: 80, borderRadius: '50%', bgcolor: 'grey.500' }} />
+      <Button onClick={onAddImage} disabled={!onAddImage} color="inkText">
+        Add Image
+      </Button>
+    </Box>
+  )
+}
+
+export function ImagePickerSlot(props: UserImagePickerProps) {
+  return (
+    <LazyPart
+      part={imagePicker}
+      props={props}
+      loading={<PickerStandIn />}
+      failed={({ onRetry }) => <PickerStandIn onAddImage={onRetry} />}
+    />
+  )
+}

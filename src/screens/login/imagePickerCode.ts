@@ -1,0 +1,7 @@
+import type { UserImagePickerProps } from '../../components/userImagePicker'
+import { retryableLazy } from '../../frame/retryableLazy'
+
+/** The photo picker, wanted only at sign-up: fetched after the start, not with the first screen. */
+export const imagePicker = retryableLazy<UserImagePickerProps>(() =>
+  import('../../components/userImagePicker').then((m) => ({ default: m.UserImagePicker })),
+)
