@@ -81,6 +81,15 @@ export const PageSlot = memo(function PageSlot({
     },
     [entering],
   )
+  // Only a page prepared ahead needs the boundary, kept for its life so that becoming the root renders nothing
+  // anew. Any other page goes without: in the page the build rendered, it would be a boundary hydrated after
+  // the rest, and the taps handed over at the take-over would land in markup React does not run yet.
+  const [preparedAhead] = useState(place === 'prepared')
+  const pageContent = (
+    <div ref={content} className="torvanta-page__content">
+      {children}
+    </div>
+  )
   const className = [
     'torvanta-page',
     entering && !entered && 'torvanta-page--entering',
@@ -109,12 +118,12 @@ export const PageSlot = memo(function PageSlot({
           <PageArrivingContext value={arriving}>
             <PageMemoryContext value={memory}>
               <PageElementContext value={content}>
-                {/* A prepared page is rendered when nothing else waits, and runs no effects until shown. */}
-                <Activity mode={shownPlace === 'prepared' ? 'hidden' : 'visible'}>
-                  <div ref={content} className="torvanta-page__content">
-                    {children}
-                  </div>
-                </Activity>
+                {preparedAhead ? (
+                  // Rendered when nothing else waits, and runs no effects until shown.
+                  <Activity mode={shownPlace === 'prepared' ? 'hidden' : 'visible'}>{pageContent}</Activity>
+                ) : (
+                  pageContent
+                )}
               </PageElementContext>
             </PageMemoryContext>
           </PageArrivingContext>
