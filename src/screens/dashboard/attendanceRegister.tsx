@@ -18,8 +18,8 @@ import type { AttendanceMark, RegisterKind } from '../../backend/types'
 import { useNotices } from '../../frame/noticesContext'
 import { PageFrame } from '../../frame/PageFrame'
 import { attendanceNotKeptNotice, attendanceRefusedNotice } from '../../frame/recordNotices'
-import { usePageModalProps } from '../../navigation/navigatorContext'
-import { useBackClosable, useClosableLayer } from '../../navigation/useBackClosable'
+import { usePageDialog } from '../../frame/usePageDialog'
+import { useClosableLayer } from '../../navigation/useBackClosable'
 import { usePageScroll } from '../../navigation/usePageScroll'
 import { usePageCell, usePageObject, usePageState } from '../../navigation/usePageState'
 import type { PersonRecord, Roster } from './rosters'
@@ -144,10 +144,9 @@ export function AttendanceRegister({ title, register, roster: builtIn }: Attenda
 /** The details dialog of the person last tapped; it follows the page's details layer on its own. */
 function PersonDetails() {
   const [detailsOf] = usePageState<PersonRecord | null>('detailsOf', () => null)
-  const details = useBackClosable('details')
-  const pageModal = usePageModalProps()
+  const details = usePageDialog('details')
   return (
-    <Dialog {...pageModal} open={details.isOpen} onClose={details.close}>
+    <Dialog {...details.dialogProps}>
       {detailsOf && (
         <>
           <DialogTitle>{detailsOf.name}</DialogTitle>

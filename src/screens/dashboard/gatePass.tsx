@@ -29,12 +29,10 @@ import { useNotices } from '../../frame/noticesContext'
 import { PageFrame } from '../../frame/PageFrame'
 import { gatePassNotKeptNotice, gatePassRefusedNotice } from '../../frame/recordNotices'
 import { retryableLazy } from '../../frame/retryableLazy'
-import { usePageModalProps } from '../../navigation/navigatorContext'
-import { useBackClosable } from '../../navigation/useBackClosable'
+import { usePageDialog } from '../../frame/usePageDialog'
 import { usePageScroll } from '../../navigation/usePageScroll'
 import { usePageObject, usePageState } from '../../navigation/usePageState'
 import { debugLog } from '../../platform/debugLog'
-import { palette } from '../../theme/palette'
 import type { GatePassDatePickerProps } from './GatePassDatePicker'
 import { type SignatureFlag, signatureFlags } from './signatureFlags'
 
@@ -68,17 +66,10 @@ const signatureLines: readonly { flag: SignatureFlag; label: string }[] = [
 
 function buildSectionHeader(text: string) {
   return (
-    <Typography component="p" sx={{ color: palette.inkText, fontSize: 16, fontWeight: 700 }}>
+    <Typography component="p" variant="heading">
       {text}
     </Typography>
   )
-}
-
-const inputBorders = {
-  '& .MuiOutlinedInput-root:not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: palette.slate },
-  '& .MuiOutlinedInput-root.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
-    borderColor: palette.mist,
-  },
 }
 
 function buildInputField(
@@ -95,7 +86,7 @@ function buildInputField(
       fullWidth
       error={error !== undefined}
       helperText={error?.message}
-      sx={inputBorders}
+      color="mist"
       slotProps={{ htmlInput: { maxLength: gatePassFieldLimits[controller.name] } }}
     />
   )
@@ -112,10 +103,9 @@ export function GatePass() {
   })
   const { errors } = useFormState({ control: formKey.control })
   const flags = useSyncExternalStore(signatureFlags.subscribe, signatureFlags.get, signatureFlags.get)
-  const picker = useBackClosable('datePicker')
-  const success = useBackClosable('success')
+  const picker = usePageDialog('datePicker')
+  const success = usePageDialog('success')
   const keepFormScroll = usePageScroll('form')
-  const pageModal = usePageModalProps()
   const notices = useNotices()
   const backend = useBackend()
   const user = useSignedInUser()
@@ -248,22 +238,15 @@ export function GatePass() {
             type="submit"
             variant="contained"
             // The deeper ink: sand on ink itself reads at under 4.5:1.
-            sx={{
-              bgcolor: palette.inkText,
-              color: palette.sand,
-              minHeight: 48,
-              px: 4,
-              '&:hover': { bgcolor: palette.inkText },
-            }}
+            color="inkText"
+            sx={{ px: 4 }}
           >
             Submit
           </Button>
         </Box>
       </Box>
       <Dialog
-        {...pageModal}
-        open={picker.isOpen}
-        onClose={picker.close}
+        {...picker.dialogProps}
         slotProps={{ paper: { 'aria-label': 'Select date', 'aria-labelledby': undefined } }}
       >
         <LazyPart
@@ -283,15 +266,13 @@ export function GatePass() {
           )}
         />
       </Dialog>
-      <Dialog {...pageModal} open={success.isOpen} onClose={success.close}>
+      <Dialog {...success.dialogProps}>
         <DialogTitle>Successful</DialogTitle>
         <DialogContent>
           <DialogContentText>Your Activity is saved Successfully</DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={success.close} sx={{ minHeight: 48 }}>
-            Okay
-          </Button>
+          <Button onClick={success.close}>Okay</Button>
         </DialogActions>
       </Dialog>
     </PageFrame>

@@ -10,8 +10,7 @@ import DialogContentText from '@mui/material/DialogContentText'
 import DialogTitle from '@mui/material/DialogTitle'
 import Typography from '@mui/material/Typography'
 import { PageFrame } from '../../frame/PageFrame'
-import { usePageModalProps } from '../../navigation/navigatorContext'
-import { useBackClosable } from '../../navigation/useBackClosable'
+import { usePageDialog } from '../../frame/usePageDialog'
 import { usePageScroll } from '../../navigation/usePageScroll'
 
 const vehicles = [
@@ -26,9 +25,8 @@ const vehicles = [
 const pictureOf = (position: number) => `/assets/images/vehicle${position}.jpg`
 
 export function VehicleMaintenance() {
-  const comingSoon = useBackClosable('comingSoon')
+  const comingSoon = usePageDialog('comingSoon')
   const keepGridScroll = usePageScroll('vehicles')
-  const pageModal = usePageModalProps()
   const _showComingSoonDialog = comingSoon.open
 
   return (
@@ -85,7 +83,7 @@ export function VehicleMaintenance() {
           </li>
         ))}
       </Box>
-      <Dialog {...pageModal} open={comingSoon.isOpen} onClose={comingSoon.close}>
+      <Dialog {...comingSoon.dialogProps}>
         <DialogTitle>Coming Soon</DialogTitle>
         <DialogContent>
           <DialogContentText>This feature will be available soon.</DialogContentText>
