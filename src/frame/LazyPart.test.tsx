@@ -35,6 +35,12 @@ function renderPart(lazyPart: ReturnType<typeof part>) {
   )
 }
 
+/** The failure page once its frame has come: until then it shows the bare message, which the frame replaces. */
+async function settledFailure(): Promise<HTMLElement> {
+  await screen.findByRole('button', { name: 'Open navigation menu' })
+  return screen.getByRole('alert')
+}
+
 beforeEach(() => {
   // React reports every error a boundary caught; here each one is the point of the test.
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
@@ -48,7 +54,7 @@ describe('LazyPart', () => {
   test('a part whose code fails shows the message; "Try again" loads it afresh and shows it', async () => {
     const load = flakyModule(1)
     const { user } = await renderPage(renderPart(part(load)))
-    const alert = await screen.findByRole('alert')
+    const alert = await settledFailure()
     expect(within(alert).getByRole('heading', { name: 'This page could not be loaded' })).toBeTruthy()
     await user.click(within(alert).getByRole('button', { name: 'Try again' }))
     expect(await screen.findByText('Hello Asha')).toBeTruthy()
@@ -96,7 +102,7 @@ describe('LazyPart', () => {
     vi.spyOn(appUpdate, 'explainsFailedLoad').mockResolvedValue(true)
     const restart = vi.spyOn(appUpdate, 'restart').mockImplementation(() => undefined)
     const { user } = await renderPage(renderPart(part(flakyModule(1))))
-    const alert = await screen.findByRole('alert')
+    const alert = await settledFailure()
     expect(await within(alert).findByText('A new version of Torvanta is ready')).toBeTruthy()
     expect(within(alert).queryByRole('button', { name: 'Try again' })).toBeNull()
     await user.click(within(alert).getByRole('button', { name: 'Restart' }))
