@@ -129,45 +129,47 @@ export class DeviceAuth implements AuthClient {
   }
 
   private async attemptSignIn(key: string, password: string): Promise<void> {
-    // The attempt is counted before the password is checked, so a check cut short still counts.
-    const lookup = this.db.transaction(['failures', 'accounts'], 'readwrite')
-    const earlier = (await lookup.objectStore('failures').get(key)) ?? {
-      email: key,
-      count: 0,
-      lockedUntil: 0,
-      locks: 0,
-    }
-    if (earlier.lockedUntil > this.now()) throw authFailure('auth/too-many-requests')
-    const counted = { ...earlier, count: earlier.count + 1 }
-    await lookup.objectStore('failures').put(counted)
-    const account = await lookup.objectStore('accounts').get(key)
-    await lookup.done
+    const noFailures: FailedAttempts = { email: key, count: 0, lockedUntil: 0, locks: 0 }
+    const locked = (failures: FailedAttempts | undefined) => (failures?.lockedUntil ?? 0) > this.now()
+    const lookup = this.db.transaction(['failures', 'accounts'], 'readonly')
+    const [before, account] = await Promise.all([
+      lookup.objectStore('failures').get(key),
+      lookup.objectStore('accounts').get(key),
+    ])
+    if (locked(before)) throw authFailure('auth/too-many-requests')
     // An unknown address costs the same derivation as a known one, so timing tells nothing either.
     const matches = account
       ? await passwordMatches(password, account)
       : await derivePasswordHash(password, randomSalt(), this.iterations).then(() => false)
+    // The outcome, its count and the session are one write: nothing between them shows the result without
+    // counting it. Attempts on an address run one at a time, so the count read here is the latest.
+    const tx = this.db.transaction(['failures', 'session'], 'readwrite')
+    const failures = tx.objectStore('failures')
+    const earlier = (await failures.get(key)) ?? noFailures
+    if (locked(earlier)) {
+      await tx.done
+      throw authFailure('auth/too-many-requests')
+    }
     if (!account || !matches) {
-      if (counted.count >= this.maxFailures) await this.lock(counted)
+      const counted = { ...earlier, count: earlier.count + 1 }
+      await failures.put(counted.count >= this.maxFailures ? this.lockOf(counted) : counted)
+      await tx.done
       throw authFailure('auth/invalid-credential')
     }
-    const tx = this.db.transaction(['failures', 'session'], 'readwrite')
-    await tx.objectStore('failures').delete(key)
     const session = { uid: account.uid, email: key, createdAt: account.createdAt }
-    await tx.objectStore(sessionRecord.store).put(session, sessionRecord.key)
+    await Promise.all([
+      failures.delete(key),
+      tx.objectStore(sessionRecord.store).put(session, sessionRecord.key),
+    ])
     await tx.done
     this.publish(session)
   }
 
   /** Each lock in a row lasts longer than the one before. */
-  private async lock(failures: FailedAttempts): Promise<void> {
+  private lockOf(failures: FailedAttempts): FailedAttempts {
     const locks = failures.locks ?? 0
     const period = this.lockPeriods[Math.min(locks, this.lockPeriods.length - 1)] ?? 0
-    await this.db.put('failures', {
-      email: failures.email,
-      count: 0,
-      lockedUntil: this.now() + period,
-      locks: locks + 1,
-    })
+    return { email: failures.email, count: 0, lockedUntil: this.now() + period, locks: locks + 1 }
   }
 
   private async reloadSession(): Promise<void> {
