@@ -63,7 +63,7 @@ export function topPage(page: Page) {
 export async function openDrawer(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click()
   await expect(topPage(page).getByRole('navigation', { name: 'Navigation' })).toBeVisible()
-  await expect(topPage(page).locator('.MuiDrawer-paper')).toHaveCSS('transform', 'none')
+  await expect(topPage(page).locator('.torvanta-drawer__paper')).toHaveCSS('transform', 'none')
 }
 
 export async function drawerEntry(page: Page, text: string): Promise<void> {

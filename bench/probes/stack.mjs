@@ -3,7 +3,7 @@
 
 export function drawerSlidIn(selector) {
   const top = [...document.querySelectorAll(selector)].at(-1)
-  const paper = top?.querySelector('.MuiDrawer-paper')
+  const paper = top?.querySelector('.torvanta-drawer__paper')
   return paper && getComputedStyle(paper).transform === 'none'
 }
 

@@ -43,8 +43,12 @@ describe('MyDrawer', () => {
       expect(navigator.getPages()).toHaveLength(1)
       // Two layers for the back action: the page just pushed, and the drawer still open below it.
       expect(navigator.backStack.depth).toBe(2)
-      // The pushed page is the one a user can reach; the first one is covered.
-      const pushed = await screen.findByRole('heading', { name: 'Project Dashboard' })
+      // The pushed page is the one a user can reach once the first one is covered.
+      await waitFor(() => {
+        expect(screen.getAllByRole('heading', { name: 'Project Dashboard', hidden: true })).toHaveLength(2)
+        expect(screen.getAllByRole('heading', { name: 'Project Dashboard' })).toHaveLength(1)
+      })
+      const pushed = screen.getByRole('heading', { name: 'Project Dashboard' })
       const pushedPage = pushed.closest('.torvanta-page') as HTMLElement
       // The page's content follows its frame one paint later.
       expect(await within(pushedPage).findByLabelText('Site Work Name')).toHaveProperty('value', '')

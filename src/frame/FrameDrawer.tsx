@@ -1,7 +1,6 @@
 import { memo, type RefObject } from 'react'
 import { usePageActive } from '../navigation/navigatorContext'
 import { type ClosableLayer, useLayerOpen } from '../navigation/useBackClosable'
-import { CoveredDrawer } from './CoveredDrawer'
 import { PageDrawer } from './PageDrawer'
 
 export interface FrameDrawerProps {
@@ -9,15 +8,17 @@ export interface FrameDrawerProps {
   returnFocusTo: RefObject<HTMLElement | null>
 }
 
-/**
- * The page's drawer as its place asks: live on the page in view; on a covered page, the picture of an open
- * drawer or nothing. The page keeps the drawer open or closed while covered.
- */
+/** The page's drawer, open or closed as the page keeps it, also while another page covers it. */
 export const FrameDrawer = memo(function FrameDrawer({ layer, returnFocusTo }: FrameDrawerProps) {
   const isOpen = useLayerOpen(layer)
   const active = usePageActive()
-  if (!active) return isOpen ? <CoveredDrawer /> : null
   return (
-    <PageDrawer isOpen={isOpen} onOpen={layer.open} onClose={layer.close} returnFocusTo={returnFocusTo} />
+    <PageDrawer
+      isOpen={isOpen}
+      live={active}
+      onOpen={layer.open}
+      onClose={layer.close}
+      returnFocusTo={returnFocusTo}
+    />
   )
 })

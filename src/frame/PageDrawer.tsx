@@ -1,62 +1,134 @@
-import SwipeableDrawer from '@mui/material/SwipeableDrawer'
-import { memo, type RefObject, useEffect, useState } from 'react'
+import { type KeyboardEvent, memo, type RefObject, useContext, useEffect, useRef, useState } from 'react'
 import { MyDrawer } from '../components/my_drawer'
-import { usePageModalProps } from '../navigation/navigatorContext'
+import { PageElementContext } from '../navigation/navigatorContext'
 import { afterNextPaint } from '../platform/afterNextPaint'
-import { useAfterFirstPaint } from './useAfterFirstPaint'
+import { palette } from '../theme/palette'
+import { followDrawerSwipes } from './drawerSwipe'
+import './pageDrawer.css'
 
 export interface PageDrawerProps {
   isOpen: boolean
+  /** On the page in view: it follows taps, keys and swipes. A covered page's drawer only shows as it was left. */
+  live: boolean
   onOpen: () => void
   onClose: () => void
   /** Takes the focus when the drawer closes; the drawer may have been opened on an earlier visit of the page. */
   returnFocusTo: RefObject<HTMLElement | null>
 }
 
-/** The navigation drawer of the page in view, opened by the menu button or a swipe from the leading edge. */
+const paperLook = { backgroundColor: palette.sand }
+
+/**
+ * The navigation drawer of a page, opened by the menu button or a swipe from the leading edge, closed by a
+ * tap beside it, a swipe back, Escape or the back action. It stays in its page while closed, so opening it
+ * renders nothing new but its entries the first time.
+ */
 export const PageDrawer = memo(function PageDrawer({
   isOpen,
+  live,
   onOpen,
   onClose,
   returnFocusTo,
 }: PageDrawerProps) {
-  const pageModal = usePageModalProps()
-  // Mounted while open (its page comes back into view): it is already open, so it does not slide in.
-  const [arrivedOpen, setArrivedOpen] = useState(isOpen)
-  if (arrivedOpen && !isOpen) setArrivedOpen(false)
-  // The drawer measures itself when it mounts: not in the page's first frame, unless it is open in it.
-  const pagePainted = useAfterFirstPaint()
-  // Its entries are made when they are first wanted (on opening, or when a swipe starts to pull the drawer
-  // out), a frame later: in the first frame of its slide the drawer is still outside the screen. One that is
-  // open when it mounts shows them at once.
+  const root = useRef<HTMLDivElement>(null)
+  const paper = useRef<HTMLDivElement>(null)
+  const backdrop = useRef<HTMLDivElement>(null)
+  const pageElement = useContext(PageElementContext)
+  // The entries are made when first wanted (on opening, or when a swipe starts to pull the drawer out), a
+  // frame later: in the first frame of its slide the drawer is still outside the screen. One that is open
+  // when it mounts shows them at once.
   const [contentWanted, setContentWanted] = useState(isOpen)
   if (isOpen && !contentWanted) setContentWanted(true)
   const [contentShown, setContentShown] = useState(isOpen)
   useEffect(() => {
     if (contentWanted && !contentShown) return afterNextPaint(() => setContentShown(true))
   }, [contentWanted, contentShown])
-  if (!pagePainted && !isOpen) return null
+
+  // The latest state for the swipe listeners, which live as long as the page is in view.
+  const latest = useRef({ isOpen, onOpen, onClose })
+  useEffect(() => {
+    latest.current = { isOpen, onOpen, onClose }
+  })
+  useEffect(() => {
+    const page = pageElement.current
+    if (!live || !page) return
+    return followDrawerSwipes(
+      page,
+      () =>
+        root.current && paper.current && backdrop.current
+          ? { root: root.current, paper: paper.current, backdrop: backdrop.current }
+          : null,
+      {
+        isOpen: () => latest.current.isOpen,
+        onPullStart: () => setContentWanted(true),
+        onOpen: () => latest.current.onOpen(),
+        onClose: () => latest.current.onClose(),
+      },
+    )
+  }, [live, pageElement])
+
+  // Focus goes into the drawer once its first frame is painted (focusing in it would force a layout), and
+  // back to the menu button when it closes with the focus in it.
+  const wasOpen = useRef(isOpen)
+  useEffect(() => {
+    if (!live || wasOpen.current === isOpen) return
+    wasOpen.current = isOpen
+    if (isOpen) {
+      return afterNextPaint(() => {
+        if (!paper.current?.contains(document.activeElement)) paper.current?.focus({ preventScroll: true })
+      })
+    }
+    const focused = document.activeElement
+    if (!focused || focused === document.body || paper.current?.contains(focused))
+      returnFocusTo.current?.focus({ preventScroll: true })
+  }, [isOpen, live, returnFocusTo])
+
+  const handleKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.stopPropagation()
+      onClose()
+    } else if (event.key === 'Tab') keepFocusIn(event)
+  }
+  // The focus stays in an open drawer: a Tab past either end comes round to the other.
+  const keepFocusIn = (event: KeyboardEvent) => {
+    const focusable = [
+      ...(paper.current?.querySelectorAll<HTMLElement>('button, [href], [tabindex="0"]') ?? []),
+    ]
+    const first = focusable[0]
+    const last = focusable[focusable.length - 1]
+    const target = event.shiftKey
+      ? document.activeElement === first || document.activeElement === paper.current
+        ? last
+        : null
+      : document.activeElement === last
+        ? first
+        : null
+    if (!target) return
+    event.preventDefault()
+    target.focus()
+  }
+
   return (
-    <SwipeableDrawer
-      open={isOpen}
-      onOpen={onOpen}
-      onClose={onClose}
-      disableDiscovery
-      transitionDuration={arrivedOpen ? { enter: 0, exit: 195 } : undefined}
-      ModalProps={{ ...pageModal, disableRestoreFocus: true }}
-      slotProps={{
-        paper: { 'aria-label': 'Navigation menu' },
-        transition: {
-          onExit: (paper: HTMLElement) => {
-            const focused = document.activeElement
-            if (!focused || focused === document.body || paper.contains(focused))
-              returnFocusTo.current?.focus()
-          },
-        },
-        swipeArea: { onTouchStart: () => setContentWanted(true) },
-      }}
+    <div
+      ref={root}
+      className={isOpen ? 'torvanta-drawer torvanta-drawer--open' : 'torvanta-drawer'}
+      // Closed, it is out of reach at once, also while it slides away.
+      aria-hidden={isOpen ? undefined : true}
+      inert={!isOpen}
     >
-      {contentShown && <MyDrawer />}
-    </SwipeableDrawer>
+      <div ref={backdrop} className="torvanta-drawer__backdrop" aria-hidden="true" onClick={onClose} />
+      <div
+        ref={paper}
+        className="torvanta-drawer__paper"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Navigation menu"
+        tabIndex={-1}
+        style={paperLook}
+        onKeyDown={handleKeyDown}
+      >
+        {contentShown && <MyDrawer />}
+      </div>
+    </div>
   )
 })
