@@ -30,7 +30,7 @@ test.describe('accessibility', () => {
     await register.getByRole('button', { name: 'Amol Gaikwad' }).click()
     await expect(register.getByRole('dialog', { name: 'Amol Gaikwad' })).toBeVisible()
     // Colours are judged once the dialog has faded in.
-    await expect(register.locator('.MuiDialog-container')).toHaveCSS('opacity', '1')
+    await expect(register.getByRole('dialog', { name: 'Amol Gaikwad' })).toHaveCSS('opacity', '1')
     expect(await seriousViolations(page)).toEqual([])
     await page.goBack()
     await expect(register.getByRole('dialog')).toHaveCount(0)

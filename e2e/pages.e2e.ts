@@ -73,7 +73,7 @@ test.describe('the registers, the gate pass and the vehicle board', () => {
       'src',
       '/assets/images/amol.jpg',
     )
-    await expect(register.locator('.MuiDialog-container')).toHaveCSS('opacity', '1')
+    await expect(register.getByRole('dialog', { name: 'Amol Gaikwad' })).toHaveCSS('opacity', '1')
     await screenshot(page, 'register-details')
     await details.getByRole('button', { name: 'Close' }).click()
     await expect(details).toHaveCount(0)
@@ -108,6 +108,9 @@ test.describe('the registers, the gate pass and the vehicle board', () => {
     const calendar = gatePass.getByRole('dialog', { name: 'Select date' })
     await expect(calendar).toBeVisible()
     await expect(gatePass.getByLabel('Date', { exact: true })).not.toBeFocused()
+    await expect(calendar.getByRole('grid')).toBeVisible()
+    await expect(calendar).toHaveCSS('opacity', '1')
+    await screenshot(page, 'gate-pass-calendar')
     const day = new Date().getDate() === 15 ? '16' : '15'
     await calendar.getByRole('gridcell', { name: day, exact: true }).click()
     await calendar.getByRole('button', { name: 'OK' }).click()

@@ -4,6 +4,7 @@ import { PageElementContext } from '../navigation/navigatorContext'
 import { afterNextPaint } from '../platform/afterNextPaint'
 import { palette } from '../theme/palette'
 import { followDrawerSwipes } from './drawerSwipe'
+import { keepTabIn } from './focusTrap'
 import './pageDrawer.css'
 
 export interface PageDrawerProps {
@@ -87,27 +88,8 @@ export const PageDrawer = memo(function PageDrawer({
     if (event.key === 'Escape') {
       event.stopPropagation()
       onClose()
-    } else if (event.key === 'Tab') keepFocusIn(event)
+    } else if (event.key === 'Tab') keepTabIn(paper.current, event)
   }
-  // The focus stays in an open drawer: a Tab past either end comes round to the other.
-  const keepFocusIn = (event: KeyboardEvent) => {
-    const focusable = [
-      ...(paper.current?.querySelectorAll<HTMLElement>('button, [href], [tabindex="0"]') ?? []),
-    ]
-    const first = focusable[0]
-    const last = focusable[focusable.length - 1]
-    const target = event.shiftKey
-      ? document.activeElement === first || document.activeElement === paper.current
-        ? last
-        : null
-      : document.activeElement === last
-        ? first
-        : null
-    if (!target) return
-    event.preventDefault()
-    target.focus()
-  }
-
   return (
     <div
       ref={root}

@@ -1,5 +1,5 @@
 import { blue, green } from '@mui/material/colors'
-import { createTheme, type PaletteColor, type PaletteColorOptions } from '@mui/material/styles'
+import { alpha, createTheme, type PaletteColor, type PaletteColorOptions } from '@mui/material/styles'
 import type { CSSProperties } from 'react'
 import { palette } from './palette'
 
@@ -170,7 +170,17 @@ export const appTheme = createTheme({
     MuiIconButton: { defaultProps: { size: 'large' } },
     MuiListItemButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
     // 12 px around a 24 px box makes a 48 px target.
-    MuiRadio: { styleOverrides: { root: { padding: 12 } } },
+    MuiRadio: {
+      styleOverrides: {
+        root: ({ theme }) => ({
+          padding: 12,
+          // A radio without its ripple (a mark must cost the tap no more) still shows where the keyboard is.
+          '&.Mui-focusVisible': {
+            backgroundColor: alpha(theme.palette.action.active, theme.palette.action.focusOpacity * 2),
+          },
+        }),
+      },
+    },
     MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
     MuiCircularProgress: { defaultProps: { color: 'inkText' } },
     MuiAppBar: {

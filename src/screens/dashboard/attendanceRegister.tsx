@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import Dialog from '@mui/material/Dialog'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
@@ -16,9 +15,9 @@ import { useBackend } from '../../backend/backendContext'
 import { useSignedInUser } from '../../backend/signedInUserContext'
 import type { AttendanceMark, RegisterKind } from '../../backend/types'
 import { useNotices } from '../../frame/noticesContext'
+import { PageDialog } from '../../frame/PageDialog'
 import { PageFrame } from '../../frame/PageFrame'
 import { attendanceNotKeptNotice, attendanceRefusedNotice } from '../../frame/recordNotices'
-import { usePageDialog } from '../../frame/usePageDialog'
 import { useClosableLayer } from '../../navigation/useBackClosable'
 import { usePageScroll } from '../../navigation/usePageScroll'
 import { usePageCell, usePageObject, usePageState } from '../../navigation/usePageState'
@@ -144,9 +143,9 @@ export function AttendanceRegister({ title, register, roster: builtIn }: Attenda
 /** The details dialog of the person last tapped; it follows the page's details layer on its own. */
 function PersonDetails() {
   const [detailsOf] = usePageState<PersonRecord | null>('detailsOf', () => null)
-  const details = usePageDialog('details')
+  const details = useClosableLayer('details')
   return (
-    <Dialog {...details.dialogProps}>
+    <PageDialog layer={details} label={detailsOf?.name ?? ''}>
       {detailsOf && (
         <>
           <DialogTitle>{detailsOf.name}</DialogTitle>
@@ -171,7 +170,7 @@ function PersonDetails() {
           </DialogActions>
         </>
       )}
-    </Dialog>
+    </PageDialog>
   )
 }
 
@@ -227,6 +226,8 @@ const AttendanceRow = memo(function AttendanceRow({
             <Radio
               value={value}
               disabled={isSaved}
+              // The dot that fills is the mark's feedback; a ripple would cost the tap as much again.
+              disableRipple
               onClick={keepTapOnRadio}
               slotProps={{ input: { 'aria-label': label } }}
             />

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Checkbox from '@mui/material/Checkbox'
 import CircularProgress from '@mui/material/CircularProgress'
-import Dialog from '@mui/material/Dialog'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogContentText from '@mui/material/DialogContentText'
@@ -26,10 +25,11 @@ import type { KeptWrite } from '../../backend/types'
 import { LazyPart } from '../../frame/LazyPart'
 import { LoadFailureMessage } from '../../frame/LoadFailureMessage'
 import { useNotices } from '../../frame/noticesContext'
+import { PageDialog } from '../../frame/PageDialog'
 import { PageFrame } from '../../frame/PageFrame'
 import { gatePassNotKeptNotice, gatePassRefusedNotice } from '../../frame/recordNotices'
 import { retryableLazy } from '../../frame/retryableLazy'
-import { usePageDialog } from '../../frame/usePageDialog'
+import { useClosableLayer } from '../../navigation/useBackClosable'
 import { usePageScroll } from '../../navigation/usePageScroll'
 import { usePageObject, usePageState } from '../../navigation/usePageState'
 import { debugLog } from '../../platform/debugLog'
@@ -103,8 +103,8 @@ export function GatePass() {
   })
   const { errors } = useFormState({ control: formKey.control })
   const flags = useSyncExternalStore(signatureFlags.subscribe, signatureFlags.get, signatureFlags.get)
-  const picker = usePageDialog('datePicker')
-  const success = usePageDialog('success')
+  const picker = useClosableLayer('datePicker')
+  const success = useClosableLayer('success')
   const keepFormScroll = usePageScroll('form')
   const notices = useNotices()
   const backend = useBackend()
@@ -245,10 +245,7 @@ export function GatePass() {
           </Button>
         </Box>
       </Box>
-      <Dialog
-        {...picker.dialogProps}
-        slotProps={{ paper: { 'aria-label': 'Select date', 'aria-labelledby': undefined } }}
-      >
+      <PageDialog layer={picker} label="Select date">
         <LazyPart
           part={datePicker}
           props={{
@@ -265,8 +262,8 @@ export function GatePass() {
             </CalendarBox>
           )}
         />
-      </Dialog>
-      <Dialog {...success.dialogProps}>
+      </PageDialog>
+      <PageDialog layer={success} label="Successful">
         <DialogTitle>Successful</DialogTitle>
         <DialogContent>
           <DialogContentText>Your Activity is saved Successfully</DialogContentText>
@@ -274,7 +271,7 @@ export function GatePass() {
         <DialogActions>
           <Button onClick={success.close}>Okay</Button>
         </DialogActions>
-      </Dialog>
+      </PageDialog>
     </PageFrame>
   )
 }

@@ -3,14 +3,14 @@ import Button from '@mui/material/Button'
 import Card from '@mui/material/Card'
 import CardActionArea from '@mui/material/CardActionArea'
 import { grey } from '@mui/material/colors'
-import Dialog from '@mui/material/Dialog'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogContentText from '@mui/material/DialogContentText'
 import DialogTitle from '@mui/material/DialogTitle'
 import Typography from '@mui/material/Typography'
+import { PageDialog } from '../../frame/PageDialog'
 import { PageFrame } from '../../frame/PageFrame'
-import { usePageDialog } from '../../frame/usePageDialog'
+import { useClosableLayer } from '../../navigation/useBackClosable'
 import { usePageScroll } from '../../navigation/usePageScroll'
 
 const vehicles = [
@@ -25,7 +25,7 @@ const vehicles = [
 const pictureOf = (position: number) => `/assets/images/vehicle${position}.jpg`
 
 export function VehicleMaintenance() {
-  const comingSoon = usePageDialog('comingSoon')
+  const comingSoon = useClosableLayer('comingSoon')
   const keepGridScroll = usePageScroll('vehicles')
   const _showComingSoonDialog = comingSoon.open
 
@@ -83,7 +83,7 @@ export function VehicleMaintenance() {
           </li>
         ))}
       </Box>
-      <Dialog {...comingSoon.dialogProps}>
+      <PageDialog layer={comingSoon} label="Coming Soon">
         <DialogTitle>Coming Soon</DialogTitle>
         <DialogContent>
           <DialogContentText>This feature will be available soon.</DialogContentText>
@@ -91,7 +91,7 @@ export function VehicleMaintenance() {
         <DialogActions>
           <Button onClick={comingSoon.close}>OK</Button>
         </DialogActions>
-      </Dialog>
+      </PageDialog>
     </PageFrame>
   )
 }

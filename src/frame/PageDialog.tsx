@@ -1,0 +1,101 @@
+import {
+  Fragment,
+  type KeyboardEvent,
+  type ReactNode,
+  type TransitionEvent,
+  useEffect,
+  useRef,
+  useState,
+} from 'react'
+import { usePageActive } from '../navigation/navigatorContext'
+import { type ClosableLayer, useLayerOpen } from '../navigation/useBackClosable'
+import { afterNextPaint } from '../platform/afterNextPaint'
+import { keepTabIn } from './focusTrap'
+import './pageDialog.css'
+
+/** As long as the fade out in the stylesheet, in case its end is never reported. */
+const FADE_OUT_MS = 200
+
+export interface PageDialogProps {
+  /** The page's layer the dialog is: its open state, and the back action that closes it first. */
+  layer: ClosableLayer
+  /** The dialog's name, as its title reads. */
+  label: string
+  children: ReactNode
+}
+
+/**
+ * A modal dialog of the page, closed by its own buttons, a tap beside it, Escape or the back action. Its
+ * frame stays in the page, so opening it renders only what it shows; that goes once it has faded out.
+ */
+export function PageDialog({ layer, label, children }: PageDialogProps) {
+  // Followed here alone: opening the dialog renders nothing else of its page.
+  const open = useLayerOpen(layer)
+  const onClose = layer.close
+  const paper = useRef<HTMLDivElement>(null)
+  const active = usePageActive()
+  // What it shows is made afresh each time it opens, and stays while it fades out.
+  const [openings, setOpenings] = useState(open ? 1 : 0)
+  const [closing, setClosing] = useState(false)
+  const [lastOpen, setLastOpen] = useState(open)
+  if (open !== lastOpen) {
+    setLastOpen(open)
+    if (open) setOpenings(openings + 1)
+    setClosing(!open)
+  }
+  useEffect(() => {
+    if (!closing) return
+    const faded = setTimeout(() => setClosing(false), FADE_OUT_MS)
+    return () => clearTimeout(faded)
+  }, [closing])
+  const handleTransitionEnd = (event: TransitionEvent) => {
+    if (!open && event.target === paper.current) setClosing(false)
+  }
+
+  // The focus goes in once the dialog's first frame is painted, and back to where it was when it closes.
+  const returnTo = useRef<HTMLElement | null>(null)
+  const wasOpen = useRef(open)
+  useEffect(() => {
+    if (wasOpen.current === open) return
+    wasOpen.current = open
+    if (open) {
+      returnTo.current = document.activeElement instanceof HTMLElement ? document.activeElement : null
+      return afterNextPaint(() => {
+        if (!paper.current?.contains(document.activeElement)) paper.current?.focus({ preventScroll: true })
+      })
+    }
+    const focused = document.activeElement
+    if (active && (!focused || focused === document.body || paper.current?.contains(focused)))
+      returnTo.current?.focus({ preventScroll: true })
+    returnTo.current = null
+  }, [open, active])
+
+  const handleKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.stopPropagation()
+      onClose()
+    } else if (event.key === 'Tab') keepTabIn(paper.current, event)
+  }
+
+  return (
+    <div
+      className={open ? 'torvanta-dialog torvanta-dialog--open' : 'torvanta-dialog'}
+      aria-hidden={open ? undefined : true}
+      inert={!open}
+    >
+      <div className="torvanta-dialog__backdrop" aria-hidden="true" onClick={onClose} />
+      <div
+        ref={paper}
+        className="torvanta-dialog__paper"
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+        onKeyDown={handleKeyDown}
+        onTransitionEnd={handleTransitionEnd}
+      >
+        {(open || closing) && <Fragment key={openings}>{children}</Fragment>}
+      </div>
+    </div>
+  )
+}
