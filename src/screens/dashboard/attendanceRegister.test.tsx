@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
-import userEvent from '@testing-library/user-event'
 import type { ComponentType } from 'react'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { renderPage } from '../../testing/renderPage'
 import { testUser } from '../../testing/renderWithBackend'
 import { AttendanceRegister } from './attendanceRegister'
+import { markOf, marksOf, rows, topPage } from './attendanceRegisterTesting'
 import { EngineerAttendance } from './engineerAttendance'
 import { LabourAttendance } from './labourAttendance'
 import { engineerRoster, labourRoster, type PersonRecord, supervisorRoster } from './rosters'
@@ -48,32 +48,6 @@ const registers: readonly { title: string; Page: ComponentType; order: readonly 
     ],
   },
 ]
-
-/** The page in view: the covered ones are hidden from assistive tech. */
-function topPage(): HTMLElement {
-  const pages = [...document.querySelectorAll<HTMLElement>('.torvanta-page:not([aria-hidden])')]
-  const top = pages.at(-1)
-  if (!top) throw new Error('no page in view')
-  return top
-}
-
-function rows(title: string) {
-  return within(screen.getByRole('list', { name: title })).getAllByRole('listitem')
-}
-
-function marksOf(name: string, scope: HTMLElement = document.body) {
-  const group = within(scope).getByRole('radiogroup', { name })
-  return {
-    present: within(group).getByRole('radio', { name: 'Present' }) as HTMLInputElement,
-    absent: within(group).getByRole('radio', { name: 'Absent' }) as HTMLInputElement,
-  }
-}
-
-function markOf(name: string, scope?: HTMLElement): boolean | null {
-  const { present, absent } = marksOf(name, scope)
-  if (present.checked && absent.checked) throw new Error(`${name} is both present and absent`)
-  return present.checked ? true : absent.checked ? false : null
-}
 
 afterEach(() => {
   vi.useRealTimers()
@@ -244,116 +218,5 @@ describe('AttendanceRegister', () => {
     )
     expect(failing).toHaveBeenCalledTimes(2)
     expect((await backend.records.listAttendance(testUser.uid))[0]?.marks['Vikas Naidu']).toBe('present')
-  })
-
-  test.each([
-    {
-      page: 'engineers',
-      Page: EngineerAttendance,
-      name: 'Dinesh Verma',
-      photo: '/assets/images/MohanChauhan.jpg',
-      mobile: '1234567890',
-      address: '123 Street, City',
-      age: 35,
-    },
-    {
-      page: 'labour',
-      Page: LabourAttendance,
-      name: 'Amol Gaikwad',
-      photo: '/assets/images/amol.jpg',
-      mobile: '0987654321',
-      address: '456 Avenue, City',
-      age: 40,
-    },
-    {
-      page: 'labour',
-      Page: LabourAttendance,
-      name: 'Deepak Thorat',
-      photo: '/assets/images/nakul.jpg',
-      mobile: '6677889900',
-      address: '101112 Drive, City',
-      age: 28,
-    },
-    {
-      page: 'supervisors',
-      Page: SupervisorAttendance,
-      name: 'Vikas Naidu',
-      photo: '/assets/images/VikasNaidu.jpg',
-      mobile: '1122334455',
-      address: '789 Boulevard, City',
-      age: 30,
-    },
-  ])(
-    'the details of $name ($page) show the picture and the contact lines',
-    async ({ Page, name, photo, mobile, address, age }) => {
-      const { user } = await renderPage(<Page />)
-      await user.click(screen.getByRole('button', { name }))
-
-      const dialog = screen.getByRole('dialog', { name })
-      const picture = within(dialog).getByRole('img', { name }) as HTMLImageElement
-      expect(picture.getAttribute('src')).toBe(photo)
-      expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual(['100', '100'])
-      expect(within(dialog).getByText(`Mobile: ${mobile}`)).toBeTruthy()
-      expect(within(dialog).getByText(`Address: ${address}`)).toBeTruthy()
-      expect(within(dialog).getByText(`Age: ${age}`)).toBeTruthy()
-
-      await user.click(within(dialog).getByRole('button', { name: 'Close' }))
-      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
-    },
-  )
-
-  test.each([
-    { part: 'number', find: (row: HTMLElement) => within(row).getByText('3') },
-    { part: 'name', find: (row: HTMLElement) => within(row).getByText('Mohan Chauhan') },
-    { part: '"Present" label', find: (row: HTMLElement) => within(row).getByText('Present') },
-    { part: '"Absent" label', find: (row: HTMLElement) => within(row).getByText('Absent') },
-  ])('a tap on the $part opens the details and marks nothing', async ({ find }) => {
-    const { user } = await renderPage(<SupervisorAttendance />)
-    const row = rows('Supervisor Attendance')[2] as HTMLElement
-    await user.click(find(row))
-
-    const dialog = screen.getByRole('dialog', { name: 'Mohan Chauhan' })
-    await user.click(within(dialog).getByRole('button', { name: 'Close' }))
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
-    expect(markOf('Mohan Chauhan')).toBeNull()
-  })
-
-  test('a tap on an enabled radio marks without opening the details', async () => {
-    const { user } = await renderPage(<SupervisorAttendance />)
-    await user.click(marksOf('Vikas Naidu').present)
-    expect(markOf('Vikas Naidu')).toBe(true)
-    expect(screen.queryByRole('dialog')).toBeNull()
-  })
-
-  test('after saving, a tap on a disabled radio opens the details', async () => {
-    const { user } = await renderPage(<SupervisorAttendance />)
-    await user.click(screen.getByRole('button', { name: 'Save Attendance' }))
-    // A disabled radio lets taps through to its row, as a browser does with pointer-events: none.
-    const through = userEvent.setup({ pointerEventsCheck: 0 })
-    await through.click(marksOf('Vikas Naidu').absent.parentElement as HTMLElement)
-
-    const dialog = screen.getByRole('dialog', { name: 'Vikas Naidu' })
-    await user.click(within(dialog).getByRole('button', { name: 'Close' }))
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
-    expect(markOf('Vikas Naidu')).toBeNull()
-    expect((screen.getByRole('button', { name: 'Save Attendance' }) as HTMLButtonElement).disabled).toBe(true)
-  })
-
-  test('the back action closes the details dialog and leaves the page as it was', async () => {
-    const { user } = await renderPage(<SupervisorAttendance />)
-    await user.click(marksOf('Anil Thorat').present)
-    await user.click(screen.getByRole('button', { name: 'Anil Thorat' }))
-    expect(screen.getByRole('dialog', { name: 'Anil Thorat' })).toBeTruthy()
-
-    window.history.back()
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
-    expect(markOf('Anil Thorat')).toBe(true)
-  })
-
-  test('the keyboard reaches the details through the row button', async () => {
-    const { user } = await renderPage(<SupervisorAttendance />)
-    screen.getByRole('button', { name: 'Girish Gaikwad' }).focus()
-    await user.keyboard('{Enter}')
-    expect(screen.getByRole('dialog', { name: 'Girish Gaikwad' })).toBeTruthy()
   })
 })
