@@ -8,8 +8,16 @@ export interface MenuButtonProps {
 }
 
 export function MenuButton({ onOpen, ref }: MenuButtonProps) {
+  // The drawer sliding in is the tap's feedback; a ripple under it would cost the tap as much again.
   return (
-    <IconButton ref={ref} edge="start" color="inherit" aria-label="Open navigation menu" onClick={onOpen}>
+    <IconButton
+      ref={ref}
+      edge="start"
+      color="inherit"
+      aria-label="Open navigation menu"
+      onClick={onOpen}
+      disableRipple
+    >
       <MenuIcon />
     </IconButton>
   )

@@ -1,4 +1,4 @@
-import colours from './palette.json'
+import colours from './palette.json' with { type: 'json' }
 
 /**
  * The app's five colours, from the one file the build and the asset drawings read too; `inkText` is ink

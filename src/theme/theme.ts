@@ -1,5 +1,5 @@
 import { blue, green } from '@mui/material/colors'
-import { alpha, createTheme, type PaletteColor, type PaletteColorOptions } from '@mui/material/styles'
+import { createTheme, type PaletteColor, type PaletteColorOptions, type Theme } from '@mui/material/styles'
 import type { CSSProperties } from 'react'
 import { palette } from './palette'
 
@@ -103,6 +103,17 @@ const fontFamily = '"Montserrat", system-ui, sans-serif'
 const TOUCH_TARGET = 48
 const colour = (main: string, contrastText: string) => ({ main, dark: main, contrastText })
 
+/**
+ * A control whose tap needs no ripple (what it opens or fills is its feedback; the ripple would cost the tap
+ * as much again) still shows where the keyboard is.
+ */
+const rippleFreeFocus = {
+  props: { disableRipple: true },
+  style: ({ theme }: { theme: Theme }) => ({
+    '&.Mui-focusVisible': { backgroundColor: theme.palette.action.focus },
+  }),
+}
+
 export const appTheme = createTheme({
   palette: {
     text: { primary: '#000000' },
@@ -167,20 +178,10 @@ export const appTheme = createTheme({
       // Material on Android does not upper-case button labels.
       styleOverrides: { root: { textTransform: 'none', minHeight: TOUCH_TARGET } },
     },
-    MuiIconButton: { defaultProps: { size: 'large' } },
+    MuiIconButton: { defaultProps: { size: 'large' }, variants: [rippleFreeFocus] },
     MuiListItemButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
     // 12 px around a 24 px box makes a 48 px target.
-    MuiRadio: {
-      styleOverrides: {
-        root: ({ theme }) => ({
-          padding: 12,
-          // A radio without its ripple (a mark must cost the tap no more) still shows where the keyboard is.
-          '&.Mui-focusVisible': {
-            backgroundColor: alpha(theme.palette.action.active, theme.palette.action.focusOpacity * 2),
-          },
-        }),
-      },
-    },
+    MuiRadio: { styleOverrides: { root: { padding: 12 } }, variants: [rippleFreeFocus] },
     MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
     MuiCircularProgress: { defaultProps: { color: 'inkText' } },
     MuiAppBar: {
