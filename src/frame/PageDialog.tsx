@@ -21,14 +21,19 @@ export interface PageDialogProps {
   layer: ClosableLayer
   /** The dialog's name, as its title reads. */
   label: string
+  /**
+   * What it shows stays rendered, hidden, while it is closed, so opening it only shows it: for content that
+   * needs no fresh start. Otherwise it is made afresh each time the dialog opens.
+   */
+  kept?: boolean
   children: ReactNode
 }
 
 /**
  * A modal dialog of the page, closed by its own buttons, a tap beside it, Escape or the back action. Its
- * frame stays in the page, so opening it renders only what it shows; that goes once it has faded out.
+ * frame stays in the page, so opening it renders only what it shows (or nothing, when that is kept).
  */
-export function PageDialog({ layer, label, children }: PageDialogProps) {
+export function PageDialog({ layer, label, kept = false, children }: PageDialogProps) {
   // Followed here alone: opening the dialog renders nothing else of its page.
   const open = useLayerOpen(layer)
   const onClose = layer.close
@@ -94,7 +99,7 @@ export function PageDialog({ layer, label, children }: PageDialogProps) {
         onKeyDown={handleKeyDown}
         onTransitionEnd={handleTransitionEnd}
       >
-        {(open || closing) && <Fragment key={openings}>{children}</Fragment>}
+        {kept ? children : (open || closing) && <Fragment key={openings}>{children}</Fragment>}
       </div>
     </div>
   )

@@ -145,7 +145,7 @@ function PersonDetails() {
   const [detailsOf] = usePageState<PersonRecord | null>('detailsOf', () => null)
   const details = useClosableLayer('details')
   return (
-    <PageDialog layer={details} label={detailsOf?.name ?? ''}>
+    <PageDialog layer={details} label={detailsOf?.name ?? ''} kept>
       {detailsOf && (
         <>
           <DialogTitle>{detailsOf.name}</DialogTitle>

@@ -263,7 +263,7 @@ export function GatePass() {
           )}
         />
       </PageDialog>
-      <PageDialog layer={success} label="Successful">
+      <PageDialog layer={success} label="Successful" kept>
         <DialogTitle>Successful</DialogTitle>
         <DialogContent>
           <DialogContentText>Your Activity is saved Successfully</DialogContentText>

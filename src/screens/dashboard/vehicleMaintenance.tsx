@@ -83,7 +83,7 @@ export function VehicleMaintenance() {
           </li>
         ))}
       </Box>
-      <PageDialog layer={comingSoon} label="Coming Soon">
+      <PageDialog layer={comingSoon} label="Coming Soon" kept>
         <DialogTitle>Coming Soon</DialogTitle>
         <DialogContent>
           <DialogContentText>This feature will be available soon.</DialogContentText>
