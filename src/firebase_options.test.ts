@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { BackendSettingsError, readFirebaseOptions } from './firebase_options'
 
 const webProject = {
-  VITE_FIREBASE_API_KEY: 'AIzaSyD-9tSrke72PouQMnMX-a7eZSW0jkFMBWY',
+  VITE_FIREBASE_API_KEY: 'AIzaSyTestOnly-NotARealKey-0000000000000',
   VITE_FIREBASE_APP_ID: '1:417263558261:web:5e2c3f0a9d71b4c8f6a2e1',
   VITE_FIREBASE_MESSAGING_SENDER_ID: '417263558261',
   VITE_FIREBASE_PROJECT_ID: 'torvanta-prod',
@@ -46,7 +46,7 @@ describe('readFirebaseOptions', () => {
     },
     {
       case: 'a key with an underscore',
-      change: { VITE_FIREBASE_API_KEY: 'AIzaSyB_3kz9Qm1x7LwV0pXcN4oRtY2uHe8sJfA' },
+      change: { VITE_FIREBASE_API_KEY: 'AIzaSyTestOnly_NotARealKey_000000000000' },
     },
   ])('accepts $case', ({ change }) => {
     const env = { ...webProject, ...change }
@@ -67,7 +67,7 @@ describe('readFirebaseOptions', () => {
       problem: 'malformed',
     },
     {
-      change: { VITE_FIREBASE_API_KEY: 'AIzaSyD 9tSrke72PouQMnMX-a7eZSW0jkFMBWY' },
+      change: { VITE_FIREBASE_API_KEY: 'AIzaSyTestOnly NotARealKey-0000000000000' },
       setting: 'VITE_FIREBASE_API_KEY',
       problem: 'malformed',
     },

@@ -3,7 +3,7 @@ import { BackendSettingsError, readFirebaseOptions } from '../firebase_options'
 import { chooseBackend } from './backendChoice'
 
 const options = {
-  apiKey: 'AIzaSyD-9tSrke72PouQMnMX-a7eZSW0jkFMBWY',
+  apiKey: 'AIzaSyTestOnly-NotARealKey-0000000000000',
   appId: '1:417263558261:web:5e2c3f0a9d71b4c8f6a2e1',
   messagingSenderId: '417263558261',
   projectId: 'torvanta-prod',
