@@ -230,6 +230,5 @@ export const appTheme = createTheme({
     },
     // The toolkit derives the snack bar's colour from the page background, which is black here.
     MuiSnackbarContent: { styleOverrides: { root: { backgroundColor: '#323232', color: '#fff' } } },
-    MuiDrawer: { styleOverrides: { paper: { backgroundColor: palette.sand, width: 304, maxWidth: '85vw' } } },
   },
 })
