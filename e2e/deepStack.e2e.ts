@@ -1,6 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test'
-import { format } from 'date-fns'
-import { drawerEntry, openDrawer, screenshot, signUp, topPage, uniqueEmail } from './helpers'
+import { drawerEntry, openDrawer, pickAnotherDay, screenshot, signUp, topPage, uniqueEmail } from './helpers'
 
 const materialRows = (scope: Locator) =>
   scope.getByRole('list', { name: 'Material used on site' }).getByRole('listitem')
@@ -62,12 +61,7 @@ test('a page brought back from deep in the stack shows everything as it was left
   const gatePass = await push(page, 'Gate Pass', 'Gate Pass')
   await gatePass.getByLabel('Date', { exact: true }).click()
   const calendar = gatePass.getByRole('dialog', { name: 'Select date' })
-  const day = new Date().getDate() === 15 ? '16' : '15'
-  await calendar.getByRole('gridcell', { name: day, exact: true }).click()
-  await calendar.getByRole('button', { name: 'OK' }).click()
-  await expect(calendar).toHaveCount(0)
-  const picked = new Date()
-  picked.setDate(Number(day))
+  const picked = await pickAnotherDay(calendar)
   await gatePass.getByLabel('Name of Workman/Supervisor').fill('Gopal Thorat')
   await gatePass.getByLabel('Department').fill('Civil')
   await gatePass.getByRole('button', { name: 'Submit' }).click()
@@ -131,7 +125,7 @@ test('a page brought back from deep in the stack shows everything as it was left
   await expect(drawerOf(gatePassAgain)).toBeVisible()
   await page.goBack()
   await expect(drawerOf(gatePassAgain)).toHaveCount(0)
-  await expect(gatePassAgain.getByLabel('Date', { exact: true })).toHaveValue(format(picked, 'dd/MM/yyyy'))
+  await expect(gatePassAgain.getByLabel('Date', { exact: true })).toHaveValue(picked)
   await expect(gatePassAgain.getByLabel('Name of Workman/Supervisor')).toHaveValue('Gopal Thorat')
   await expect(gatePassAgain.getByLabel('Department')).toHaveValue('Civil')
   await expect(gatePassAgain.getByLabel('Note')).toHaveValue('')

@@ -11,7 +11,7 @@ import {
   topPage,
   uniqueEmail,
 } from './helpers'
-import { holdAppCode, isStatic, waitForTakeOver, watchStart } from './startWatch'
+import { expectSignedInStart, holdAppCode, isStatic, waitForTakeOver, watchStart } from './startWatch'
 import { expect, type Page, type Route, test } from './test'
 
 const identityToolkit = `http://${AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1`
@@ -235,10 +235,7 @@ test.describe('starting the Firebase build', () => {
     await signUp(page, { email: uniqueEmail('fbkept') })
     await page.reload()
     await expect(dashboardTitle(page)).toBeVisible()
-    const { frames, signInPageInserted, violations } = await started()
-    expect(frames).toEqual(['splash', 'dashboard'])
-    expect(signInPageInserted).toBe(false)
-    expect(violations).toEqual([])
+    await expectSignedInStart(started)
   })
 })
 

@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
+import { format } from 'date-fns'
 
 export const photoPath = 'public/assets/images/ajay.jpg'
 
@@ -75,4 +76,15 @@ export async function drawerEntry(page: Page, text: string): Promise<void> {
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `reports/screenshots/${name}.png` })
+}
+
+/** Picks a day of this month other than today in the open calendar, confirms it, and gives it as shown. */
+export async function pickAnotherDay(calendar: Locator): Promise<string> {
+  const day = new Date().getDate() === 15 ? '16' : '15'
+  await calendar.getByRole('gridcell', { name: day, exact: true }).click()
+  await calendar.getByRole('button', { name: 'OK' }).click()
+  await expect(calendar).toHaveCount(0)
+  const picked = new Date()
+  picked.setDate(Number(day))
+  return format(picked, 'dd/MM/yyyy')
 }

@@ -1,5 +1,5 @@
 import { format } from 'date-fns'
-import { drawerEntry, openDrawer, screenshot, signUp, topPage, uniqueEmail } from './helpers'
+import { drawerEntry, openDrawer, pickAnotherDay, screenshot, signUp, topPage, uniqueEmail } from './helpers'
 import { expect, type Page, test } from './test'
 
 async function open(page: Page, entry: string) {
@@ -111,13 +111,7 @@ test.describe('the registers, the gate pass and the vehicle board', () => {
     await expect(calendar.getByRole('grid')).toBeVisible()
     await expect(calendar).toHaveCSS('opacity', '1')
     await screenshot(page, 'gate-pass-calendar')
-    const day = new Date().getDate() === 15 ? '16' : '15'
-    await calendar.getByRole('gridcell', { name: day, exact: true }).click()
-    await calendar.getByRole('button', { name: 'OK' }).click()
-    await expect(calendar).toHaveCount(0)
-    const picked = new Date()
-    picked.setDate(Number(day))
-    const pickedText = format(picked, 'dd/MM/yyyy')
+    const pickedText = await pickAnotherDay(calendar)
     await expect(gatePass.getByLabel('Date', { exact: true })).toHaveValue(pickedText)
     await screenshot(page, 'gate-pass')
 

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { dashboardTitle, signUp, uniqueEmail } from './helpers'
-import { holdAppCode, isStatic, waitForTakeOver, watchStart } from './startWatch'
+import { expectSignedInStart, holdAppCode, isStatic, waitForTakeOver, watchStart } from './startWatch'
 import { expect, type Page, test } from './test'
 
 const email = (page: Page) => page.getByLabel('Email Address')
@@ -108,10 +108,7 @@ test.describe('a start', () => {
     const started = await watchStart(page)
     await page.reload()
     await expect(dashboardTitle(page)).toBeVisible()
-    const { frames, signInPageInserted, violations } = await started()
-    expect(frames).toEqual(['splash', 'dashboard'])
-    expect(signInPageInserted).toBe(false)
-    expect(violations).toEqual([])
+    await expectSignedInStart(started)
   })
 
   test('after a sign-out renders the sign-in page with the markup the build put in the HTML', async ({

@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test'
+import { expect, type Page, type Route } from '@playwright/test'
 
 export type StartView = 'splash' | 'sign-in' | 'dashboard' | 'page loading' | 'nothing'
 
@@ -72,3 +72,11 @@ export async function waitForTakeOver(page: Page): Promise<void> {
 }
 
 export const isStatic = (page: Page) => page.evaluate(() => 'prerendered' in document.documentElement.dataset)
+
+/** A signed-in start: the splash, then the dashboard, never the sign-in page, and no breach of the policy. */
+export async function expectSignedInStart(started: () => Promise<StartRecord>): Promise<void> {
+  const { frames, signInPageInserted, violations } = await started()
+  expect(frames).toEqual(['splash', 'dashboard'])
+  expect(signInPageInserted).toBe(false)
+  expect(violations).toEqual([])
+}

@@ -9,8 +9,7 @@ import {
 } from 'react'
 import { usePageActive } from '../navigation/navigatorContext'
 import { type ClosableLayer, useLayerOpen } from '../navigation/useBackClosable'
-import { afterNextPaint } from '../platform/afterNextPaint'
-import { keepTabIn } from './focusTrap'
+import { handleModalKeys, useModalFocus } from './modalFocus'
 import './pageDialog.css'
 
 /** As long as the fade out in the stylesheet, in case its end is never reported. */
@@ -57,30 +56,8 @@ export function PageDialog({ layer, label, kept = false, children }: PageDialogP
     if (!open && event.target === paper.current) setClosing(false)
   }
 
-  // The focus goes in once the dialog's first frame is painted, and back to where it was when it closes.
-  const returnTo = useRef<HTMLElement | null>(null)
-  const wasOpen = useRef(open)
-  useEffect(() => {
-    if (wasOpen.current === open) return
-    wasOpen.current = open
-    if (open) {
-      returnTo.current = document.activeElement instanceof HTMLElement ? document.activeElement : null
-      return afterNextPaint(() => {
-        if (!paper.current?.contains(document.activeElement)) paper.current?.focus({ preventScroll: true })
-      })
-    }
-    const focused = document.activeElement
-    if (active && (!focused || focused === document.body || paper.current?.contains(focused)))
-      returnTo.current?.focus({ preventScroll: true })
-    returnTo.current = null
-  }, [open, active])
-
-  const handleKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') {
-      event.stopPropagation()
-      onClose()
-    } else if (event.key === 'Tab') keepTabIn(paper.current, event)
-  }
+  useModalFocus(paper, open, active)
+  const handleKeyDown = (event: KeyboardEvent) => handleModalKeys(event, paper.current, onClose)
 
   return (
     <div

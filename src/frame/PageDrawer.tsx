@@ -4,7 +4,7 @@ import { PageElementContext } from '../navigation/navigatorContext'
 import { afterNextPaint } from '../platform/afterNextPaint'
 import { palette } from '../theme/palette'
 import { followDrawerSwipes } from './drawerSwipe'
-import { keepTabIn } from './focusTrap'
+import { handleModalKeys, useModalFocus } from './modalFocus'
 import './pageDrawer.css'
 
 export interface PageDrawerProps {
@@ -68,28 +68,9 @@ export const PageDrawer = memo(function PageDrawer({
     )
   }, [live, pageElement])
 
-  // Focus goes into the drawer once its first frame is painted (focusing in it would force a layout), and
-  // back to the menu button when it closes with the focus in it.
-  const wasOpen = useRef(isOpen)
-  useEffect(() => {
-    if (!live || wasOpen.current === isOpen) return
-    wasOpen.current = isOpen
-    if (isOpen) {
-      return afterNextPaint(() => {
-        if (!paper.current?.contains(document.activeElement)) paper.current?.focus({ preventScroll: true })
-      })
-    }
-    const focused = document.activeElement
-    if (!focused || focused === document.body || paper.current?.contains(focused))
-      returnFocusTo.current?.focus({ preventScroll: true })
-  }, [isOpen, live, returnFocusTo])
+  useModalFocus(paper, isOpen, live, returnFocusTo)
+  const handleKeyDown = (event: KeyboardEvent) => handleModalKeys(event, paper.current, onClose)
 
-  const handleKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') {
-      event.stopPropagation()
-      onClose()
-    } else if (event.key === 'Tab') keepTabIn(paper.current, event)
-  }
   return (
     <div
       ref={root}

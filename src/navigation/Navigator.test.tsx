@@ -6,7 +6,7 @@ import { BackStack } from './backStack'
 import { Navigator } from './Navigator'
 import { NavigatorStore } from './navigatorStore'
 import type { PageRegistry } from './pageRegistry'
-import { useBackClosable } from './useBackClosable'
+import { useClosableLayer, useLayerOpen } from './useBackClosable'
 import { usePageState } from './usePageState'
 import { usePageText } from './usePageText'
 
@@ -19,7 +19,8 @@ function Counter({ name }: { name: string }) {
   rendered(name)
   const [count, setCount] = usePageState('count', () => 0)
   const note = usePageText('note')
-  const panel = useBackClosable('panel')
+  const panel = useClosableLayer('panel')
+  const panelOpen = useLayerOpen(panel)
   return (
     <section aria-label={name}>
       <button type="button" onClick={() => setCount((n) => n + 1)}>
@@ -27,7 +28,7 @@ function Counter({ name }: { name: string }) {
       </button>
       <input aria-label={`${name} note`} {...note} />
       <button type="button" onClick={panel.open}>{`${name} panel`}</button>
-      {panel.isOpen && <p>{`${name} panel is open`}</p>}
+      {panelOpen && <p>{`${name} panel is open`}</p>}
     </section>
   )
 }

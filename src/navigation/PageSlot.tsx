@@ -63,8 +63,7 @@ export const PageSlot = memo(function PageSlot({
   useEffect(() => {
     if (arriving) return afterNextPaint(() => setArriving(false))
   }, [arriving])
-  // Where the page's drawers and dialogs mount. React listens for events on every such container, so it is
-  // inside the content: a page that goes deep takes those listeners with it.
+  // The page's content element, inside the slot: a page that goes deep takes the listeners on it along.
   const content = useRef<HTMLDivElement>(null)
   // A pushed page takes the focus, which would otherwise stay behind in the page it now covers: not in its
   // first frame, where focusing would force a layout, but once the page below has become inert after that

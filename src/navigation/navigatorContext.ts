@@ -33,28 +33,5 @@ export function usePageMemory(): PageMemory {
   return memory
 }
 
-/** The element of the page a component is on, where its drawers and dialogs mount. */
+/** The content element of the page a component is on, where its drawer follows swipes. */
 export const PageElementContext = createContext<RefObject<HTMLDivElement | null>>({ current: null })
-
-export interface PageModalProps {
-  container: () => HTMLElement | null
-  disableEnforceFocus: boolean
-  disableRestoreFocus: boolean
-  disableScrollLock: boolean
-}
-
-/**
- * Drawers and dialogs mount inside their own page, so a later page covers them and the modal manager hides
- * only that page's content from assistive tech; a covered page's open drawer must not pull focus back.
- * A page never scrolls as a whole, so there is no scroll to lock, and locking it would measure the page.
- */
-export function usePageModalProps(): PageModalProps {
-  const page = useContext(PageElementContext)
-  const active = usePageActive()
-  return {
-    container: () => page.current,
-    disableEnforceFocus: !active,
-    disableRestoreFocus: !active,
-    disableScrollLock: true,
-  }
-}

@@ -4,12 +4,6 @@ import { useNavigator } from './navigatorContext'
 import { PageCell } from './pageMemory'
 import { usePageObject } from './usePageState'
 
-export interface BackClosable {
-  isOpen: boolean
-  open: () => void
-  close: () => void
-}
-
 /** Kept with the page, so the back action closes the layer also while its page is not rendered. */
 export class ClosableLayer {
   readonly isOpen = new PageCell(false)
@@ -43,10 +37,4 @@ export function useClosableLayer(key: string): ClosableLayer {
 /** Whether the layer is open, re-rendering only the component that asks. */
 export function useLayerOpen(layer: ClosableLayer): boolean {
   return useSyncExternalStore(layer.isOpen.subscribe, layer.isOpen.get, layer.isOpen.get)
-}
-
-/** Open/closed state of a drawer or dialog that the back action closes first; `key` names it on its page. */
-export function useBackClosable(key: string): BackClosable {
-  const layer = useClosableLayer(key)
-  return { isOpen: useLayerOpen(layer), open: layer.open, close: layer.close }
 }

@@ -142,7 +142,8 @@ export class DeviceAuth implements AuthClient {
       ? await passwordMatches(password, account)
       : await derivePasswordHash(password, randomSalt(), this.iterations).then(() => false)
     // The outcome, its count and the session are one write: nothing between them shows the result without
-    // counting it. Attempts on an address run one at a time, so the count read here is the latest.
+    // counting it. The count is read again inside it, so it is exact also where the attempts are queued only
+    // within this page (no Web Locks): write transactions on one store never overlap.
     const tx = this.db.transaction(['failures', 'session'], 'readwrite')
     const failures = tx.objectStore('failures')
     const earlier = (await failures.get(key)) ?? noFailures
