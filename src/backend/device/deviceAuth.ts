@@ -3,7 +3,7 @@ import { authFailure } from '../authMessages'
 import { profileDocument } from '../profileDocument'
 import type { AuthClient, AuthUser, ProfileFields } from '../types'
 import { accountKey } from './accountEmail'
-import type { DeviceDatabase, FailedAttempts, StoredSession } from './deviceDatabase'
+import type { DeviceDatabase, FailedAttempts, StoredAccount, StoredSession } from './deviceDatabase'
 import {
   derivePasswordHash,
   hashNewPassword,
@@ -31,6 +31,11 @@ const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz012345
 function newUid(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(28))
   return Array.from(bytes, (b) => UID_ALPHABET[b % UID_ALPHABET.length]).join('')
+}
+
+interface CheckedPassword {
+  account: StoredAccount | undefined
+  matches: boolean
 }
 
 function toUser(session: StoredSession | undefined): AuthUser | null {
@@ -117,10 +122,17 @@ export class DeviceAuth implements AuthClient {
     return { uid }
   }
 
-  /** Attempts on one address run one at a time, across this app's tabs too, so none can outrun the count. */
+  /**
+   * Attempts on one address are settled one at a time, across this app's tabs too, so none can outrun the
+   * count. The password is checked while the lock is being granted: the check decides nothing by itself,
+   * and granting a lock takes a round trip to the browser that would otherwise come before the derivation.
+   */
   async signInWithEmailAndPassword(email: string, password: string): Promise<void> {
     const key = accountKey(email)
-    await withLock(`torvanta.signIn.${this.db.name}.${key}`, () => this.attemptSignIn(key, password))
+    const checked = this.checkPassword(key, password)
+    // Awaited under the lock; a refusal before it is granted must not count as unhandled meanwhile.
+    checked.catch(() => undefined)
+    await withLock(`torvanta.signIn.${this.db.name}.${key}`, async () => this.settle(key, await checked))
   }
 
   async signOut(): Promise<void> {
@@ -128,26 +140,32 @@ export class DeviceAuth implements AuthClient {
     this.publish(null)
   }
 
-  private async attemptSignIn(key: string, password: string): Promise<void> {
-    const noFailures: FailedAttempts = { email: key, count: 0, lockedUntil: 0, locks: 0 }
-    const locked = (failures: FailedAttempts | undefined) => (failures?.lockedUntil ?? 0) > this.now()
+  /** A locked address is refused before the derivation. */
+  private async checkPassword(key: string, password: string): Promise<CheckedPassword> {
     const lookup = this.db.transaction(['failures', 'accounts'], 'readonly')
     const [before, account] = await Promise.all([
       lookup.objectStore('failures').get(key),
       lookup.objectStore('accounts').get(key),
     ])
-    if (locked(before)) throw authFailure('auth/too-many-requests')
+    if (this.isLocked(before)) throw authFailure('auth/too-many-requests')
     // An unknown address costs the same derivation as a known one, so timing tells nothing either.
     const matches = account
       ? await passwordMatches(password, account)
       : await derivePasswordHash(password, randomSalt(), this.iterations).then(() => false)
-    // The outcome, its count and the session are one write: nothing between them shows the result without
-    // counting it. The count is read again inside it, so it is exact also where the attempts are queued only
-    // within this page (no Web Locks): write transactions on one store never overlap.
+    return { account, matches }
+  }
+
+  /**
+   * The outcome, its count and the session are one write: nothing between them shows the result without
+   * counting it. The count is read inside it, as attempts checked at the same time are settled here one by
+   * one; it is exact also where they are queued only within this page (no Web Locks), as write transactions
+   * on one store never overlap.
+   */
+  private async settle(key: string, { account, matches }: CheckedPassword): Promise<void> {
     const tx = this.db.transaction(['failures', 'session'], 'readwrite')
     const failures = tx.objectStore('failures')
-    const earlier = (await failures.get(key)) ?? noFailures
-    if (locked(earlier)) {
+    const earlier = (await failures.get(key)) ?? { email: key, count: 0, lockedUntil: 0, locks: 0 }
+    if (this.isLocked(earlier)) {
       await tx.done
       throw authFailure('auth/too-many-requests')
     }
@@ -164,6 +182,10 @@ export class DeviceAuth implements AuthClient {
     ])
     await tx.done
     this.publish(session)
+  }
+
+  private isLocked(failures: FailedAttempts | undefined): boolean {
+    return (failures?.lockedUntil ?? 0) > this.now()
   }
 
   /** Each lock in a row lasts longer than the one before. */

@@ -1,5 +1,5 @@
 import { openDB } from 'idb'
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import type { AuthFailure, ProfileFields } from '../types'
 import { createDeviceBackend } from './deviceBackend'
 import { derivePasswordHash, PBKDF2_ITERATIONS } from './passwordHash'
@@ -85,6 +85,25 @@ describe('the on-device backend', () => {
     expect(await outcomes([right()])).toEqual([blocked])
     now += 4 * 60_000
     expect(await outcomes([right()])).toEqual(['signed in'])
+  })
+
+  test('refuses a locked address without deriving the password, so a locked phone does no hashing', async () => {
+    const backend = await createDeviceBackend({ databaseName: databaseName(), ...quick })
+    await backend.auth.createUserWithEmailAndPassword('lead@example.com', 'secret1')
+    await backend.auth.signOut()
+    const guesses = Array.from({ length: 5 }, () =>
+      backend.auth.signInWithEmailAndPassword('lead@example.com', 'guess'),
+    )
+    expect(await outcomes(guesses)).toEqual(Array(5).fill(wrongCredential))
+    const derive = vi.spyOn(crypto.subtle, 'deriveBits')
+    try {
+      expect(
+        await outcomes([backend.auth.signInWithEmailAndPassword('lead@example.com', 'secret1')]),
+      ).toEqual([blocked])
+      expect(derive).not.toHaveBeenCalled()
+    } finally {
+      derive.mockRestore()
+    }
   })
 
   test.each([
