@@ -33,6 +33,11 @@ function newUid(): string {
   return Array.from(bytes, (b) => UID_ALPHABET[b % UID_ALPHABET.length]).join('')
 }
 
+interface AccountLookup {
+  failures: FailedAttempts | undefined
+  account: StoredAccount | undefined
+}
+
 interface CheckedPassword {
   account: StoredAccount | undefined
   matches: boolean
@@ -51,6 +56,7 @@ export class DeviceAuth implements AuthClient {
   private readonly lockPeriods: readonly number[]
   private readonly now: () => number
   private current: AuthUser | null
+  private prepared: { key: string; lookup: Promise<AccountLookup> } | null = null
 
   private constructor(
     private readonly db: DeviceDatabase,
@@ -122,6 +128,20 @@ export class DeviceAuth implements AuthClient {
     return { uid }
   }
 
+  /** Looks the account up ahead of a sign-in, as soon as its address is typed, so the tap starts hashing. */
+  prepareSignIn(email: string): void {
+    let key: string
+    try {
+      key = accountKey(email)
+    } catch {
+      return
+    }
+    if (this.prepared?.key === key) return
+    const lookup = this.lookUp(key)
+    lookup.catch(() => undefined)
+    this.prepared = { key, lookup }
+  }
+
   /**
    * Attempts on one address are settled one at a time, across this app's tabs too, so none can outrun the
    * count. The password is checked while the lock is being granted: the check decides nothing by itself,
@@ -129,10 +149,16 @@ export class DeviceAuth implements AuthClient {
    */
   async signInWithEmailAndPassword(email: string, password: string): Promise<void> {
     const key = accountKey(email)
-    const checked = this.checkPassword(key, password)
+    const prepared = this.prepared?.key === key ? this.prepared.lookup : undefined
+    this.prepared = null
+    const checked = this.checkPassword(prepared ?? this.lookUp(key), password)
     // Awaited under the lock; a refusal before it is granted must not count as unhandled meanwhile.
     checked.catch(() => undefined)
-    await withLock(`torvanta.signIn.${this.db.name}.${key}`, async () => this.settle(key, await checked))
+    const outcome = await withLock(`torvanta.signIn.${this.db.name}.${key}`, async () =>
+      this.settle(key, await checked),
+    )
+    // Created in another tab since it was looked up: checked again, against the account.
+    if (outcome === 'account appeared') await this.signInWithEmailAndPassword(email, password)
   }
 
   async signOut(): Promise<void> {
@@ -140,13 +166,21 @@ export class DeviceAuth implements AuthClient {
     this.publish(null)
   }
 
-  /** A locked address is refused before the derivation. */
-  private async checkPassword(key: string, password: string): Promise<CheckedPassword> {
+  private async lookUp(key: string): Promise<AccountLookup> {
     const lookup = this.db.transaction(['failures', 'accounts'], 'readonly')
-    const [before, account] = await Promise.all([
+    const [failures, account] = await Promise.all([
       lookup.objectStore('failures').get(key),
       lookup.objectStore('accounts').get(key),
     ])
+    return { failures, account }
+  }
+
+  /**
+   * A locked address is refused before the derivation. The lookup may be older than the tap: an account is
+   * never changed once made, and the count it holds is read again when the outcome is settled.
+   */
+  private async checkPassword(lookup: Promise<AccountLookup>, password: string): Promise<CheckedPassword> {
+    const { failures: before, account } = await lookup
     if (this.isLocked(before)) throw authFailure('auth/too-many-requests')
     // An unknown address costs the same derivation as a known one, so timing tells nothing either.
     const matches = account
@@ -161,13 +195,24 @@ export class DeviceAuth implements AuthClient {
    * one; it is exact also where they are queued only within this page (no Web Locks), as write transactions
    * on one store never overlap.
    */
-  private async settle(key: string, { account, matches }: CheckedPassword): Promise<void> {
-    const tx = this.db.transaction(['failures', 'session'], 'readwrite')
+  private async settle(
+    key: string,
+    { account, matches }: CheckedPassword,
+  ): Promise<'signed in' | 'account appeared'> {
+    const tx = this.db.transaction(['failures', 'session', 'accounts'], 'readwrite')
     const failures = tx.objectStore('failures')
-    const earlier = (await failures.get(key)) ?? { email: key, count: 0, lockedUntil: 0, locks: 0 }
+    const [stored, accountNow] = await Promise.all([
+      failures.get(key),
+      account ? account : tx.objectStore('accounts').get(key),
+    ])
+    const earlier = stored ?? { email: key, count: 0, lockedUntil: 0, locks: 0 }
     if (this.isLocked(earlier)) {
       await tx.done
       throw authFailure('auth/too-many-requests')
+    }
+    if (!account && accountNow) {
+      await tx.done
+      return 'account appeared'
     }
     if (!account || !matches) {
       const counted = { ...earlier, count: earlier.count + 1 }
@@ -182,6 +227,7 @@ export class DeviceAuth implements AuthClient {
     ])
     await tx.done
     this.publish(session)
+    return 'signed in'
   }
 
   private isLocked(failures: FailedAttempts | undefined): boolean {

@@ -111,6 +111,11 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
             event.preventDefault()
             void _submit()
           }}
+          // The address is in once its field is left: the backend can look the account up before the tap.
+          onBlur={(event) => {
+            if (isLogin && event.target instanceof HTMLInputElement && event.target.type === 'email')
+              backend.auth.prepareSignIn?.(event.target.value)
+          }}
           sx={{
             bgcolor: 'sage.main',
             p: 2,
