@@ -10,6 +10,7 @@ import {
 import { usePageActive } from '../navigation/navigatorContext'
 import { type ClosableLayer, useLayerOpen } from '../navigation/useBackClosable'
 import { handleModalKeys, useModalFocus } from './modalFocus'
+import './scrim.css'
 import './pageDialog.css'
 
 /** As long as the fade out in the stylesheet, in case its end is never reported. */
@@ -65,7 +66,7 @@ export function PageDialog({ layer, label, kept = false, children }: PageDialogP
       aria-hidden={open ? undefined : true}
       inert={!open}
     >
-      <div className="torvanta-dialog__backdrop" aria-hidden="true" onClick={onClose} />
+      <div className="torvanta-scrim torvanta-dialog__backdrop" aria-hidden="true" onClick={onClose} />
       <div
         ref={paper}
         className="torvanta-dialog__paper"

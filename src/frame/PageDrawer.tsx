@@ -5,6 +5,7 @@ import { afterNextPaint } from '../platform/afterNextPaint'
 import { palette } from '../theme/palette'
 import { followDrawerSwipes } from './drawerSwipe'
 import { handleModalKeys, useModalFocus } from './modalFocus'
+import './scrim.css'
 import './pageDrawer.css'
 
 export interface PageDrawerProps {
@@ -79,7 +80,12 @@ export const PageDrawer = memo(function PageDrawer({
       aria-hidden={isOpen ? undefined : true}
       inert={!isOpen}
     >
-      <div ref={backdrop} className="torvanta-drawer__backdrop" aria-hidden="true" onClick={onClose} />
+      <div
+        ref={backdrop}
+        className="torvanta-scrim torvanta-drawer__backdrop"
+        aria-hidden="true"
+        onClick={onClose}
+      />
       <div
         ref={paper}
         className="torvanta-drawer__paper"

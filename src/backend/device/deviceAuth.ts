@@ -203,7 +203,7 @@ export class DeviceAuth implements AuthClient {
     const failures = tx.objectStore('failures')
     const [stored, accountNow] = await Promise.all([
       failures.get(key),
-      account ? account : tx.objectStore('accounts').get(key),
+      account ?? tx.objectStore('accounts').get(key),
     ])
     const earlier = stored ?? { email: key, count: 0, lockedUntil: 0, locks: 0 }
     if (this.isLocked(earlier)) {
