@@ -8,6 +8,7 @@ import { FOCUS_KEY } from '../navigation/focusReturn'
 import { useNavigator } from '../navigation/navigatorContext'
 import type { PageName } from '../navigation/pageRegistry'
 import { usePageScroll } from '../navigation/usePageScroll'
+import { rippleFree } from '../theme/rippleFree'
 
 type DrawerItem = { text: string; opens: PageName } | 'divider'
 
@@ -64,7 +65,7 @@ export const MyDrawer = memo(function MyDrawer() {
               {/* The page a tap opens covers the drawer at once: that page is the feedback. */}
               <ListItemButton
                 selected={false}
-                disableRipple
+                {...rippleFree}
                 onClick={() => navigator.open(item.opens)}
                 {...{ [FOCUS_KEY]: `drawer:${item.text}` }}
               >

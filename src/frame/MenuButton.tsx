@@ -1,6 +1,7 @@
 import MenuIcon from '@mui/icons-material/Menu'
 import IconButton from '@mui/material/IconButton'
 import type { Ref } from 'react'
+import { rippleFree } from '../theme/rippleFree'
 
 export interface MenuButtonProps {
   onOpen: () => void
@@ -16,7 +17,7 @@ export function MenuButton({ onOpen, ref }: MenuButtonProps) {
       color="inherit"
       aria-label="Open navigation menu"
       onClick={onOpen}
-      disableRipple
+      {...rippleFree}
     >
       <MenuIcon />
     </IconButton>

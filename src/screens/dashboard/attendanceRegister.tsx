@@ -21,6 +21,7 @@ import { attendanceNotKeptNotice, attendanceRefusedNotice } from '../../frame/re
 import { useClosableLayer } from '../../navigation/useBackClosable'
 import { usePageScroll } from '../../navigation/usePageScroll'
 import { usePageCell, usePageObject, usePageState } from '../../navigation/usePageState'
+import { rippleFree } from '../../theme/rippleFree'
 import type { PersonRecord, Roster } from './rosters'
 
 export interface AttendanceRegisterProps {
@@ -202,7 +203,7 @@ const AttendanceRow = memo(function AttendanceRow({
       {/* The details dialog a tap opens is its feedback; a ripple beneath it would only cost the tap time. */}
       <ListItemButton
         component="button"
-        disableRipple
+        {...rippleFree}
         aria-label={record.name}
         sx={{ flex: 1, minWidth: 0, gap: 1.5, pl: 2, pr: 1 }}
       >
@@ -227,7 +228,7 @@ const AttendanceRow = memo(function AttendanceRow({
               value={value}
               disabled={isSaved}
               // The dot that fills is the mark's feedback; a ripple would cost the tap as much again.
-              disableRipple
+              {...rippleFree}
               onClick={keepTapOnRadio}
               slotProps={{ input: { 'aria-label': label } }}
             />

@@ -12,6 +12,7 @@ import { PageDialog } from '../../frame/PageDialog'
 import { PageFrame } from '../../frame/PageFrame'
 import { useClosableLayer } from '../../navigation/useBackClosable'
 import { usePageScroll } from '../../navigation/usePageScroll'
+import { rippleFree } from '../../theme/rippleFree'
 
 const vehicles = [
   'Bolero Camper 1',
@@ -52,7 +53,7 @@ export function VehicleMaintenance() {
           <li key={name}>
             <Card>
               {/* The dialog a tap opens is its feedback; a ripple beneath it would only cost the tap time. */}
-              <CardActionArea onClick={_showComingSoonDialog} disableRipple sx={{ pb: 1.5 }}>
+              <CardActionArea onClick={_showComingSoonDialog} {...rippleFree} sx={{ pb: 1.5 }}>
                 <Box
                   sx={{
                     height: 150,
