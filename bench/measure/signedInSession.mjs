@@ -36,7 +36,7 @@ export const signedInSession = {
     await signUp(page, device, email, password)
 
     const figures = { interactions: {} }
-    await runMeasurements(inSession, { browser, page, profile, email, password }, figures)
+    await runMeasurements(inSession, { browser, device, page, profile, email, password }, figures)
     await context.close()
     return figures
   },

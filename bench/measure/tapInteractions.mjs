@@ -1,5 +1,6 @@
 // Taps on the signed-in app, each set against a no-op tap on the same page, on a page pushed over the root.
 import { onPushedPage } from '../lib/appActions.mjs'
+import { phoneProfile } from '../lib/phone.mjs'
 import { TOP_PAGE } from '../lib/settings.mjs'
 import { measureTap, sampleTaps } from '../lib/tapTiming.mjs'
 import { sleep } from '../lib/time.mjs'
@@ -106,4 +107,34 @@ const comingSoon = tapInteraction('open "Coming Soon" on the vehicle board', (se
   ),
 )
 
-export const tapInteractions = [addFieldTo200Rows, markPresent, registerDetails, comingSoon]
+// For scale: the same dialog over a plain page, with none of the toolkit or the app around it.
+const plainPageDetails = tapInteraction(
+  'open a person’s details on a plain page',
+  async ({ page: app, device }) => {
+    const page = await app.context().newPage()
+    try {
+      const profile = await phoneProfile(page, { cpu: 1, network: false })
+      await page.goto(`${device}/bench/reference-dialog.html`)
+      const register = page.getByRole('list', { name: 'Labour Attendance' })
+      await register.getByRole('button').first().waitFor({ timeout: 15_000 })
+      const people = await register
+        .getByRole('button')
+        .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))
+      await sleep(800)
+      return await sampleTaps(
+        { page, profile },
+        {
+          act: (i) => {
+            const name = people[i % people.length]
+            return dialogTap(page, page, register.getByRole('button', { name, exact: true }), name, 'Close')
+          },
+          noop: () => page.getByText(/^Attendance for /),
+        },
+      )
+    } finally {
+      await page.close()
+    }
+  },
+)
+
+export const tapInteractions = [addFieldTo200Rows, markPresent, registerDetails, comingSoon, plainPageDetails]

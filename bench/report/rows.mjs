@@ -129,6 +129,18 @@ function tapRow(metric, tap, noop, limit) {
   )
 }
 
+/** A tap measured for scale beside the app's: set against its own no-op tap, with no goal. */
+function scaleRow(metric, { app, noop } = {}) {
+  return row(
+    `${metric} (4× CPU)`,
+    tapText(app),
+    `no-op tap ${tapText(noop)}`,
+    fmtRatio(ratio(app?.inp, noop?.inp)),
+    '—',
+    '—',
+  )
+}
+
 function interactionRows({ interactions, depths }) {
   const onOne = depths?.byDepth?.[depths.depths[0]]?.taps
   const onPage = (name) => interactions?.[name]
@@ -138,6 +150,10 @@ function interactionRows({ interactions, depths }) {
     pageTap('Tap "Present" in the labour register', 'mark Present in the labour register'),
     pageTap('Tap a person in the register: details dialog', 'open a person’s details in the register'),
     pageTap('Tap a vehicle: "Coming Soon" dialog', 'open "Coming Soon" on the vehicle board'),
+    scaleRow(
+      'For scale: a person’s details over a plain page, no toolkit',
+      onPage('open a person’s details on a plain page'),
+    ),
     tapRow(
       'Open the drawer of a page just pushed',
       onOne?.['open a new page’s drawer'],
