@@ -26,7 +26,7 @@ function open([name, photo, mobile, address, age]) {
   text('mobile', `Mobile: ${mobile}`)
   text('address', `Address: ${address}`)
   text('age', `Age: ${age}`)
-  dialog.classList.add('dialog--open')
+  dialog.classList.add('torvanta-dialog--open')
   dialog.removeAttribute('aria-hidden')
   dialog.inert = false
   history.pushState({ dialog: name }, '')
@@ -34,7 +34,7 @@ function open([name, photo, mobile, address, age]) {
 }
 
 function close() {
-  dialog.classList.remove('dialog--open')
+  dialog.classList.remove('torvanta-dialog--open')
   dialog.setAttribute('aria-hidden', 'true')
   dialog.inert = true
 }

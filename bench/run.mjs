@@ -36,7 +36,8 @@ async function main() {
   results.referenceFonts = provideReferenceFonts()
   results.bytes = { wholeApp: { device: gzipTotals(DEVICE_DIR), firebase: gzipTotals(FIREBASE_DIR) } }
 
-  const device = await serve(DEVICE_DIR, { '/bench/': 'bench' })
+  // The reference dialog uses the app's own scrim and dialog stylesheets.
+  const device = await serve(DEVICE_DIR, { '/bench/frame/': 'src/frame', '/bench/': 'bench' })
   const firebase = await serve(FIREBASE_DIR, {})
   log(`serving ${device} (device, reference at /bench/reference.html) and ${firebase} (Firebase)`)
 
