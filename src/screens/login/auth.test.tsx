@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react'
+import { fireEvent, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, test, vi } from 'vitest'
 import { AuthFailure } from '../../backend/types'
@@ -85,6 +85,43 @@ describe('AuthScreen', () => {
       expect(await screen.findByRole('button', { name: 'Create an account' })).toBeTruthy()
     },
   )
+
+  test.each([
+    {
+      taps: 1,
+      email: 'lead@example.com',
+      password: 'secret1',
+      checks: 1,
+      outcome: 'one check, begun in the tap',
+    },
+    {
+      taps: 2,
+      email: 'lead@example.com',
+      password: 'secret1',
+      checks: 1,
+      outcome: 'one check, begun in the tap',
+    },
+    { taps: 1, email: 'lead.example.com', password: 'secret1', checks: 0, outcome: 'no check' },
+    { taps: 1, email: 'lead@example.com', password: 'short', checks: 0, outcome: 'no check' },
+  ])('$taps tap(s) on Login with $email / $password: $outcome', async ({ taps, email, password, checks }) => {
+    const { user, backend } = await renderAuth()
+    const signIn = vi.spyOn(backend.auth, 'signInWithEmailAndPassword')
+    await user.type(field('Email Address'), email)
+    await user.type(field('Password'), password)
+    const login = screen.getByRole('button', { name: 'Login' })
+    for (let tap = 0; tap < taps; tap++) fireEvent.click(login)
+    // Nothing awaited yet: a check that waits on the form's validation has not started here.
+    expect(signIn).toHaveBeenCalledTimes(checks)
+    if (checks) expect(signIn).toHaveBeenCalledWith(email, password)
+    expect(
+      await screen.findByText(
+        checks
+          ? 'The supplied auth credential is incorrect, malformed or has expired.'
+          : 'All feilds are mandatory',
+      ),
+    ).toBeTruthy()
+    expect(signIn).toHaveBeenCalledTimes(checks)
+  })
 
   test('a sign-up without a photo is refused with the one notice and sends nothing', async () => {
     const { user, backend } = await renderAuth()
