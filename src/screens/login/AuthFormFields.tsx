@@ -8,10 +8,9 @@ import type { UserImagePickerProps } from '../../components/userImagePicker'
 import { AuthTextField } from './AuthTextField'
 import {
   filterDigitsOnly,
+  signInFieldValidators,
   validateAddress,
-  validateEmail,
   validateName,
-  validatePassword,
   validatePhone,
 } from './authValidators'
 import { ImagePickerSlot } from './ImagePickerSlot'
@@ -74,7 +73,7 @@ export function AuthFormFields({
         name="email"
         label="Email Address"
         icon={mail}
-        validate={validateEmail}
+        validate={signInFieldValidators.email}
         type="email"
         inputProps={{
           inputMode: 'email',
@@ -89,7 +88,7 @@ export function AuthFormFields({
         name="password"
         label="Password"
         icon={lockClosed}
-        validate={validatePassword}
+        validate={signInFieldValidators.password}
         type={passwordVisible ? 'text' : 'password'}
         inputProps={{ maxLength: MAX_PASSWORD_LENGTH }}
         endAdornment={

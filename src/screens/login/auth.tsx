@@ -15,7 +15,7 @@ import { useNavigator } from '../../navigation/navigatorContext'
 import type { PickedImage } from '../../platform/camera'
 import { type AuthForm, AuthFormFields } from './AuthFormFields'
 import { AuthHeader } from './AuthHeader'
-import { validateEmail, validatePassword } from './authValidators'
+import { signInFieldsPass } from './authValidators'
 
 const emptyForm: AuthForm = { name: '', phone: '', email: '', password: '', address: '' }
 const NOTICE_MS = 4000
@@ -75,7 +75,7 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
   const startSignInOnTap = () => {
     if (!isLogin || submitting.current || signInStartedOnTap.current) return
     const { email, password } = formKey.getValues()
-    if (validateEmail(email) !== true || validatePassword(password) !== true) return
+    if (!signInFieldsPass({ email, password })) return
     const started = backend.auth.signInWithEmailAndPassword(email, password)
     // Its outcome is taken by the submit that follows.
     started.catch(() => undefined)
