@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test'
-import { chromiumArgs, findChromium } from './scripts/ensureDeps.mjs'
+import { chromiumArgs, findChromium, findOlderChromium } from './scripts/ensureDeps.mjs'
 
 const executablePath = findChromium() ?? undefined
 const phone = {
@@ -34,6 +34,20 @@ export default defineConfig({
       name: 'pwa',
       testMatch: /\.pwa\.e2e\.ts$/,
       use: { ...phone, serviceWorkers: 'allow', baseURL: 'http://localhost:4173' },
+    },
+    // Chromium before 156 keeps a failed module import failed: the retries must work there too. Where it was
+    // not unpacked (`npm test` does), these tests fail for want of the browser rather than pass unseen.
+    {
+      name: 'chromium-150',
+      testMatch: /loadFailure\.e2e\.ts$/,
+      use: {
+        ...phone,
+        launchOptions: {
+          ...phone.launchOptions,
+          executablePath: findOlderChromium() ?? '.cache/chromium-150-missing',
+        },
+        baseURL: 'http://localhost:4173',
+      },
     },
     {
       name: 'firebase',

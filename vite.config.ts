@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react'
 import { loadEnv, type Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
+import { checkedImports } from './checkedImports.ts'
 import { noCssVariablesTheme } from './noCssVariablesTheme.ts'
 import { precompress } from './precompress.ts'
 import { prerenderPage } from './prerenderPage.ts'
@@ -17,6 +18,7 @@ export default defineConfig(({ mode }) => {
       themeColour(),
       noCssVariablesTheme(),
       react(),
+      checkedImports({ exclude: ['src/main.tsx'] }),
       securityHeaders(env),
       prerenderPage({
         // The device backend's session is read where it lives; Firebase's is not ours to read: its hint is.

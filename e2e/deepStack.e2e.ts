@@ -154,3 +154,32 @@ test('a page brought back from deep in the stack shows everything as it was left
   await expect(untouched.getByLabel('Input item name')).toHaveValue('')
   await expect(untouched.getByLabel('Select Size')).toHaveValue('1')
 })
+
+test('back reaches every one of a hundred pages, each left with its drawer open, then leaves the app', async ({
+  page,
+}) => {
+  test.setTimeout(900_000)
+  // A page before the app, where the last back must land.
+  await page.goto('/assets/images/newlogo.png')
+  await signUp(page, { email: uniqueEmail('hundred') })
+  const pages = 100
+  await topPage(page).getByLabel('Site Work Name').fill('page 1')
+  for (let n = 2; n <= pages; n++) {
+    await openDrawer(page)
+    await drawerEntry(page, 'Dashboard')
+    await expect(page.locator('.torvanta-page')).toHaveCount(n)
+    await topPage(page).getByLabel('Site Work Name').fill(`page ${n}`)
+  }
+
+  for (let n = pages; n >= 2; n--) {
+    await page.goBack()
+    const below = topPage(page)
+    await expect(below.getByLabel('Site Work Name', { exact: true })).toHaveValue(`page ${n - 1}`)
+    await expect(drawerOf(below)).toBeVisible()
+    await page.goBack()
+    await expect(drawerOf(below)).toHaveCount(0)
+  }
+  await expect(page.locator('.torvanta-page')).toHaveCount(1)
+  await page.goBack()
+  await expect(page).toHaveURL(/newlogo\.png$/)
+})

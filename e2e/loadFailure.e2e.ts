@@ -1,4 +1,15 @@
-import { dashboardTitle, drawerEntry, openDrawer, screenshot, signUp, topPage, uniqueEmail } from './helpers'
+import {
+  dashboardTitle,
+  drawerEntry,
+  fillSignUp,
+  openDrawer,
+  openSignIn,
+  screenshot,
+  signUp,
+  takePhoto,
+  topPage,
+  uniqueEmail,
+} from './helpers'
 import { expect, type Page, test } from './test'
 
 /** Makes the chunks whose names match fail to download until the returned function is called. */
@@ -37,6 +48,21 @@ test.describe('a page whose code cannot be downloaded', () => {
     await expect(topPage(page).getByLabel('Site Work Name')).toHaveValue('Bridge deck, pier 4')
   })
 
+  test('"Try again" shows the page when the file that failed is a chunk it shares with other pages', async ({
+    page,
+  }) => {
+    const unblock = await blockChunks(page, /\/PageDialog-/)
+    await openDrawer(page)
+    await drawerEntry(page, 'Vehicle Maintenance')
+    const failed = topPage(page)
+    await expect(failed.getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible()
+    await unblock()
+    await failed.getByRole('button', { name: 'Try again' }).click()
+    await expect(failed.getByRole('heading', { name: 'Vehicle Maintenance' })).toBeVisible()
+    await failed.getByRole('button', { name: 'Bolero Camper 1' }).click()
+    await expect(failed.getByRole('dialog', { name: 'Coming Soon' })).toBeVisible()
+  })
+
   test('the drawer of the failed page takes the user on to another page', async ({ page }) => {
     await blockChunks(page, /\/gatePass-/)
     await openDrawer(page)
@@ -63,4 +89,28 @@ test.describe('a page whose code cannot be downloaded', () => {
     await dialog.getByRole('button', { name: 'Cancel' }).click()
     await expect(gatePass.getByLabel('Name of Workman/Supervisor')).toHaveValue('Gopal Thorat')
   })
+})
+
+test('a first visit that goes offline right after the sign-up shows the way out, and the dashboard once online', async ({
+  page,
+  context,
+}) => {
+  // The dashboard's code and the frame's never arrived before the connection went.
+  const unblock = await blockChunks(page, /\/(dashboard|PageFrame)-/)
+  await openSignIn(page)
+  await page.getByRole('button', { name: 'Create an account' }).click()
+  await takePhoto(page)
+  await fillSignUp(page, { email: uniqueEmail('offline') })
+  await context.setOffline(true)
+  await page.getByRole('button', { name: 'Signup' }).click()
+  const alert = page.getByRole('alert')
+  await expect(alert.getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible()
+  await screenshot(page, 'dashboard-load-failure-offline')
+
+  await unblock()
+  await context.setOffline(false)
+  // Back online, it tries again by itself.
+  await expect(dashboardTitle(page)).toBeVisible()
+  await expect(page.getByLabel('Site Work Name')).toBeEditable()
 })

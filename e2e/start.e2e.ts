@@ -71,6 +71,20 @@ test.describe('a start', () => {
     await expect(page.getByText('All feilds are mandatory')).toHaveCount(1)
   })
 
+  test('runs each held tap on the page as the taps before it left it', async ({ page }) => {
+    await signedOutUser(page, uniqueEmail('twice'), 'tapped twice')
+    const release = await holdAppCode(page)
+    await page.reload()
+    await page.getByRole('button', { name: 'Create an account' }).click()
+    await page.getByRole('button', { name: 'Login' }).click()
+    expect(await isStatic(page)).toBe(true)
+    release()
+    await waitForTakeOver(page)
+    // The second tap found the sign-up form the first one brought: it is the sign-up that was refused.
+    await expect(page.getByText('Please enter at least 4 characters.')).toBeVisible()
+    await expect(page.getByText('All feilds are mandatory')).toHaveCount(1)
+  })
+
   test('never lets the page in the HTML submit itself: nothing typed reaches an address', async ({
     page,
   }) => {

@@ -1,6 +1,6 @@
 // Installs what a fresh clone lacks: npm packages from the lockfile, and Debian's chromium for the browser tests.
 import { spawnSync } from 'node:child_process'
-import { existsSync, statSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
 
 export function ensureNodeModules() {
@@ -53,8 +53,48 @@ export function ensureChromium() {
   return installed
 }
 
-export function run(command, args, extraEnv = {}) {
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...extraEnv } })
+/**
+ * An older Chromium beside the installed one, for the behaviours that differ between versions: Chromium
+ * before 156 keeps a module that failed to download failed for the page's life. Debian still serves it; it
+ * is unpacked into a folder of the project's own, not installed.
+ */
+export const OLDER_CHROMIUM_VERSION = '150.0.7871.100-1~deb12u1'
+const olderChromiumDir = join('.cache', `chromium-${OLDER_CHROMIUM_VERSION.split('.')[0]}`)
+
+export function findOlderChromium() {
+  const binary = join(olderChromiumDir, 'usr', 'lib', 'chromium', 'chromium')
+  return existsSync(binary) ? binary : null
+}
+
+export function ensureOlderChromium() {
+  const found = findOlderChromium()
+  if (found) return found
+  console.log(
+    `Unpacking Debian's chromium ${OLDER_CHROMIUM_VERSION} into ${olderChromiumDir} (apt-get download)…`,
+  )
+  const downloads = join(olderChromiumDir, 'debs')
+  rmSync(olderChromiumDir, { recursive: true, force: true })
+  mkdirSync(downloads, { recursive: true })
+  if (process.getuid?.() === 0) run('apt-get', ['update', '-qq'])
+  run(
+    'apt-get',
+    ['download', `chromium=${OLDER_CHROMIUM_VERSION}`, `chromium-common=${OLDER_CHROMIUM_VERSION}`],
+    {},
+    downloads,
+  )
+  for (const deb of readdirSync(downloads).filter((name) => name.endsWith('.deb')))
+    run('dpkg', ['-x', join(downloads, deb), olderChromiumDir])
+  rmSync(downloads, { recursive: true, force: true })
+  const unpacked = findOlderChromium()
+  if (!unpacked) {
+    console.error(`chromium ${OLDER_CHROMIUM_VERSION} could not be unpacked into ${olderChromiumDir}.`)
+    process.exit(1)
+  }
+  return unpacked
+}
+
+export function run(command, args, extraEnv = {}, cwd = undefined) {
+  const result = spawnSync(command, args, { stdio: 'inherit', cwd, env: { ...process.env, ...extraEnv } })
   if (result.status !== 0) {
     console.error(`${command} ${args.join(' ')} failed (exit ${result.status ?? result.signal})`)
     process.exit(result.status ?? 1)

@@ -1,6 +1,6 @@
 // A small static server for the built app: the brotli and gzip twins the build wrote (gzip on the fly for
 // files without them), long caching for hashed files, no caching for the shell, the security headers the
-// build wrote beside it, and the app's page for navigations to other paths.
+// build wrote beside it on every response, and the app's page for navigations to other paths.
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { extname, join, normalize, resolve, sep } from 'node:path'
@@ -61,18 +61,29 @@ export function startServer({ root, port, host = '127.0.0.1', extraRoots = {}, n
     return { status: 404 }
   }
 
-  function send(request, response) {
-    const { status, file } = answer(request)
-    if (!file) {
-      const text = `${statusTexts[status] ?? 'Error'}\n`
-      response.writeHead(status, {
+  // As Firebase Hosting does for a "**" source: every response, errors too, with ours winning on any clash.
+  function headers(own) {
+    return { ...site.securityHeaders, ...own, 'X-Content-Type-Options': 'nosniff' }
+  }
+
+  function sendError(request, response, status) {
+    const text = `${statusTexts[status] ?? 'Error'}\n`
+    response.writeHead(
+      status,
+      headers({
         'Content-Type': 'text/plain; charset=utf-8',
         'Content-Length': Buffer.byteLength(text),
         'Cache-Control': 'no-store',
-        'X-Content-Type-Options': 'nosniff',
         ...(status === 405 ? { Allow: 'GET, HEAD' } : {}),
-      })
-      response.end(request.method === 'HEAD' ? undefined : text)
+      }),
+    )
+    response.end(request.method === 'HEAD' ? undefined : text)
+  }
+
+  function send(request, response) {
+    const { status, file } = answer(request)
+    if (!file) {
+      sendError(request, response, status)
       return
     }
     const ext = extname(file)
@@ -80,15 +91,16 @@ export function startServer({ root, port, host = '127.0.0.1', extraRoots = {}, n
       ? encoded(file, acceptedEncodings(request.headers['accept-encoding']))
       : { encoding: null, body: readFileSync(file) }
     const hashed = file.includes(`${sep}assets${sep}`) && /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(file)
-    response.writeHead(status, {
-      'Content-Type': types[ext] ?? 'application/octet-stream',
-      'Content-Length': body.length,
-      'Cache-Control': noStore ? 'no-store' : hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-      ...(encoding ? { 'Content-Encoding': encoding } : {}),
-      ...(compressible.has(ext) ? { Vary: 'Accept-Encoding' } : {}),
-      ...(ext === '.html' ? site.securityHeaders : {}),
-      'X-Content-Type-Options': 'nosniff',
-    })
+    response.writeHead(
+      status,
+      headers({
+        'Content-Type': types[ext] ?? 'application/octet-stream',
+        'Content-Length': body.length,
+        'Cache-Control': noStore ? 'no-store' : hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+        ...(encoding ? { 'Content-Encoding': encoding } : {}),
+        ...(compressible.has(ext) ? { Vary: 'Accept-Encoding' } : {}),
+      }),
+    )
     response.end(request.method === 'HEAD' ? undefined : body)
   }
 
@@ -100,7 +112,7 @@ export function startServer({ root, port, host = '127.0.0.1', extraRoots = {}, n
       ['gzip', '.gz'],
     ]) {
       if (!accepted.has(encoding)) continue
-      const twin = statSync(`${file}${suffix}`, { throwIfNoEntry: false })
+      const twin = statOf(`${file}${suffix}`)
       // A twin older than its file was written for an earlier version of it.
       if (twin?.isFile() && twin.mtimeMs >= modified)
         return { encoding, body: readFileSync(`${file}${suffix}`) }
@@ -121,8 +133,8 @@ export function startServer({ root, port, host = '127.0.0.1', extraRoots = {}, n
         send(request, response)
       } catch (error) {
         console.error(error)
-        if (!response.headersSent) response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' })
-        response.end(`${statusTexts[500]}\n`)
+        if (response.headersSent) response.end()
+        else sendError(request, response, 500)
       }
     }
     if (delay > 0) setTimeout(respond, delay)
@@ -157,8 +169,21 @@ function decodePath(rawUrl) {
   }
 }
 
+/**
+ * What the file system says of a path a request named; nothing when it cannot say. ENOTDIR (`/sw.js/`,
+ * `/index.html/x`), ENAMETOOLONG (a segment over 255 bytes) and the like mean the client asked for a file
+ * that is not there, not that the server broke.
+ */
+function statOf(path) {
+  try {
+    return statSync(path, { throwIfNoEntry: false })
+  } catch {
+    return undefined
+  }
+}
+
 function isFile(path) {
-  return statSync(path, { throwIfNoEntry: false })?.isFile() ?? false
+  return statOf(path)?.isFile() ?? false
 }
 
 function indexOf(dir) {

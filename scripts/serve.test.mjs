@@ -11,12 +11,16 @@ import { startServer } from './serve.mjs'
 const SECRET = 'outside the served folder'
 const navigation = { 'sec-fetch-mode': 'navigate', accept: 'text/html' }
 const scriptLoad = { 'sec-fetch-mode': 'cors', accept: '*/*' }
+const imageLoad = { 'sec-fetch-mode': 'no-cors', accept: 'image/*' }
+const securityHeaders = { 'Content-Security-Policy': "default-src 'self'", 'X-Frame-Options': 'DENY' }
 
 function writeSite(dir, text, filler = '') {
   mkdirSync(join(dir, 'assets'), { recursive: true })
   writeFileSync(join(dir, 'index.html'), `<!doctype html><title>${text}</title>${filler}`)
   writeFileSync(join(dir, 'assets', `app-${text}1234.js`), `console.log('${text}')${filler}`)
-  writeFileSync(join(dir, 'security-headers.json'), JSON.stringify({ 'X-Frame-Options': 'DENY' }))
+  writeFileSync(join(dir, 'sw.js'), `// ${text}`)
+  writeFileSync(join(dir, 'icon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  writeFileSync(join(dir, 'security-headers.json'), JSON.stringify(securityHeaders))
 }
 
 /** A raw request: the path goes on the wire exactly as written, which a URL-parsing client would not allow. */
@@ -88,6 +92,37 @@ describe('the static server', () => {
     async ({ path }) => {
       expect((await get(server, path, navigation)).status).toBe(400)
       expect((await get(server, '/', navigation)).status).toBe(200)
+    },
+  )
+
+  test.each([
+    { name: 'a path under a file', path: '/index.html/x' },
+    { name: 'a file with a slash after it', path: '/sw.js/' },
+    { name: 'a script with a slash after it', path: '/assets/app-versionA1234.js/' },
+    { name: 'a 256-byte segment', path: `/${'a'.repeat(256)}` },
+    { name: 'a 128-character, 256-byte segment', path: `/assets/${'%C3%A9'.repeat(128)}.js` },
+  ])('$name is not found, never a server error', async ({ path }) => {
+    const script = await get(server, path, scriptLoad)
+    expect(script).toMatchObject({ status: 404, body: 'Not found\n' })
+    const page = await get(server, path, navigation)
+    expect(page.status).toBe(200)
+    expect(page.body).toContain('<title>versionA</title>')
+  })
+
+  test.each([
+    { path: '/assets/app-versionA1234.js', headers: scriptLoad, status: 200, type: /^text\/javascript/ },
+    { path: '/icon.png', headers: imageLoad, status: 200, type: /^image\/png$/ },
+    { path: '/assets/gone-12345678.js', headers: scriptLoad, status: 404, type: /^text\/plain/ },
+  ])(
+    '$path ($status) carries the security headers beside its own',
+    async ({ path, headers, status, type }) => {
+      const response = await get(server, path, headers)
+      expect(response.status).toBe(status)
+      for (const [name, value] of Object.entries(securityHeaders)) {
+        expect(response.headers[name.toLowerCase()]).toBe(value)
+      }
+      expect(response.headers['content-type']).toMatch(type)
+      expect(response.headers['x-content-type-options']).toBe('nosniff')
     },
   )
 

@@ -9,8 +9,12 @@ import { SplashScreen } from './screens/splash'
 
 type Snapshot = { received: false } | { received: true; user: AuthUser | null }
 
-/** The latest event of one auth client's stream: a new client starts again from the splash. */
-type Followed = { auth: AuthClient; snapshot: Snapshot }
+/**
+ * The latest event of one auth client's stream: a new client starts again from the splash. `sessions` counts
+ * the users signed in so far, so that each one gets a dashboard of their own, also when one user follows
+ * another with no sign-out between (another tab signed in).
+ */
+type Followed = { auth: AuthClient; snapshot: Snapshot; sessions: number }
 
 type RootKind = 'splash' | 'auth' | 'dashboard'
 
@@ -46,6 +50,7 @@ export function AuthStateSelector({
   const [followed, setFollowed] = useState<Followed>(() => ({
     auth,
     snapshot: firstEvent ? { received: true, user: firstEvent.user } : { received: false },
+    sessions: firstEvent?.user ? 1 : 0,
   }))
 
   useEffect(() => {
@@ -53,12 +58,22 @@ export function AuthStateSelector({
     const follow = (user: AuthUser | null) => {
       const previous = current
       current = user
+      // A change of user is a sign-out followed by a sign-in: nothing of the last user's pages stays.
       if (previous && previous.uid !== user?.uid) {
-        if (!user) navigator.resetToRoot()
+        navigator.resetToRoot()
         onSignedOut?.(previous)
       }
-      if (user && user.uid !== previous?.uid) onSignedIn?.(user)
-      setFollowed({ auth, snapshot: { received: true, user } })
+      const signedIn = user !== null && user.uid !== previous?.uid
+      if (signedIn) onSignedIn?.(user)
+      setFollowed((last) => {
+        const sessions = last.auth === auth ? last.sessions : 0
+        const shown = last.auth === auth && last.snapshot.received ? last.snapshot.user : undefined
+        return {
+          auth,
+          snapshot: { received: true, user },
+          sessions: user && user.uid !== shown?.uid ? sessions + 1 : sessions,
+        }
+      })
     }
     return auth.onAuthStateChanged(follow, () => follow(null))
   }, [auth, navigator, onSignedIn, onSignedOut])
@@ -87,13 +102,15 @@ export function AuthStateSelector({
   // A dashboard asked for on the sign-in page is the page the sign-in will bring: it is rendered off screen,
   // so that it only has to be shown when the user is in.
   const upcoming = useSyncExternalStore(navigator.subscribe, navigator.getUpcoming, navigator.getUpcoming)
+  const sessions = followed.auth === auth ? followed.sessions : 0
+  const rootKey = kind === 'dashboard' ? `dashboard:${sessions}` : kind
   const nextRoot =
     kind === 'auth' && upcoming === 'NewDashboard'
-      ? { key: 'dashboard', element: roots.dashboard }
+      ? { key: `dashboard:${sessions + 1}`, element: roots.dashboard }
       : undefined
   return (
     <SignedInUserContext value={snapshot.received ? snapshot.user : null}>
-      <Navigator store={navigator} root={roots[kind]} rootKey={kind} nextRoot={nextRoot} />
+      <Navigator store={navigator} root={roots[kind]} rootKey={rootKey} nextRoot={nextRoot} />
     </SignedInUserContext>
   )
 }

@@ -58,7 +58,7 @@ export function StartupFailure({ error, onRetry }: StartupFailureProps) {
         gap: 16,
       }}
     >
-      <h1 style={{ color: palette.inkText, margin: 0, fontSize: 24 }}>Torvanta could not start</h1>
+      <h1 style={{ color: palette.ink, margin: 0, fontSize: 24 }}>Torvanta could not start</h1>
       <p style={{ margin: 0 }}>{text}</p>
       {retryable && (
         <button

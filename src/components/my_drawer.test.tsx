@@ -41,8 +41,6 @@ describe('MyDrawer', () => {
       await user.click(screen.getByRole('button', { name: 'Open navigation menu' }))
       await user.click(await screen.findByRole('button', { name: entry }))
       expect(navigator.getPages()).toHaveLength(1)
-      // Two layers for the back action: the page just pushed, and the drawer still open below it.
-      expect(navigator.backStack.depth).toBe(2)
       // The pushed page is the one a user can reach once the first one is covered.
       await waitFor(() => {
         expect(screen.getAllByRole('heading', { name: 'Project Dashboard', hidden: true })).toHaveLength(2)

@@ -51,7 +51,7 @@ export function UserImagePicker({ onPickImage, pick = pickImage }: UserImagePick
         {/* A plain grey circle until a photo is taken. */}
         <span />
       </Avatar>
-      <Button startIcon={<ImageIcon />} onClick={() => void _pickImage()} color="inkText">
+      <Button startIcon={<ImageIcon />} onClick={() => void _pickImage()} color="ink">
         Add Image
       </Button>
     </Box>

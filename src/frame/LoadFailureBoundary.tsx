@@ -1,9 +1,12 @@
 import { Component, type ReactNode } from 'react'
 import { appUpdate } from '../platform/appUpdate'
+import { ModuleLoaderFailed } from '../platform/checkedImport'
 
 export interface LoadFailure {
   /** A newer version replaced the files this window runs: a restart, not a retry, helps. */
   newVersion: boolean
+  /** The browser keeps this failure for the page's life: trying again restarts the app. */
+  keptByBrowser: boolean
 }
 
 export interface LoadFailureBoundaryProps {
@@ -20,8 +23,8 @@ export class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, Loa
   state: LoadFailureBoundaryState = { failure: null }
   private mounted = false
 
-  static getDerivedStateFromError(): LoadFailureBoundaryState {
-    return { failure: { newVersion: false } }
+  static getDerivedStateFromError(error: unknown): LoadFailureBoundaryState {
+    return { failure: { newVersion: false, keptByBrowser: error instanceof ModuleLoaderFailed } }
   }
 
   componentDidMount(): void {
@@ -34,7 +37,7 @@ export class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, Loa
 
   componentDidCatch(): void {
     void appUpdate.explainsFailedLoad().then((newVersion) => {
-      if (newVersion && this.mounted) this.setState({ failure: { newVersion } })
+      if (newVersion && this.mounted) this.setState({ failure: { newVersion, keptByBrowser: false } })
     })
   }
 

@@ -1,14 +1,25 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Typography from '@mui/material/Typography'
+import { useEffect } from 'react'
 import { appUpdate } from '../platform/appUpdate'
 import type { LoadFailureView } from './LazyPart'
 import { UPDATE_READY } from './useUpdateNotice'
 
 export type LoadFailureMessageProps = LoadFailureView
 
-/** What shows where a part's code could not be loaded: a retry, or the restart into a newer version. */
-export function LoadFailureMessage({ newVersion, onRetry }: LoadFailureMessageProps) {
+const restartApp = () => location.reload()
+
+/**
+ * What shows where a part's code could not be loaded: a retry, which also runs by itself once the phone is
+ * back online, or the restart into a newer version.
+ */
+export function LoadFailureMessage({ newVersion, keptByBrowser, onRetry }: LoadFailureMessageProps) {
+  useEffect(() => {
+    if (newVersion || keptByBrowser) return
+    window.addEventListener('online', onRetry)
+    return () => window.removeEventListener('online', onRetry)
+  }, [newVersion, keptByBrowser, onRetry])
   return (
     <Box
       role="alert"
@@ -29,8 +40,8 @@ export function LoadFailureMessage({ newVersion, onRetry }: LoadFailureMessagePr
       {newVersion && <Typography>{UPDATE_READY}</Typography>}
       <Button
         variant="contained"
-        color="inkText"
-        onClick={newVersion ? appUpdate.restart : onRetry}
+        color="ink"
+        onClick={newVersion ? appUpdate.restart : keptByBrowser ? restartApp : onRetry}
         sx={{ px: 4 }}
       >
         {newVersion ? 'Restart' : 'Try again'}

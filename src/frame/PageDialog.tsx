@@ -1,6 +1,7 @@
 import {
   Fragment,
   type KeyboardEvent,
+  type PointerEvent,
   type ReactNode,
   type TransitionEvent,
   useEffect,
@@ -15,6 +16,8 @@ import './pageDialog.css'
 
 /** As long as the fade out in the stylesheet, in case its end is never reported. */
 const FADE_OUT_MS = 200
+/** Taps closer together than this are one burst: the tap that opened the dialog and its repeats. */
+const BURST_MS = 500
 
 export interface PageDialogProps {
   /** The page's layer the dialog is: its open state, and the back action that closes it first. */
@@ -56,6 +59,19 @@ export function PageDialog({ layer, label, kept = false, children }: PageDialogP
   const handleTransitionEnd = (event: TransitionEvent) => {
     if (!open && event.target === paper.current) setClosing(false)
   }
+  // A quick burst of taps on what opened the dialog must not close it through the scrim, and so reach that
+  // control again (a gate pass stored twice); a tap beside it after a pause closes it.
+  const burstUntil = useRef(0)
+  const tapInBurst = useRef(false)
+  const handleScrimPointerDown = (event: PointerEvent) => {
+    const burstEnd = Math.max(burstUntil.current, layer.openedAt + BURST_MS)
+    tapInBurst.current = event.timeStamp < burstEnd
+    burstUntil.current = tapInBurst.current ? event.timeStamp + BURST_MS : 0
+  }
+  const handleScrimClick = () => {
+    if (tapInBurst.current) tapInBurst.current = false
+    else onClose()
+  }
 
   useModalFocus(paper, open, active)
   const handleKeyDown = (event: KeyboardEvent) => handleModalKeys(event, paper.current, onClose)
@@ -66,7 +82,12 @@ export function PageDialog({ layer, label, kept = false, children }: PageDialogP
       aria-hidden={open ? undefined : true}
       inert={!open}
     >
-      <div className="torvanta-scrim torvanta-dialog__backdrop" aria-hidden="true" onClick={onClose} />
+      <div
+        className="torvanta-scrim torvanta-dialog__backdrop"
+        aria-hidden="true"
+        onPointerDown={handleScrimPointerDown}
+        onClick={handleScrimClick}
+      />
       <div
         ref={paper}
         className="torvanta-dialog__paper"

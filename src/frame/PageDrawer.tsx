@@ -1,6 +1,6 @@
 import { type KeyboardEvent, memo, type RefObject, useContext, useEffect, useRef, useState } from 'react'
 import { MyDrawer } from '../components/my_drawer'
-import { PageElementContext } from '../navigation/navigatorContext'
+import { PageElementContext, useNavigator, usePageLayer } from '../navigation/navigatorContext'
 import { afterNextPaint } from '../platform/afterNextPaint'
 import { palette } from '../theme/palette'
 import { followDrawerSwipes } from './drawerSwipe'
@@ -36,6 +36,8 @@ export const PageDrawer = memo(function PageDrawer({
   const paper = useRef<HTMLDivElement>(null)
   const backdrop = useRef<HTMLDivElement>(null)
   const pageElement = useContext(PageElementContext)
+  const { backStack } = useNavigator()
+  const pageLayer = usePageLayer()
   // The entries are made when first wanted (on opening, or when a swipe starts to pull the drawer out), a
   // frame later: in the first frame of its slide the drawer is still outside the screen. One that is open
   // when it mounts shows them at once.
@@ -62,12 +64,14 @@ export const PageDrawer = memo(function PageDrawer({
           : null,
       {
         isOpen: () => latest.current.isOpen,
+        // Nothing open above the page itself: a dialog, the date picker's too, keeps the edge to itself.
+        mayPullOut: () => backStack.top === pageLayer,
         onPullStart: () => setContentWanted(true),
         onOpen: () => latest.current.onOpen(),
         onClose: () => latest.current.onClose(),
       },
     )
-  }, [live, pageElement])
+  }, [live, pageElement, backStack, pageLayer])
 
   useModalFocus(paper, isOpen, live, returnFocusTo)
   const handleKeyDown = (event: KeyboardEvent) => handleModalKeys(event, paper.current, onClose)

@@ -3,6 +3,7 @@ import { type ReactNode, useRef } from 'react'
 import { usePageArriving } from '../navigation/navigatorContext'
 import { useClosableLayer } from '../navigation/useBackClosable'
 import { FrameDrawer } from './FrameDrawer'
+import { NOTICE_INSET } from './notices'
 import { RegisterAppBar } from './RegisterAppBar'
 import { SectionAppBar } from './SectionAppBar'
 
@@ -25,7 +26,17 @@ export function PageFrame({ appBar, title, children }: PageFrameProps) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'sand.main' }}>
       <AppBarOfPage title={title} onOpenDrawer={drawer.open} menuButtonRef={menuButton} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {/* A notice at the bottom of the screen never covers the page's last control. */}
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          pb: `var(${NOTICE_INSET}, 0px)`,
+        }}
+      >
         {!arriving && children}
       </Box>
       <FrameDrawer layer={drawer} returnFocusTo={menuButton} />

@@ -13,6 +13,8 @@ export interface DrawerSwipeParts {
 
 export interface DrawerSwipeActions {
   isOpen: () => boolean
+  /** Whether a closed drawer may be pulled out now: never from under a dialog. */
+  mayPullOut: () => boolean
   /** A swipe has started to pull the drawer out. */
   onPullStart: () => void
   onOpen: () => void
@@ -45,7 +47,10 @@ export function followDrawerSwipes(
     const found = parts()
     if (!found) return
     found.root.classList.remove('torvanta-drawer--dragged')
-    for (const element of [found.paper, found.backdrop]) element.style.cssText = ''
+    // Only what the swipe set: the rest of the elements' inline style is React's, which never sets it again.
+    for (const element of [found.paper, found.backdrop]) {
+      for (const property of ['transform', 'opacity', 'transition']) element.style.removeProperty(property)
+    }
   }
 
   const handleStart = (event: TouchEvent) => {
@@ -54,7 +59,10 @@ export function followDrawerSwipes(
     const open = actions.isOpen()
     const found = parts()
     if (!found) return
-    if (open ? !found.root.contains(event.target as Node) : touch.clientX > EDGE_WIDTH) return
+    if (
+      open ? !found.root.contains(event.target as Node) : touch.clientX > EDGE_WIDTH || !actions.mayPullOut()
+    )
+      return
     swipe = { startX: touch.clientX, startY: touch.clientY, opening: !open, width: 0, dragging: false }
     if (!open) actions.onPullStart()
   }

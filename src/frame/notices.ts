@@ -1,3 +1,6 @@
+/** The room a notice takes at the bottom of the screen, which the page keeps free (as a FAB moves up). */
+export const NOTICE_INSET = '--torvanta-notice-inset'
+
 export interface NoticeAction {
   label: string
   onAction: () => void

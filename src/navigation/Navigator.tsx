@@ -53,6 +53,7 @@ export function Navigator({ store, root, rootKey, nextRoot }: NavigatorProps) {
               entering
               leaving={page.leaving}
               memory={page.memory}
+              layer={page.layer}
               pageKey={page.key}
               onLeft={store.finishLeaving}
             >

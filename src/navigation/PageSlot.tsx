@@ -13,6 +13,7 @@ import {
   PageActiveContext,
   PageArrivingContext,
   PageElementContext,
+  PageLayerContext,
   PageMemoryContext,
 } from './navigatorContext'
 import type { PageMemory } from './pageMemory'
@@ -28,6 +29,8 @@ export interface PageSlotProps {
   entering: boolean
   leaving: boolean
   memory: PageMemory
+  /** The page's own layer for the back action; none for the root. */
+  layer?: number | null
   /** The page's key, for onLeft. */
   pageKey?: number
   onLeft?: (pageKey: number) => void
@@ -39,6 +42,7 @@ export const PageSlot = memo(function PageSlot({
   entering,
   leaving,
   memory,
+  layer = null,
   pageKey,
   onLeft,
   children,
@@ -116,14 +120,16 @@ export const PageSlot = memo(function PageSlot({
         <PageActiveContext value={shownPlace === 'top' && !leaving}>
           <PageArrivingContext value={arriving}>
             <PageMemoryContext value={memory}>
-              <PageElementContext value={content}>
-                {preparedAhead ? (
-                  // Rendered when nothing else waits, and runs no effects until shown.
-                  <Activity mode={shownPlace === 'prepared' ? 'hidden' : 'visible'}>{pageContent}</Activity>
-                ) : (
-                  pageContent
-                )}
-              </PageElementContext>
+              <PageLayerContext value={layer}>
+                <PageElementContext value={content}>
+                  {preparedAhead ? (
+                    // Rendered when nothing else waits, and runs no effects until shown.
+                    <Activity mode={shownPlace === 'prepared' ? 'hidden' : 'visible'}>{pageContent}</Activity>
+                  ) : (
+                    pageContent
+                  )}
+                </PageElementContext>
+              </PageLayerContext>
             </PageMemoryContext>
           </PageArrivingContext>
         </PageActiveContext>

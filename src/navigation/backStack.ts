@@ -3,15 +3,14 @@ type OnPopped = () => void
 
 interface Layer {
   id: number
-  /** Null once the UI has closed a layer that was not on top: its history entry stays until back passes it. */
-  onPopped: OnPopped | null
-  /** Whether its history entry exists yet: it is made only once our own traversals have landed. */
-  pushed: boolean
+  onPopped: OnPopped
 }
+
+type EntryKind = 'root' | 'guard'
 
 interface EntryState {
   torvanta: string
-  depth: number
+  kind: EntryKind
 }
 
 function isEntryState(value: unknown): value is EntryState {
@@ -19,132 +18,99 @@ function isEntryState(value: unknown): value is EntryState {
 }
 
 /**
- * Ties the app's closable layers to browser history, which is what Android's back button drives:
- * each open layer owns one history entry, and a back closes the topmost layer.
+ * Ties the app's closable layers to browser history, which is what Android's back button drives. However
+ * many layers are open, history holds two entries of ours: the root, and one guard above it while any layer
+ * is open. A back lands on the root; the topmost layer closes and, while layers remain, the guard is put
+ * back. So the back action reaches every layer however deep the stack, where a browser keeps only the last
+ * 50 entries, and at the root it leaves the app.
  */
 export class BackStack {
   private layers: Layer[] = []
   private nextId = 1
-  /** popstate events that our own history.back()/go() will cause. */
-  private ownTraversals = 0
-  /** Entries to push once those traversals have landed: a push meanwhile would cancel or misplace them. */
-  private pushesAfterTraversals: Layer[] = []
+  /** Whether the entry in view is our guard. */
+  private atGuard = false
+  /** We went back from the guard ourselves; the popstate that follows is that, not the user's back. */
+  private ownBackInFlight = false
   private readonly session = Math.random().toString(36).slice(2)
 
   constructor(private readonly win: Window = globalThis.window) {}
 
   /** Layers still open. */
   get depth(): number {
-    return this.layers.filter((layer) => layer.onPopped !== null).length
+    return this.layers.length
+  }
+
+  /** The layer that the next back closes, or null at the root. */
+  get top(): number | null {
+    return this.layers.at(-1)?.id ?? null
   }
 
   /** Marks the current entry as this session's root and listens for the back action. */
   start(): () => void {
-    this.win.history.replaceState(this.entry(0), '')
+    this.win.history.replaceState(this.entry('root'), '')
+    this.atGuard = false
+    this.ownBackInFlight = false
+    if (this.layers.length > 0) this.pushGuard()
     const handle = (event: PopStateEvent) => this.handlePopState(event.state)
     this.win.addEventListener('popstate', handle)
     return () => this.win.removeEventListener('popstate', handle)
   }
 
   open(onPopped: OnPopped): number {
-    const layer = { id: this.nextId++, onPopped, pushed: false }
+    const layer = { id: this.nextId++, onPopped }
     this.layers.push(layer)
-    if (this.ownTraversals > 0) this.pushesAfterTraversals.push(layer)
-    else this.pushEntry(layer)
+    // While our own back is on its way the guard goes up once it has landed: a push now could cancel it.
+    if (!this.atGuard && !this.ownBackInFlight) this.pushGuard()
     return layer.id
   }
 
-  /**
-   * A layer closed by the UI gives its history entry back. One below the top cannot give its entry back
-   * without taking the ones above with it, so it stays as a closed slot that the back action steps over.
-   */
+  /** A layer closed by the UI. The last one gives the guard back, so the next back leaves the app. */
   close(id: number): void {
     const index = this.layers.findIndex((layer) => layer.id === id)
-    const layer = this.layers[index]
-    if (!layer || layer.onPopped === null) return
-    if (!layer.pushed) {
-      // Only layers above all pushed ones wait for their entry, so this one takes nothing else with it.
-      this.layers.splice(index, 1)
-      return
-    }
-    if (index < this.layers.length - 1) {
-      layer.onPopped = null
-      return
-    }
-    this.layers.pop()
-    this.traverse(-1 - this.popClosedSlotsOnTop())
+    if (index < 0) return
+    this.layers.splice(index, 1)
+    // Not at once: a dialog replaced by another in the same task keeps the guard.
+    if (this.layers.length === 0) queueMicrotask(() => this.giveGuardBack())
   }
 
-  /** Forgets every layer and its history entries, without running their close handlers. */
+  /** Forgets every layer, without running their close handlers. */
   dropAll(): void {
-    const entries = this.layers.filter((layer) => layer.pushed).length
     this.layers = []
-    this.pushesAfterTraversals = []
-    if (entries > 0) this.traverse(-entries)
+    this.giveGuardBack()
   }
 
   private handlePopState(state: unknown): void {
-    if (this.ownTraversals > 0) {
-      this.ownTraversals--
-      if (this.ownTraversals === 0) {
-        for (const layer of this.pushesAfterTraversals.splice(0)) this.pushEntry(layer)
-      }
-      return
-    }
+    const ownBack = this.ownBackInFlight
+    this.ownBackInFlight = false
     const ours = isEntryState(state) && state.torvanta === this.session
+    this.atGuard = ours && state.kind === 'guard'
     if (!ours && this.layers.length === 0) {
-      // An entry left by an earlier run of the app: keep going back as if it were not there.
+      // An entry left by an earlier run of the app, or the page before it: keep going as if it were not there.
       this.win.history.back()
       return
     }
-    const target = ours ? state.depth : 0
-    let popped = 0
-    let closedOne = false
-    while (this.layers.length > target) {
-      const onPopped = this.layers.pop()?.onPopped
-      popped++
-      if (onPopped) {
-        onPopped()
-        closedOne = true
-      }
-    }
-    // Forward to an entry of a layer that is gone: there is nothing to reopen, so return to where we are.
-    if (target > this.layers.length) {
-      this.traverse(this.layers.length - target)
+    if (this.atGuard) {
+      // Forward onto the guard: with nothing open there is nothing for it to hold.
+      this.giveGuardBack()
       return
     }
-    if (popped > 0 && !closedOne && this.layers.length > 0) {
-      // Back stepped only over slots of layers closed already: one press must still close something.
-      this.win.history.back()
-      return
-    }
-    const slots = this.popClosedSlotsOnTop()
-    if (slots > 0) this.traverse(-slots)
+    if (!ownBack) this.layers.pop()?.onPopped()
+    if (this.layers.length > 0) this.pushGuard()
   }
 
-  /** Pops the slots of closed layers that are now on top; returns how many history entries they held. */
-  private popClosedSlotsOnTop(): number {
-    let slots = 0
-    while (this.layers.at(-1)?.onPopped === null) {
-      this.layers.pop()
-      slots++
-    }
-    return slots
+  private pushGuard(): void {
+    this.win.history.pushState(this.entry('guard'), '')
+    this.atGuard = true
   }
 
-  private pushEntry(layer: Layer): void {
-    const index = this.layers.indexOf(layer)
-    if (index < 0) return
-    layer.pushed = true
-    this.win.history.pushState(this.entry(index + 1), '')
+  private giveGuardBack(): void {
+    if (!this.atGuard || this.layers.length > 0) return
+    this.atGuard = false
+    this.ownBackInFlight = true
+    this.win.history.back()
   }
 
-  private traverse(delta: number): void {
-    this.ownTraversals++
-    this.win.history.go(delta)
-  }
-
-  private entry(depth: number): EntryState {
-    return { torvanta: this.session, depth }
+  private entry(kind: EntryKind): EntryState {
+    return { torvanta: this.session, kind }
   }
 }

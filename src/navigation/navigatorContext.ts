@@ -35,3 +35,10 @@ export function usePageMemory(): PageMemory {
 
 /** The content element of the page a component is on, where its drawer follows swipes. */
 export const PageElementContext = createContext<RefObject<HTMLDivElement | null>>({ current: null })
+
+/** The back action's layer of the page a component is on; null on the root page, which has none. */
+export const PageLayerContext = createContext<number | null>(null)
+
+export function usePageLayer(): number | null {
+  return useContext(PageLayerContext)
+}

@@ -24,11 +24,11 @@ describe('NavigatorStore', () => {
     return { navigator, changes }
   }
 
-  test('a push covers the current page with one history entry; back pops it after its exit transition', async () => {
+  test('a push covers the current page; back pops it after its exit transition', async () => {
     const { navigator, changes } = store(true)
     navigator.push(createElement('p', null, 'gate pass'))
     expect(navigator.getPages()).toHaveLength(1)
-    expect(navigator.backStack.depth).toBe(1)
+
     expect(changes).toHaveBeenCalledTimes(1)
 
     const popped = waitForPopstate()
@@ -80,8 +80,7 @@ describe('NavigatorStore', () => {
     const dropped = waitForPopstate()
     navigator.resetToRoot()
     expect(navigator.getPages()).toEqual([])
-    expect(navigator.backStack.depth).toBe(0)
     await dropped
-    expect((history.state as { depth: number }).depth).toBe(0)
+    expect((history.state as { kind: string }).kind).toBe('root')
   })
 })

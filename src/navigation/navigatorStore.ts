@@ -71,11 +71,11 @@ export class NavigatorStore {
     const key = this.nextKey++
     // Back returns keyboard and screen-reader focus to where it was, e.g. the drawer entry that was tapped.
     const returnFocus = focusReturn(typeof document === 'undefined' ? null : document.activeElement)
-    this.backStack.open(() => {
+    const layer = this.backStack.open(() => {
       this.dispatch({ type: this.animated ? 'pop' : 'remove', key })
       requestAnimationFrame(returnFocus)
     })
-    this.dispatch({ type: 'push', key, element, memory: new PageMemory() })
+    this.dispatch({ type: 'push', key, element, memory: new PageMemory(), layer })
   }
 
   /** Called once a popped page has finished its exit transition. */

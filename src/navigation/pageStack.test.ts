@@ -7,6 +7,7 @@ const page = (key: number, leaving = false): PageEntry => ({
   key,
   element: createElement('p', null, key),
   memory: new PageMemory(),
+  layer: key,
   leaving,
 })
 const stack: readonly PageEntry[] = [page(1), page(2), page(3)]
@@ -15,7 +16,7 @@ describe('pageStackReducer', () => {
   test.each<{ case: string; action: PageStackAction; keys: [number, boolean][] }>([
     {
       case: 'a push goes on top',
-      action: { type: 'push', key: 4, element: createElement('p'), memory: new PageMemory() },
+      action: { type: 'push', key: 4, element: createElement('p'), memory: new PageMemory(), layer: 4 },
       keys: [
         [1, false],
         [2, false],

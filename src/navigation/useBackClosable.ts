@@ -7,6 +7,8 @@ import { usePageObject } from './usePageState'
 /** Kept with the page, so the back action closes the layer also while its page is not rendered. */
 export class ClosableLayer {
   readonly isOpen = new PageCell(false)
+  /** When it last opened, on the clock of the page's events. */
+  openedAt = Number.NEGATIVE_INFINITY
   private layer: number | null = null
 
   constructor(private readonly backStack: BackStack) {}
@@ -17,6 +19,7 @@ export class ClosableLayer {
       this.layer = null
       this.isOpen.set(false)
     })
+    this.openedAt = performance.now()
     this.isOpen.set(true)
   }
 

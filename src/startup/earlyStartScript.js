@@ -121,7 +121,15 @@
       document.removeEventListener('click', hold, true)
       document.removeEventListener('submit', hold, true)
       delete document.documentElement.dataset.prerendered
-      for (const button of held.splice(0)) if (button.isConnected) button.click()
+      // One tap per task, so each finds the page as the taps before it left it (a mode switched, a button
+      // gone behind the busy state), as it would have had the app run them.
+      const replay = () => {
+        const button = held.shift()
+        if (!button) return
+        if (button.isConnected && !button.disabled) button.click()
+        setTimeout(replay, 0)
+      }
+      replay()
     },
   }
 })()

@@ -12,7 +12,7 @@ export function showLoadFailure(container: HTMLElement): void {
     `justify-content:center;gap:16px;background:${palette.sand};color:#000;font:16px/1.5 system-ui,sans-serif`
   const title = document.createElement('h1')
   title.textContent = 'Torvanta could not start'
-  title.style.cssText = `margin:0;font-size:24px;color:${palette.inkText}`
+  title.style.cssText = `margin:0;font-size:24px;color:${palette.ink}`
   const text = document.createElement('p')
   text.textContent =
     "Some of the app's own files could not be downloaded. Check the connection and try again."

@@ -6,7 +6,7 @@ import { palette } from './palette'
 declare module '@mui/material/styles' {
   interface Palette {
     ink: PaletteColor
-    inkText: PaletteColor
+    inkOnSand: PaletteColor
     sage: PaletteColor
     sand: PaletteColor
     slate: PaletteColor
@@ -16,7 +16,7 @@ declare module '@mui/material/styles' {
   }
   interface PaletteOptions {
     ink?: PaletteColorOptions
-    inkText?: PaletteColorOptions
+    inkOnSand?: PaletteColorOptions
     sage?: PaletteColorOptions
     sand?: PaletteColorOptions
     slate?: PaletteColorOptions
@@ -68,7 +68,7 @@ declare module '@mui/material/Typography' {
 declare module '@mui/material/Button' {
   interface ButtonPropsColorOverrides {
     ink: true
-    inkText: true
+    inkOnSand: true
     sage: true
   }
 }
@@ -94,7 +94,7 @@ declare module '@mui/material/TextField' {
 
 declare module '@mui/material/CircularProgress' {
   interface CircularProgressPropsColorOverrides {
-    inkText: true
+    ink: true
   }
 }
 
@@ -122,8 +122,8 @@ export const appTheme = createTheme({
     error: { main: '#8C1D18' },
     success: { main: green[500], contrastText: '#fff' },
     ink: colour(palette.ink, '#fff'),
-    // Ink as text, and the gate pass's fill whose label is sand.
-    inkText: colour(palette.inkText, palette.sand),
+    // The gate pass's fill, whose label is sand.
+    inkOnSand: colour(palette.ink, palette.sand),
     sage: colour(palette.sage, 'rgba(0, 0, 0, 0.87)'),
     sand: colour(palette.sand, '#000'),
     slate: colour(palette.slate, '#fff'),
@@ -133,28 +133,28 @@ export const appTheme = createTheme({
   },
   typography: {
     fontFamily,
-    sectionTitle: { fontSize: 18, fontWeight: 700, letterSpacing: '1px', color: palette.inkText },
+    sectionTitle: { fontSize: 18, fontWeight: 700, letterSpacing: '1px', color: palette.ink },
     // The toolkit's own app bar title, in ink.
     registerTitle: {
       fontSize: '1.25rem',
       fontWeight: 500,
       lineHeight: 1.6,
       letterSpacing: '0.0075em',
-      color: palette.inkText,
+      color: palette.ink,
     },
-    heading: { fontSize: 16, fontWeight: 700, color: palette.inkText },
-    listHeading: { fontSize: 16, fontWeight: 500, color: palette.inkText, textAlign: 'center' },
+    heading: { fontSize: 16, fontWeight: 700, color: palette.ink },
+    listHeading: { fontSize: 16, fontWeight: 500, color: palette.ink, textAlign: 'center' },
     greeting: {
       fontSize: 45,
       fontWeight: 800,
       lineHeight: 1.15,
-      color: palette.inkText,
+      color: palette.ink,
       whiteSpace: 'pre-line',
     },
     lead: { fontSize: 14, fontWeight: 600, color: '#000' },
-    dateLine: { fontSize: 16, color: palette.inkText },
-    markLabel: { fontSize: 14, color: palette.inkText },
-    drawerEntry: { fontWeight: 700, color: palette.inkText },
+    dateLine: { fontSize: 16, color: palette.ink },
+    markLabel: { fontSize: 14, color: palette.ink },
+    drawerEntry: { fontWeight: 700, color: palette.ink },
     cardTitle: { fontSize: 16, fontWeight: 700, textAlign: 'center' },
   },
   components: {
@@ -174,6 +174,8 @@ export const appTheme = createTheme({
         },
       },
     },
+    // A <button> does not inherit the page's font: the vehicle cards and the register's rows are buttons.
+    MuiButtonBase: { styleOverrides: { root: { fontFamily: 'inherit' } } },
     MuiButton: {
       // Material on Android does not upper-case button labels.
       styleOverrides: { root: { textTransform: 'none', minHeight: TOUCH_TARGET } },
@@ -183,7 +185,7 @@ export const appTheme = createTheme({
     // 12 px around a 24 px box makes a 48 px target.
     MuiRadio: { styleOverrides: { root: { padding: 12 } }, variants: [rippleFreeFocus] },
     MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
-    MuiCircularProgress: { defaultProps: { color: 'inkText' } },
+    MuiCircularProgress: { defaultProps: { color: 'ink' } },
     MuiAppBar: {
       defaultProps: { position: 'static' },
       // The working pages' bars lie flat on the page; the splash keeps the toolkit's own look.

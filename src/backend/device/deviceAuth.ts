@@ -2,8 +2,14 @@ import { withLock } from '../../platform/locks'
 import { authFailure } from '../authMessages'
 import { profileDocument } from '../profileDocument'
 import type { AuthClient, AuthUser, ProfileFields } from '../types'
-import { accountKey } from './accountEmail'
-import type { DeviceDatabase, FailedAttempts, StoredAccount, StoredSession } from './deviceDatabase'
+import { accountKeys, type EmailKeys, type LookalikeKey, loadLookalikeKey } from './accountEmail'
+import type {
+  AccountStore,
+  DeviceDatabase,
+  FailedAttempts,
+  StoredAccount,
+  StoredSession,
+} from './deviceDatabase'
 import {
   derivePasswordHash,
   hashNewPassword,
@@ -33,9 +39,18 @@ function newUid(): string {
   return Array.from(bytes, (b) => UID_ALPHABET[b % UID_ALPHABET.length]).join('')
 }
 
+interface Lookalike {
+  key: string
+  of: LookalikeKey
+}
+
 interface AccountLookup {
-  failures: FailedAttempts | undefined
   account: StoredAccount | undefined
+  /** Failures are counted under the account's own key, however its address was typed. */
+  counter: string
+  failures: FailedAttempts | undefined
+  /** What an address not found as typed was looked for by, to look for it again. */
+  lookalike?: Lookalike
 }
 
 interface CheckedPassword {
@@ -47,6 +62,43 @@ function toUser(session: StoredSession | undefined): AuthUser | null {
   return session ? { uid: session.uid, email: session.email, createdAt: session.createdAt } : null
 }
 
+function sameKeys(a: EmailKeys, b: EmailKeys): boolean {
+  return a.key === b.key && a.earlier === b.earlier
+}
+
+/**
+ * The earlier key first: accounts made before case folding that fold alike each stay reached by the spelling
+ * that reached them.
+ */
+async function namedExactly<Mode extends IDBTransactionMode>(
+  accounts: AccountStore<Mode>,
+  { key, earlier }: EmailKeys,
+): Promise<StoredAccount | undefined> {
+  const [before, now] = await Promise.all([
+    accounts.get(earlier),
+    earlier === key ? undefined : accounts.get(key),
+  ])
+  return before ?? now
+}
+
+/** Accounts made before look-alike keys were kept, which the index does not hold yet. */
+async function unindexed<Mode extends IDBTransactionMode>(
+  accounts: AccountStore<Mode>,
+): Promise<StoredAccount[]> {
+  const [all, indexed] = await Promise.all([accounts.count(), accounts.index('byLookalike').count()])
+  return all === indexed ? [] : (await accounts.getAll()).filter((a) => a.lookalike === undefined)
+}
+
+async function lookingAlike<Mode extends IDBTransactionMode>(
+  accounts: AccountStore<Mode>,
+  { key, of }: Lookalike,
+): Promise<StoredAccount | undefined> {
+  return (
+    (await accounts.index('byLookalike').get(key)) ??
+    (await unindexed(accounts)).find((account) => of(account.email) === key)
+  )
+}
+
 /** E-mail and password accounts kept in this browser's IndexedDB, with the session persisted beside them. */
 export class DeviceAuth implements AuthClient {
   private readonly listeners = new Set<(user: AuthUser | null) => void>()
@@ -56,7 +108,7 @@ export class DeviceAuth implements AuthClient {
   private readonly lockPeriods: readonly number[]
   private readonly now: () => number
   private current: AuthUser | null
-  private prepared: { key: string; lookup: Promise<AccountLookup> } | null = null
+  private prepared: { keys: EmailKeys; lookup: Promise<AccountLookup> } | null = null
 
   private constructor(
     private readonly db: DeviceDatabase,
@@ -102,19 +154,36 @@ export class DeviceAuth implements AuthClient {
     password: string,
     profile: ProfileFields | null,
   ): Promise<{ uid: string }> {
-    const key = accountKey(email)
+    const { key } = accountKeys(email)
     if (password.length < MIN_PASSWORD_LENGTH) throw authFailure('auth/weak-password')
-    const { salt, hash, iterations } = await hashNewPassword(password, this.iterations)
+    const [{ salt, hash, iterations }, lookalikeOf] = await Promise.all([
+      hashNewPassword(password, this.iterations),
+      // Offline on a first visit the table may never have arrived: the account is then made as the older
+      // ones were, under its exact address, and compared by its looks at the next sign-up that has the table.
+      loadLookalikeKey().catch(() => null),
+    ])
+    const lookalike = lookalikeOf?.(key)
     const uid = newUid()
     const createdAt = this.now()
     const tx = this.db.transaction(['accounts', 'session', 'users'], 'readwrite')
-    if (await tx.objectStore('accounts').get(key)) {
-      tx.abort()
-      await tx.done.catch(() => undefined)
-      throw authFailure('auth/email-already-in-use')
-    }
+    const accounts = tx.objectStore('accounts')
     try {
-      await tx.objectStore('accounts').add({ email: key, uid, salt, hash, iterations, createdAt })
+      if (lookalikeOf && lookalike !== undefined) {
+        for (const earlier of await unindexed(accounts)) {
+          await accounts.put({ ...earlier, lookalike: lookalikeOf(earlier.email) })
+        }
+        if (await accounts.index('byLookalike').count(lookalike))
+          throw authFailure('auth/email-already-in-use')
+      } else if (await accounts.get(key)) throw authFailure('auth/email-already-in-use')
+      await accounts.add({
+        email: key,
+        ...(lookalike === undefined ? {} : { lookalike }),
+        uid,
+        salt,
+        hash,
+        iterations,
+        createdAt,
+      })
       await tx.objectStore(sessionRecord.store).put({ uid, email: key, createdAt }, sessionRecord.key)
       if (profile) await tx.objectStore('users').put(profileDocument(uid, profile), uid)
     } catch (e) {
@@ -130,32 +199,38 @@ export class DeviceAuth implements AuthClient {
 
   /** Looks the account up ahead of a sign-in, as soon as its address is typed, so the tap starts hashing. */
   prepareSignIn(email: string): void {
-    let key: string
+    let keys: EmailKeys
     try {
-      key = accountKey(email)
+      keys = accountKeys(email)
     } catch {
       return
     }
-    if (this.prepared?.key === key) return
-    const lookup = this.lookUp(key)
+    if (this.prepared && sameKeys(this.prepared.keys, keys)) return
+    const lookup = this.lookUpExactly(keys)
     lookup.catch(() => undefined)
-    this.prepared = { key, lookup }
+    this.prepared = { keys, lookup }
   }
 
   /**
-   * Attempts on one address are settled one at a time, across this app's tabs too, so none can outrun the
-   * count. The password is checked while the lock is being granted: the check decides nothing by itself,
-   * and granting a lock takes a round trip to the browser that would otherwise come before the derivation.
+   * Attempts on one account, however its address is typed, are settled one at a time, across this app's tabs
+   * too, so none can outrun the count. The password is checked while the lock is being granted: the check
+   * decides nothing by itself, and granting a lock takes a round trip to the browser that would otherwise come
+   * before the derivation.
    */
   async signInWithEmailAndPassword(email: string, password: string): Promise<void> {
-    const key = accountKey(email)
-    const prepared = this.prepared?.key === key ? this.prepared.lookup : undefined
+    const keys = accountKeys(email)
+    const prepared = this.prepared && sameKeys(this.prepared.keys, keys) ? this.prepared.lookup : undefined
     this.prepared = null
-    const checked = this.checkPassword(prepared ?? this.lookUp(key), password)
+    // Needed only where the address is not found as typed; fetched meanwhile, not ahead of the derivation.
+    const lookalikeOf = loadLookalikeKey()
+    lookalikeOf.catch(() => undefined)
+    const lookup = this.lookUp(keys, prepared ?? this.lookUpExactly(keys), lookalikeOf)
+    const checked = this.checkPassword(lookup, password)
     // Awaited under the lock; a refusal before it is granted must not count as unhandled meanwhile.
     checked.catch(() => undefined)
-    const outcome = await withLock(`torvanta.signIn.${this.db.name}.${key}`, async () =>
-      this.settle(key, await checked),
+    const { counter } = await lookup
+    const outcome = await withLock(`torvanta.signIn.${this.db.name}.${counter}`, async () =>
+      this.settle(await lookup, await checked),
     )
     // Created in another tab since it was looked up: checked again, against the account.
     if (outcome === 'account appeared') await this.signInWithEmailAndPassword(email, password)
@@ -166,23 +241,43 @@ export class DeviceAuth implements AuthClient {
     this.publish(null)
   }
 
-  private async lookUp(key: string): Promise<AccountLookup> {
-    const lookup = this.db.transaction(['failures', 'accounts'], 'readonly')
-    const [failures, account] = await Promise.all([
-      lookup.objectStore('failures').get(key),
-      lookup.objectStore('accounts').get(key),
-    ])
-    return { failures, account }
+  private lookUpExactly(keys: EmailKeys): Promise<AccountLookup> {
+    return this.read((accounts) => namedExactly(accounts, keys), keys.key)
+  }
+
+  private async lookUp(
+    keys: EmailKeys,
+    exactly: Promise<AccountLookup>,
+    lookalikeOf: Promise<LookalikeKey>,
+  ): Promise<AccountLookup> {
+    const found = await exactly
+    if (found.account) return found
+    // Without the table (offline on a first visit) an address not found as typed is not found at all.
+    const of = await lookalikeOf.catch(() => null)
+    if (!of) return found
+    const lookalike = { key: of(keys.key), of }
+    return { ...(await this.read((accounts) => lookingAlike(accounts, lookalike), keys.key)), lookalike }
+  }
+
+  private async read(
+    find: (accounts: AccountStore<'readonly'>) => Promise<StoredAccount | undefined>,
+    typed: string,
+  ): Promise<AccountLookup> {
+    const tx = this.db.transaction(['failures', 'accounts'], 'readonly')
+    const account = await find(tx.objectStore('accounts'))
+    const counter = account?.email ?? typed
+    return { account, counter, failures: await tx.objectStore('failures').get(counter) }
   }
 
   /**
-   * A locked address is refused before the derivation. The lookup may be older than the tap: an account is
-   * never changed once made, and the count it holds is read again when the outcome is settled.
+   * A locked address is refused before the derivation. The lookup may be older than the tap: an account's
+   * password never changes once it is made, and the count it holds is read again when the outcome is settled.
    */
   private async checkPassword(lookup: Promise<AccountLookup>, password: string): Promise<CheckedPassword> {
     const { failures: before, account } = await lookup
     if (this.isLocked(before)) throw authFailure('auth/too-many-requests')
-    // An unknown address costs the same derivation as a known one, so timing tells nothing either.
+    // An unknown address costs the same derivation as a known one; only the look-alike lookup ahead of it,
+    // a few milliseconds, sets its timing apart from an address found as typed.
     const matches = account
       ? await passwordMatches(password, account)
       : await derivePasswordHash(password, randomSalt(), this.iterations).then(() => false)
@@ -196,16 +291,16 @@ export class DeviceAuth implements AuthClient {
    * on one store never overlap.
    */
   private async settle(
-    key: string,
+    { counter, lookalike }: AccountLookup,
     { account, matches }: CheckedPassword,
   ): Promise<'signed in' | 'account appeared'> {
     const tx = this.db.transaction(['failures', 'session', 'accounts'], 'readwrite')
     const failures = tx.objectStore('failures')
     const [stored, accountNow] = await Promise.all([
-      failures.get(key),
-      account ?? tx.objectStore('accounts').get(key),
+      failures.get(counter),
+      account ?? (lookalike && lookingAlike(tx.objectStore('accounts'), lookalike)),
     ])
-    const earlier = stored ?? { email: key, count: 0, lockedUntil: 0, locks: 0 }
+    const earlier = stored ?? { email: counter, count: 0, lockedUntil: 0, locks: 0 }
     if (this.isLocked(earlier)) {
       await tx.done
       throw authFailure('auth/too-many-requests')
@@ -220,9 +315,9 @@ export class DeviceAuth implements AuthClient {
       await tx.done
       throw authFailure('auth/invalid-credential')
     }
-    const session = { uid: account.uid, email: key, createdAt: account.createdAt }
+    const session = { uid: account.uid, email: account.email, createdAt: account.createdAt }
     await Promise.all([
-      failures.delete(key),
+      failures.delete(counter),
       tx.objectStore(sessionRecord.store).put(session, sessionRecord.key),
     ])
     await tx.done

@@ -207,6 +207,154 @@ describe('the on-device backend', () => {
     ])
   })
 
+  describe('addresses that look alike', () => {
+    const inUse = 'The email address is already in use by another account.'
+
+    const signedIn = 'signed in'
+    test.each([
+      {
+        case: 'a Cyrillic а',
+        existing: 'lead@example.com',
+        typed: 'le\u0430d@example.com',
+        signUp: inUse,
+        signIn: signedIn,
+      },
+      {
+        case: 'full-width letters',
+        existing: 'lead@example.com',
+        typed: '\uFF4C\uFF45\uFF41\uFF44@example.com',
+        signUp: inUse,
+        signIn: signedIn,
+      },
+      {
+        case: 'a grapheme joiner',
+        existing: 'lead@example.com',
+        typed: 'le\u034Fad@example.com',
+        signUp: badlyFormatted,
+        signIn: badlyFormatted,
+      },
+      {
+        case: 'a Hangul filler',
+        existing: 'lead@example.com',
+        typed: 'lead\u3164@example.com',
+        signUp: badlyFormatted,
+        signIn: badlyFormatted,
+      },
+      {
+        case: 'ς for σ',
+        existing: 'kostaσ@example.gr',
+        typed: 'kostaς@example.gr',
+        signUp: inUse,
+        signIn: signedIn,
+      },
+      {
+        case: 'SS for ß',
+        existing: 'straße@example.de',
+        typed: 'STRASSE@example.de',
+        signUp: inUse,
+        signIn: signedIn,
+      },
+      {
+        case: 'upper case',
+        existing: 'lead@example.com',
+        typed: 'LEAD@Example.COM',
+        signUp: inUse,
+        signIn: signedIn,
+      },
+    ])(
+      'make no second account, storing nothing, for $case; a sign-in with it: $signIn',
+      async ({ existing, typed, signUp, signIn }) => {
+        const name = databaseName()
+        const backend = await createDeviceBackend({ databaseName: name, ...quick })
+        await backend.auth.createUserWithEmailAndPassword(existing, 'secret1')
+        await backend.auth.signOut()
+        const stored = await everyStoredText(name)
+        expect(await outcomes([backend.auth.createUserWithEmailAndPassword(typed, 'secret2')])).toEqual([
+          signUp,
+        ])
+        expect(await everyStoredText(name)).toBe(stored)
+        expect(await outcomes([backend.auth.signInWithEmailAndPassword(typed, 'secret1')])).toEqual([signIn])
+      },
+    )
+
+    test('share one failure count and one lock, however the address is spelt', async () => {
+      let now = 1_000_000
+      const backend = await createDeviceBackend({ databaseName: databaseName(), ...quick, now: () => now })
+      const { uid } = await backend.auth.createUserWithEmailAndPassword('lead@example.com', 'secret1')
+      await backend.auth.signOut()
+      const spellings = [
+        'lead@example.com',
+        'le\u0430d@example.com',
+        '\uFF4C\uFF45\uFF41\uFF44@example.com',
+        'LEAD@example.com',
+        'l\u0435ad@example.com',
+      ]
+      const signIn = (email: string, password: string) =>
+        backend.auth.signInWithEmailAndPassword(email, password)
+      expect(await outcomes(spellings.map((email) => signIn(email, 'guess')))).toEqual(
+        Array(5).fill(wrongCredential),
+      )
+      expect(await outcomes(spellings.map((email) => signIn(email, 'secret1')))).toEqual(
+        Array(5).fill(blocked),
+      )
+      now += 61_000
+      expect(await outcomes([signIn('le\u0430d@example.com', 'secret1')])).toEqual(['signed in'])
+      expect(await new Promise((resolve) => backend.auth.onAuthStateChanged(resolve))).toMatchObject({
+        uid,
+        email: 'lead@example.com',
+      })
+    })
+
+    test('keep every account made under the earlier key, each reached as before and by its look-alikes', async () => {
+      const name = databaseName()
+      const earlier = await openDB(name, 2, {
+        upgrade(db) {
+          db.createObjectStore('accounts', { keyPath: 'email' }).createIndex('byUid', 'uid', { unique: true })
+          db.createObjectStore('users')
+          db.createObjectStore('session')
+          db.createObjectStore('failures', { keyPath: 'email' })
+          db.createObjectStore('gatePasses', { keyPath: 'id' }).createIndex('byUser', [
+            'submittedBy',
+            'submittedAt',
+          ])
+          db.createObjectStore('attendance', { keyPath: 'id' }).createIndex('byUser', ['savedBy', 'savedAt'])
+        },
+      })
+      // Made before addresses were folded and compared by their look: the first two are one address now.
+      const made = [
+        { email: 'straße@example.de', password: 'secret1' },
+        { email: 'strasse@example.de', password: 'secret2' },
+        { email: 'le\u0430d@example.com', password: 'secret3' },
+      ]
+      for (const [i, { email, password }] of made.entries()) {
+        const salt = crypto.getRandomValues(new Uint8Array(16))
+        const hash = await derivePasswordHash(password, salt, 1000)
+        await earlier.add('accounts', { email, uid: `uid-${i}`, salt, hash, iterations: 1000, createdAt: i })
+      }
+      earlier.close()
+
+      const backend = await createDeviceBackend({ databaseName: name, ...quick })
+      const signIn = (email: string, password: string) =>
+        backend.auth.signInWithEmailAndPassword(email, password)
+      expect(
+        await outcomes([
+          signIn('Straße@example.de', 'secret1'),
+          signIn('STRASSE@example.de', 'secret2'),
+          signIn('lead@example.com', 'secret3'),
+        ]),
+      ).toEqual(Array(3).fill('signed in'))
+      expect(
+        await outcomes([backend.auth.createUserWithEmailAndPassword('LEAD@example.com', 'secret4')]),
+      ).toEqual([inUse])
+      expect(
+        await outcomes([signIn('lead@example.com', 'secret3'), signIn('Straße@example.de', 'secret1')]),
+      ).toEqual(['signed in', 'signed in'])
+      const db = await openDB(name)
+      expect((await db.getAll('accounts')).map((a) => a.uid).sort()).toEqual(['uid-0', 'uid-1', 'uid-2'])
+      db.close()
+    })
+  })
+
   test('creates one account when the same sign-up is sent twice at once', async () => {
     const name = databaseName()
     const backend = await createDeviceBackend({ databaseName: name, ...quick })

@@ -1,5 +1,6 @@
 import { keepSignInHint } from '../signInHint'
 import type { Backend } from '../types'
+import { loadLookalikeKey } from './accountEmail'
 import { DeviceAuth, type DeviceAuthOptions } from './deviceAuth'
 import { DEVICE_DATABASE_NAME, openDeviceDatabase } from './deviceDatabase'
 import { DeviceProfiles } from './deviceProfiles'
@@ -19,5 +20,7 @@ export async function createDeviceBackend(options: DeviceBackendOptions = {}): P
     profiles: new DeviceProfiles(db),
     records: new DeviceRecords(db),
     createUserWithProfile: (email, password, profile) => auth.createAccount(email, password, profile),
+    // A sign-up compares the new address with the others by their looks, from a table fetched on demand.
+    preloadWrites: () => void loadLookalikeKey().catch(() => undefined),
   }
 }

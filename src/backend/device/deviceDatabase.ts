@@ -1,10 +1,12 @@
-import { type DBSchema, type IDBPDatabase, openDB } from 'idb'
+import { type DBSchema, type IDBPDatabase, type IDBPObjectStore, openDB, type StoreNames } from 'idb'
 import type { AttendanceRecord, GatePassRecord, UserProfile } from '../types'
 import { sessionRecord } from './sessionRecord'
 
 export interface StoredAccount {
-  /** Lower-cased, as e-mail addresses are compared without case. */
+  /** The address as it is compared: NFKC and case-folded, or NFC and lower-cased where made before that. */
   email: string
+  /** What the address looks like; absent where made before it was kept, until a sign-up fills it in. */
+  lookalike?: string
   uid: string
   salt: Uint8Array
   hash: Uint8Array
@@ -28,7 +30,7 @@ export interface StoredSession {
 }
 
 interface DeviceSchema extends DBSchema {
-  accounts: { key: string; value: StoredAccount; indexes: { byUid: string } }
+  accounts: { key: string; value: StoredAccount; indexes: { byUid: string; byLookalike: string } }
   users: { key: string; value: UserProfile }
   session: { key: 'current'; value: StoredSession }
   failures: { key: string; value: FailedAttempts }
@@ -37,6 +39,12 @@ interface DeviceSchema extends DBSchema {
 }
 
 export type DeviceDatabase = IDBPDatabase<DeviceSchema>
+export type AccountStore<Mode extends IDBTransactionMode> = IDBPObjectStore<
+  DeviceSchema,
+  ArrayLike<StoreNames<DeviceSchema>>,
+  'accounts',
+  Mode
+>
 
 export const DEVICE_DATABASE_NAME: string = sessionRecord.database
 
@@ -55,8 +63,8 @@ export class StorageUnavailable extends Error {
 export async function openDeviceDatabase(name = DEVICE_DATABASE_NAME): Promise<DeviceDatabase> {
   if (typeof indexedDB === 'undefined')
     throw new StorageUnavailable('This browser offers no IndexedDB storage.')
-  return openDB<DeviceSchema>(name, 2, {
-    upgrade(db, oldVersion) {
+  return openDB<DeviceSchema>(name, 3, {
+    upgrade(db, oldVersion, _newVersion, transaction) {
       if (oldVersion < 1) {
         const accounts = db.createObjectStore('accounts', { keyPath: 'email' })
         accounts.createIndex('byUid', 'uid', { unique: true })
@@ -70,6 +78,11 @@ export async function openDeviceDatabase(name = DEVICE_DATABASE_NAME): Promise<D
           'submittedAt',
         ])
         db.createObjectStore('attendance', { keyPath: 'id' }).createIndex('byUser', ['savedBy', 'savedAt'])
+      }
+      if (oldVersion < 3) {
+        // Not unique: accounts made before may already look alike, and each one stays. Existing accounts are
+        // filled in by the next sign-up, as the upgrade cannot wait for the confusables table to be fetched.
+        transaction.objectStore('accounts').createIndex('byLookalike', 'lookalike')
       }
     },
     // A newer version of the app in another tab needs the database upgraded; this one gives way.

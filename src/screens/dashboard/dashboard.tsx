@@ -63,7 +63,7 @@ export function NewDashboard() {
           ))}
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-          <Button startIcon={<AddIcon />} onClick={addField} color="inkText" sx={{ fontWeight: 700 }}>
+          <Button startIcon={<AddIcon />} onClick={addField} color="ink" sx={{ fontWeight: 700 }}>
             Add Field
           </Button>
           <Button variant="contained" color="ink">

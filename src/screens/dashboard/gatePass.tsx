@@ -234,13 +234,7 @@ export function GatePass() {
           ))}
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <Button
-            type="submit"
-            variant="contained"
-            // The deeper ink: sand on ink itself reads at under 4.5:1.
-            color="inkText"
-            sx={{ px: 4 }}
-          >
+          <Button type="submit" variant="contained" color="inkOnSand" sx={{ px: 4 }}>
             Submit
           </Button>
         </Box>

@@ -9,7 +9,7 @@ function PickerStandIn({ onAddImage }: { onAddImage?: () => void }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Box sx={{ width: 80, height: 80, borderRadius: '50%', bgcolor: 'grey.500' }} />
-      <Button onClick={onAddImage} disabled={!onAddImage} color="inkText">
+      <Button onClick={onAddImage} disabled={!onAddImage} color="ink">
         Add Image
       </Button>
     </Box>

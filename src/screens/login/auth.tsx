@@ -3,7 +3,7 @@ import Button from '@mui/material/Button'
 import Card from '@mui/material/Card'
 import CircularProgress from '@mui/material/CircularProgress'
 import { useRef, useState } from 'react'
-import { useForm } from 'react-hook-form'
+import { type FieldErrors, useForm } from 'react-hook-form'
 import { useBackend } from '../../backend/backendContext'
 import { signUp } from '../../backend/signUp'
 import { AuthFailure } from '../../backend/types'
@@ -18,6 +18,8 @@ import { AuthHeader } from './AuthHeader'
 import { signInFieldsPass } from './authValidators'
 
 const emptyForm: AuthForm = { name: '', phone: '', email: '', password: '', address: '' }
+/** The fields in the order the page shows them. */
+const fieldOrder: readonly (keyof AuthForm)[] = ['name', 'phone', 'email', 'password', 'address']
 const NOTICE_MS = 4000
 const PROFILE_NOTICE_MS = 8000
 
@@ -34,6 +36,8 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
     defaultValues: emptyForm,
+    // The form's own choice follows the order the fields were registered in, not the page's.
+    shouldFocusError: false,
   })
   const [isLogin, setIsLogin] = useState(true)
   const [passwordVisible, setPasswordVisible] = useState(false)
@@ -47,6 +51,12 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
   const notify = (text: string) => notices.show(text, { durationMs: NOTICE_MS })
 
   const rejectInput = () => notify('All feilds are mandatory')
+
+  const rejectFields = (errors: FieldErrors<AuthForm>) => {
+    rejectInput()
+    const firstInvalid = fieldOrder.find((name) => errors[name])
+    if (firstInvalid) formKey.setFocus(firstInvalid)
+  }
 
   const authenticate = async (entered: AuthForm) => {
     if (isLogin) {
@@ -99,7 +109,7 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
       submitting.current = false
       setIsAuthenticating(false)
     }
-  }, rejectInput)
+  }, rejectFields)
 
   const switchMode = () => {
     if (isLogin) backend.preloadWrites?.()
@@ -172,7 +182,7 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
               >
                 {isLogin ? 'Login' : 'Signup'}
               </Button>
-              <Button onClick={switchMode} color="inkText">
+              <Button onClick={switchMode} color="ink">
                 {isLogin ? 'Create an account' : 'I already have an account'}
               </Button>
             </>

@@ -1,0 +1,76 @@
+/**
+ * Filled in by the build: for each module the app imports on demand, the files it needs that its importer
+ * has not loaded. Left as it is where nothing was built (dev server, tests), where every import goes straight
+ * to the module loader.
+ */
+const table = '__TORVANTA_CHECKED_IMPORT_FILES__'
+
+interface ModuleFiles {
+  files: readonly string[]
+}
+
+function readTable(text: string): ReadonlyMap<string, ModuleFiles> {
+  if (text.startsWith('__')) return new Map()
+  return new Map(
+    text
+      .split('|')
+      .filter(Boolean)
+      .map((entry) => {
+        const [module = '', list = ''] = entry.split('=')
+        return [module, { files: list.split(',').filter(Boolean) }]
+      }),
+  )
+}
+
+const filesOf = readTable(table)
+/** Files fetched whole once: the module loader will find them. */
+const fetched = new Set<string>()
+
+/** The code of the app could not be had; worded as browsers word a failed import, which start-up recognises. */
+export class CodeUnavailable extends Error {
+  constructor(url: string, cause?: unknown) {
+    super(`Failed to fetch dynamically imported module: ${url}`, { cause })
+    this.name = 'CodeUnavailable'
+  }
+}
+
+async function fetchWhole(file: string): Promise<void> {
+  if (fetched.has(file)) return
+  const url = `${import.meta.env.BASE_URL}${file}`
+  let response: Response
+  try {
+    response = await fetch(url, { credentials: 'same-origin' })
+    // Read to the end: a body cut off by the network is a failure too.
+    await response.arrayBuffer()
+  } catch (e) {
+    throw new CodeUnavailable(url, e)
+  }
+  if (!response.ok) throw new CodeUnavailable(url)
+  fetched.add(file)
+}
+
+/**
+ * The module loader failed although every file had arrived (the network went between the two). A browser that
+ * keeps such a failure gives the same answer to every later import in this page, so only a restart helps.
+ */
+export class ModuleLoaderFailed extends Error {
+  constructor(module: string, cause: unknown) {
+    super(`The module loader could not load ${module}`, { cause })
+    this.name = 'ModuleLoaderFailed'
+  }
+}
+
+/**
+ * Imports `module` once the files it needs have arrived whole, so that a failure stays with this fetch and
+ * never with the browser's module loader, which some browsers would keep failing.
+ */
+export async function checkedImport<T>(module: string, load: () => Promise<T>): Promise<T> {
+  const known = filesOf.get(module)
+  if (!known) return load()
+  await Promise.all(known.files.map(fetchWhole))
+  try {
+    return await load()
+  } catch (e) {
+    throw new ModuleLoaderFailed(module, e)
+  }
+}
