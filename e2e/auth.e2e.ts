@@ -8,7 +8,27 @@ import {
   takePhoto,
   uniqueEmail,
 } from './helpers'
-import { expect, test } from './test'
+import { expect, type Page, test } from './test'
+
+const inUse = 'The email address is already in use by another account.'
+const badlyFormatted = 'The email address is badly formatted.'
+
+function accountCount(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('torvanta-device')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const count = open.result.transaction('accounts').objectStore('accounts').count()
+          count.onsuccess = () => {
+            resolve(count.result)
+            open.result.close()
+          }
+        }
+      }),
+  )
+}
 
 test.describe('signing up, in and out on the on-device backend', () => {
   test('a new user signs up with a photo, stays signed in across a reload, and signs out', async ({
@@ -97,5 +117,42 @@ test.describe('signing up, in and out on the on-device backend', () => {
     await page.getByRole('button', { name: 'Sign out' }).click()
     await expect(other.getByRole('button', { name: 'Login' })).toBeVisible()
     await expect(dashboardTitle(other)).toHaveCount(0)
+  })
+
+  test.describe('an address that looks like one in use', () => {
+    const taken = 'lead.anand@example.com'
+
+    const cases = [
+      { kind: 'with a Cyrillic а', email: 'leаd.anand@example.com', message: inUse },
+      { kind: 'in full-width letters', email: 'ｌｅａｄ.anand@example.com', message: inUse },
+      { kind: 'in capitals', email: 'LEAD.ANAND@EXAMPLE.COM', message: inUse },
+      {
+        kind: 'with a combining grapheme joiner',
+        email: 'lead.\u034Fanand@example.com',
+        message: badlyFormatted,
+      },
+      { kind: 'with a Hangul filler', email: 'lead.anand\u3164@example.com', message: badlyFormatted },
+    ]
+    for (const { kind, email, message } of cases) {
+      test(`${kind} is refused, and nothing is stored`, async ({ page }) => {
+        await signUp(page, { email: taken })
+        await page.getByRole('button', { name: 'Sign out' }).click()
+        await page.getByRole('button', { name: 'Create an account' }).click()
+        await takePhoto(page)
+        await fillSignUp(page, { email })
+        await page.getByRole('button', { name: 'Signup' }).click()
+        await expect(page.getByText(message)).toBeVisible()
+        await expect(page.getByRole('button', { name: 'Signup' })).toBeVisible()
+        expect(await accountCount(page)).toBe(1)
+      })
+    }
+  })
+
+  test('after an empty sign-up the focus goes to the first field the page shows: Name', async ({ page }) => {
+    await openSignIn(page)
+    await page.getByRole('button', { name: 'Create an account' }).click()
+    await page.getByRole('button', { name: 'Signup' }).click()
+    await expect(page.getByText('All feilds are mandatory')).toBeVisible()
+    await expect(page.getByLabel('Name', { exact: true })).toBeFocused()
   })
 })

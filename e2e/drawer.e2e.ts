@@ -81,3 +81,55 @@ test.describe('the navigation drawer', () => {
     ).toHaveCount(2)
   })
 })
+
+test.describe('the drawer keeps its look', () => {
+  const sand = 'rgb(232, 221, 181)'
+  const paper = (page: Page) => topPage(page).locator('.torvanta-drawer__paper')
+
+  test.beforeEach(async ({ page }) => {
+    await signUp(page, { email: uniqueEmail('look') })
+  })
+
+  test('after a page pushed from it comes back, and after swipes', async ({ page }) => {
+    await openDrawer(page)
+    await expect(paper(page)).toHaveCSS('background-color', sand)
+    await drawerNav(page).getByRole('button', { name: 'Gate Pass' }).click()
+    await expect(topPage(page).getByRole('heading', { name: 'Gate Pass' })).toBeVisible()
+    await page.goBack()
+    await expect(drawerNav(page)).toBeVisible()
+    await expect(paper(page)).toHaveCSS('background-color', sand)
+    await page.goBack()
+    await expect(drawerNav(page)).toBeHidden()
+
+    const cdp = await page.context().newCDPSession(page)
+    await swipe(cdp, [
+      [4, 400],
+      [60, 402],
+      [160, 404],
+      [240, 405],
+    ])
+    await expect(drawerNav(page)).toBeVisible()
+    await expect(paper(page)).toHaveCSS('transform', 'none')
+    await expect(paper(page)).toHaveCSS('background-color', sand)
+  })
+
+  test('an edge swipe never pulls it out from under a dialog; Escape closes the dialog', async ({ page }) => {
+    await openDrawer(page)
+    await drawerNav(page).getByRole('button', { name: 'Vehicle Maintenance' }).click()
+    const board = topPage(page)
+    await board.getByRole('button', { name: 'Truck 1' }).click()
+    const dialog = board.getByRole('dialog', { name: 'Coming Soon' })
+    await expect(dialog).toBeVisible()
+    const cdp = await page.context().newCDPSession(page)
+    await swipe(cdp, [
+      [4, 400],
+      [60, 402],
+      [160, 404],
+      [240, 405],
+    ])
+    await expect(board.getByRole('navigation', { name: 'Navigation' })).toBeHidden()
+    await page.keyboard.press('Escape')
+    await expect(dialog).toBeHidden()
+    await expect(board.getByRole('heading', { name: 'Vehicle Maintenance' })).toBeVisible()
+  })
+})

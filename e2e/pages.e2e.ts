@@ -161,4 +161,26 @@ test.describe('the registers, the gate pass and the vehicle board', () => {
     await expect(dialog).toHaveCount(0)
     await expect(board.getByRole('heading', { name: 'Vehicle Maintenance' })).toBeVisible()
   })
+
+  test("titles, headings, labels, drawer entries and the date line are in the palette's ink; every text in Montserrat", async ({
+    page,
+  }) => {
+    const ink = 'rgb(102, 106, 134)'
+    await expect(topPage(page).getByRole('heading', { name: 'Project Dashboard' })).toHaveCSS('color', ink)
+    await expect(topPage(page).getByText('Material Used on Site')).toHaveCSS('color', ink)
+    const register = await open(page, 'Supervisor Attendance')
+    await expect(register.getByRole('heading', { name: 'Supervisor Attendance' })).toHaveCSS('color', ink)
+    await expect(register.getByText(/^Attendance for /)).toHaveCSS('color', ink)
+    await expect(register.getByText('Present').first()).toHaveCSS('color', ink)
+    await openDrawer(page)
+    const entry = register
+      .getByRole('navigation', { name: 'Navigation' })
+      .getByText('Gate Pass', { exact: true })
+    await expect(entry).toHaveCSS('color', ink)
+    await drawerEntry(page, 'Gate Pass')
+    await expect(topPage(page).getByText('C.S.O. Sir')).toHaveCSS('color', ink)
+    const board = await open(page, 'Vehicle Maintenance')
+    await expect(board.getByText('Tractor 1', { exact: true })).toHaveCSS('font-family', /^"?Montserrat/)
+    await expect(board.getByRole('button', { name: 'Tractor 1' })).toHaveCSS('font-family', /^"?Montserrat/)
+  })
 })

@@ -1,4 +1,13 @@
-import { dashboardTitle, drawerEntry, openDrawer, signUp, topPage, uniqueEmail } from './helpers'
+import {
+  dashboardTitle,
+  drawerEntry,
+  openDrawer,
+  screenshot,
+  signIn,
+  signUp,
+  topPage,
+  uniqueEmail,
+} from './helpers'
 import { expect, type Page, test } from './test'
 
 /** Reads what the on-device store holds, the way the app left it. */
@@ -71,4 +80,146 @@ test('a submitted gate pass and a saved register are still there after a reload'
     },
   ])
   expect(gatePasses[0]?.submittedBy).toBe(attendance[0]?.savedBy)
+})
+
+async function sessionUid(page: Page): Promise<string | undefined> {
+  return page.evaluate(
+    () =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const open = indexedDB.open('torvanta-device')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const read = open.result.transaction('session').objectStore('session').get('current')
+          read.onsuccess = () => {
+            resolve((read.result as { uid?: string } | undefined)?.uid)
+            open.result.close()
+          }
+        }
+      }),
+  )
+}
+
+async function fillGatePass(page: Page, name: string): Promise<void> {
+  await openDrawer(page)
+  await drawerEntry(page, 'Gate Pass')
+  const form = topPage(page)
+  await form.getByLabel('Name of Workman/Supervisor').fill(name)
+  await form.getByLabel('Department').fill('Civil')
+  await form.getByLabel('Note').fill('Steel to site 2')
+  await form.getByLabel('Out Time').fill('09:15')
+}
+
+test('a burst of taps on Submit stores one gate pass; a new submit after "Okay" stores another', async ({
+  page,
+}) => {
+  await signUp(page, { email: uniqueEmail('burst') })
+  await fillGatePass(page, 'Gopal Thorat')
+  const form = topPage(page)
+  const box = await form.getByRole('button', { name: 'Submit' }).boundingBox()
+  if (!box) throw new Error('Submit is not on screen')
+  for (let tap = 0; tap < 3; tap++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  const dialog = form.getByRole('dialog', { name: 'Successful' })
+  await expect(dialog).toBeVisible()
+  await expect.poll(async () => (await readRecords(page)).gatePasses.length).toBe(1)
+
+  await dialog.getByRole('button', { name: 'Okay' }).click()
+  await expect(dialog).toBeHidden()
+  await form.getByRole('button', { name: 'Submit' }).click()
+  await expect(dialog).toBeVisible()
+  await expect.poll(async () => (await readRecords(page)).gatePasses.length).toBe(2)
+})
+
+test('another user signing in in another tab takes this tab to a fresh dashboard of theirs', async ({
+  page,
+  context,
+}) => {
+  const first = { email: uniqueEmail('first'), password: 'first pass 1' }
+  const second = { email: uniqueEmail('second'), password: 'second pass 2' }
+  await signUp(page, second)
+  await page.getByRole('button', { name: 'Sign out' }).click()
+  await signUp(page, first)
+  await topPage(page).getByLabel('Site Work Name').fill('Typed by the first user')
+  await fillGatePass(page, 'Typed by the first user')
+
+  const other = await context.newPage()
+  await other.goto('/')
+  await other.getByRole('button', { name: 'Sign out' }).click()
+  await signIn(other, second.email, second.password)
+  await expect(dashboardTitle(other)).toBeVisible()
+
+  // Nothing of the first user's pages is left: the gate pass page is gone, the dashboard is a new one.
+  await expect(page.locator('.torvanta-page')).toHaveCount(1)
+  await expect(topPage(page).getByLabel('Site Work Name')).toHaveValue('')
+  await fillGatePass(page, 'Typed by the second user')
+  await topPage(page).getByRole('button', { name: 'Submit' }).click()
+  await expect(topPage(page).getByRole('dialog', { name: 'Successful' })).toBeVisible()
+  const { gatePasses } = await readRecords(page)
+  expect(gatePasses.map((pass) => [pass.workmanName, pass.submittedBy])).toEqual([
+    ['Typed by the second user', await sessionUid(page)],
+  ])
+})
+
+test('two tabs signing in at the same moment end with one user, and keep records only under that user', async ({
+  page,
+  context,
+}) => {
+  const accounts = [
+    { email: uniqueEmail('onetab'), password: 'one pass 11' },
+    { email: uniqueEmail('twotab'), password: 'two pass 22' },
+  ]
+  for (const account of accounts) {
+    await signUp(page, account)
+    await page.getByRole('button', { name: 'Sign out' }).click()
+  }
+  const other = await context.newPage()
+  await other.goto('/')
+  const tabs = [page, other]
+  for (const [i, tab] of tabs.entries()) {
+    const account = accounts[i]
+    if (!account) continue
+    await tab.getByLabel('Email Address').fill(account.email)
+    await tab.getByLabel('Password', { exact: true }).fill(account.password)
+  }
+  await Promise.all(tabs.map((tab) => tab.getByRole('button', { name: 'Login' }).click()))
+  for (const tab of tabs) await expect(dashboardTitle(tab)).toBeVisible()
+
+  for (const tab of tabs) {
+    await fillGatePass(tab, 'Signed in at once')
+    await topPage(tab).getByRole('button', { name: 'Submit' }).click()
+    await expect(topPage(tab).getByRole('dialog', { name: 'Successful' })).toBeVisible()
+  }
+  const uid = await sessionUid(page)
+  const { gatePasses } = await readRecords(page)
+  expect(gatePasses).toHaveLength(2)
+  for (const pass of gatePasses) expect(pass.submittedBy).toBe(uid)
+})
+
+test('the notice that a register could not be saved leaves Save Attendance in reach', async ({ page }) => {
+  await signUp(page, { email: uniqueEmail('full') })
+  await openDrawer(page)
+  await drawerEntry(page, 'Labour Attendance')
+  const register = topPage(page)
+  // A phone whose storage is full.
+  await page.evaluate(() => {
+    const add = IDBObjectStore.prototype.add
+    IDBObjectStore.prototype.add = function (this: IDBObjectStore, ...args: Parameters<typeof add>) {
+      if (this.name === 'attendance')
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      return add.apply(this, args)
+    }
+  })
+  const save = register.getByRole('button', { name: 'Save Attendance' })
+  await save.click()
+  const notice = page.getByRole('alert').filter({ hasText: /The attendance could not be saved/ })
+  await expect(notice).toBeVisible()
+  await expect(save).toBeEnabled()
+  // The page makes room for the notice: the button stays above it, and a tap on it reaches it.
+  await expect
+    .poll(async () => {
+      const [button, bar] = await Promise.all([save.boundingBox(), notice.boundingBox()])
+      return button && bar ? button.y + button.height <= bar.y : false
+    })
+    .toBe(true)
+  await save.click({ trial: true })
+  await screenshot(page, 'register-not-saved')
 })
