@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, test } from 'vitest'
-import { AuthStateSelector } from './AuthStateSelector'
+import { AuthStateSelector, rootKeyOf } from './AuthStateSelector'
 import type { AuthClient, AuthUser, Backend } from './backend/types'
 import { NavigatorStore } from './navigation/navigatorStore'
 import { pageRegistry } from './screens/pageRegistry'
@@ -99,7 +99,10 @@ describe('AuthStateSelector', () => {
       const user = userEvent.setup()
       const { backend, emit } = scriptedBackend()
       await renderWithBackend(
-        <AuthStateSelector navigator={new NavigatorStore(pageRegistry)} firstEvent={firstEvent} />,
+        <AuthStateSelector
+          navigator={new NavigatorStore(pageRegistry, { rootKey: rootKeyOf(firstEvent) })}
+          firstEvent={firstEvent}
+        />,
         backend,
       )
       expect(screen.queryByText('Loading...')).toBeNull()

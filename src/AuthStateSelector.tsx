@@ -9,18 +9,23 @@ import { SplashScreen } from './screens/splash'
 
 type Snapshot = { received: false } | { received: true; user: AuthUser | null }
 
-/**
- * The latest event of one auth client's stream: a new client starts again from the splash. `sessions` counts
- * the users signed in so far, so that each one gets a dashboard of their own, also when one user follows
- * another with no sign-out between (another tab signed in).
- */
-type Followed = { auth: AuthClient; snapshot: Snapshot; sessions: number }
+/** The latest event of one auth client's stream: a new client starts again from the splash. */
+type Followed = { auth: AuthClient; snapshot: Snapshot }
 
 type RootKind = 'splash' | 'auth' | 'dashboard'
 
 function rootKindOf(snapshot: Snapshot): RootKind {
   if (!snapshot.received) return 'splash'
   return snapshot.user ? 'dashboard' : 'auth'
+}
+
+/**
+ * The root page's key: the same key keeps the page. Each user has a dashboard of their own, also when one
+ * follows another with no sign-out between (another tab signed in).
+ */
+export function rootKeyOf(firstEvent?: { user: AuthUser | null }): string {
+  if (!firstEvent) return 'splash'
+  return firstEvent.user ? `dashboard:${firstEvent.user.uid}` : 'auth'
 }
 
 const rootPages: Record<RootKind, (navigator: NavigatorStore) => React.ReactNode> = {
@@ -30,6 +35,7 @@ const rootPages: Record<RootKind, (navigator: NavigatorStore) => React.ReactNode
 }
 
 export interface AuthStateSelectorProps {
+  /** Made with the root key of `firstEvent` (`rootKeyOf`). */
   navigator: NavigatorStore
   /** The stream's first event, when start-up already had it: its page shows from the first render. */
   firstEvent?: { user: AuthUser | null }
@@ -50,7 +56,6 @@ export function AuthStateSelector({
   const [followed, setFollowed] = useState<Followed>(() => ({
     auth,
     snapshot: firstEvent ? { received: true, user: firstEvent.user } : { received: false },
-    sessions: firstEvent?.user ? 1 : 0,
   }))
 
   useEffect(() => {
@@ -63,17 +68,9 @@ export function AuthStateSelector({
         navigator.resetToRoot()
         onSignedOut?.(previous)
       }
-      const signedIn = user !== null && user.uid !== previous?.uid
-      if (signedIn) onSignedIn?.(user)
-      setFollowed((last) => {
-        const sessions = last.auth === auth ? last.sessions : 0
-        const shown = last.auth === auth && last.snapshot.received ? last.snapshot.user : undefined
-        return {
-          auth,
-          snapshot: { received: true, user },
-          sessions: user && user.uid !== shown?.uid ? sessions + 1 : sessions,
-        }
-      })
+      if (user && user.uid !== previous?.uid) onSignedIn?.(user)
+      navigator.showRoot(rootKeyOf({ user }), user ? 'NewDashboard' : undefined)
+      setFollowed({ auth, snapshot: { received: true, user } })
     }
     return auth.onAuthStateChanged(follow, () => follow(null))
   }, [auth, navigator, onSignedIn, onSignedOut])
@@ -94,23 +91,18 @@ export function AuthStateSelector({
   // only on submit, so it is ready before the password check begins rather than competing with it.
   useEffect(() => {
     if (kind !== 'auth') return
-    const prepare = () => navigator.preload('NewDashboard')
+    const prepare = () => navigator.prepareRoot('NewDashboard')
     window.addEventListener('focusin', prepare, { once: true })
     return () => window.removeEventListener('focusin', prepare)
   }, [kind, navigator])
 
-  // A dashboard asked for on the sign-in page is the page the sign-in will bring: it is rendered off screen,
+  // The dashboard prepared on the sign-in page is the page the sign-in will bring: it is rendered off screen,
   // so that it only has to be shown when the user is in.
-  const upcoming = useSyncExternalStore(navigator.subscribe, navigator.getUpcoming, navigator.getUpcoming)
-  const sessions = followed.auth === auth ? followed.sessions : 0
-  const rootKey = kind === 'dashboard' ? `dashboard:${sessions}` : kind
-  const nextRoot =
-    kind === 'auth' && upcoming === 'NewDashboard'
-      ? { key: `dashboard:${sessions + 1}`, element: roots.dashboard }
-      : undefined
+  const prepared = useSyncExternalStore(navigator.subscribe, navigator.getPrepared, navigator.getPrepared)
+  const nextRoot = kind === 'auth' && prepared?.name === 'NewDashboard' ? roots.dashboard : undefined
   return (
     <SignedInUserContext value={snapshot.received ? snapshot.user : null}>
-      <Navigator store={navigator} root={roots[kind]} rootKey={rootKey} nextRoot={nextRoot} />
+      <Navigator store={navigator} root={roots[kind]} nextRoot={nextRoot} />
     </SignedInUserContext>
   )
 }

@@ -2,7 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline'
 // The toolkit's own provider also carries the CSS-variables provider, which this theme never uses.
 import { ThemeProvider } from '@mui/system'
 import { useCallback, useState } from 'react'
-import { AuthStateSelector } from './AuthStateSelector'
+import { AuthStateSelector, rootKeyOf } from './AuthStateSelector'
 import { useBackend } from './backend/backendContext'
 import { ProfileOutbox } from './backend/profileOutbox'
 import { sendPendingProfiles } from './backend/signUp'
@@ -29,7 +29,7 @@ export interface MyAppProps {
 /** The application: its theme, its app-wide notices and the page stack with the sign-in routing. */
 export function MyApp({ firstEvent }: MyAppProps = {}) {
   const backend = useBackend()
-  const [navigator] = useState(() => new NavigatorStore(pageRegistry))
+  const [navigator] = useState(() => new NavigatorStore(pageRegistry, { rootKey: rootKeyOf(firstEvent) }))
   const [notices] = useState(() => new Notices())
   useUpdateNotice(notices)
 

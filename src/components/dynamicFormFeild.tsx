@@ -4,8 +4,9 @@ import IconButton from '@mui/material/IconButton'
 import TextField from '@mui/material/TextField'
 import { memo } from 'react'
 import { PageMemoryScope } from '../navigation/PageMemoryScope'
+import { pageState } from '../navigation/pageState'
 import { usePageState } from '../navigation/usePageState'
-import { usePageText } from '../navigation/usePageText'
+import { pageText, usePageText } from '../navigation/usePageText'
 
 const sizes = Array.from({ length: 12 }, (_, i) => String(i + 1))
 const quantities = Array.from({ length: 10 }, (_, i) => String(i + 1))
@@ -60,10 +61,15 @@ export const ItemField = memo(function ItemField({ onDelete, memoryScope }: Item
   )
 })
 
+// Each row keeps these in a memory of its own.
+const itemName = pageText('itemNameController')
+const sizeState = pageState('selectedSize', () => '1')
+const quantityState = pageState('selectedQuantity', () => '1')
+
 function MaterialRowFields({ onDelete }: { onDelete: () => void }) {
-  const itemNameController = usePageText('itemNameController')
-  const [selectedSize, setSelectedSize] = usePageState('selectedSize', () => '1')
-  const [selectedQuantity, setSelectedQuantity] = usePageState('selectedQuantity', () => '1')
+  const itemNameController = usePageText(itemName)
+  const [selectedSize, setSelectedSize] = usePageState(sizeState)
+  const [selectedQuantity, setSelectedQuantity] = usePageState(quantityState)
   return (
     <Box
       component="li"

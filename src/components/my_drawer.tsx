@@ -7,7 +7,7 @@ import { memo } from 'react'
 import { FOCUS_KEY } from '../navigation/focusReturn'
 import { useNavigator } from '../navigation/navigatorContext'
 import type { PageName } from '../navigation/pageRegistry'
-import { usePageScroll } from '../navigation/usePageScroll'
+import { pageScroll, usePageScroll } from '../navigation/usePageScroll'
 import { rippleFree } from '../theme/rippleFree'
 
 type DrawerItem = { text: string; opens: PageName } | 'divider'
@@ -27,13 +27,15 @@ const items: readonly DrawerItem[] = [
   { text: 'Site Order', opens: 'NewDashboard' },
 ]
 
+const drawerScroll = pageScroll('drawer')
+
 /**
  * Every tap pushes a fresh page and leaves the drawer open on the page below. It renders the same every
  * time, so opening and closing the drawer around it leave it alone.
  */
 export const MyDrawer = memo(function MyDrawer() {
   const navigator = useNavigator()
-  const keepScroll = usePageScroll('drawer')
+  const keepScroll = usePageScroll(drawerScroll)
   return (
     <Box ref={keepScroll} component="nav" aria-label="Navigation" sx={{ height: '100%', overflowY: 'auto' }}>
       <Box sx={{ bgcolor: 'sage.main', px: 2, pt: 'calc(16px + env(safe-area-inset-top))', pb: 2 }}>

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box'
 import { type ReactNode, useRef } from 'react'
 import { usePageArriving } from '../navigation/navigatorContext'
-import { useClosableLayer } from '../navigation/useBackClosable'
+import { pageLayer, useClosableLayer } from '../navigation/useBackClosable'
 import { FrameDrawer } from './FrameDrawer'
 import { NOTICE_INSET } from './notices'
 import { RegisterAppBar } from './RegisterAppBar'
@@ -14,11 +14,12 @@ export interface PageFrameProps {
 }
 
 const appBars = { section: SectionAppBar, register: RegisterAppBar }
+const drawerLayer = pageLayer('drawer')
 
 /** A working page: its app bar, the sand background and its own navigation drawer. */
 export function PageFrame({ appBar, title, children }: PageFrameProps) {
   // The drawer's open state is followed by the drawer alone: opening it re-renders nothing else.
-  const drawer = useClosableLayer('drawer')
+  const drawer = useClosableLayer(drawerLayer)
   const menuButton = useRef<HTMLButtonElement>(null)
   // A page just pushed paints its app bar and background in the push's first frame, its content in the next.
   const arriving = usePageArriving()

@@ -6,25 +6,30 @@ import { BackStack } from './backStack'
 import { Navigator } from './Navigator'
 import { NavigatorStore } from './navigatorStore'
 import type { PageRegistry } from './pageRegistry'
-import { useClosableLayer, useLayerOpen } from './useBackClosable'
+import { pageState } from './pageState'
+import { pageLayer, useClosableLayer, useLayerOpen } from './useBackClosable'
 import { usePageState } from './usePageState'
-import { usePageText } from './usePageText'
+import { pageText, usePageText } from './usePageText'
 
 const registry: PageRegistry = { render: (name) => createElement('p', null, name), preload: vi.fn() }
 
 const rendered = vi.fn()
 
+const count = pageState('count', () => 0)
+const noteText = pageText('note')
+const panelLayer = pageLayer('panel')
+
 /** A page with a count, a text and a closable layer, all kept by its page. */
 function Counter({ name }: { name: string }) {
   rendered(name)
-  const [count, setCount] = usePageState('count', () => 0)
-  const note = usePageText('note')
-  const panel = useClosableLayer('panel')
+  const [counted, setCount] = usePageState(count)
+  const note = usePageText(noteText)
+  const panel = useClosableLayer(panelLayer)
   const panelOpen = useLayerOpen(panel)
   return (
     <section aria-label={name}>
       <button type="button" onClick={() => setCount((n) => n + 1)}>
-        {`${name} counted ${count}`}
+        {`${name} counted ${counted}`}
       </button>
       <input aria-label={`${name} note`} {...note} />
       <button type="button" onClick={panel.open}>{`${name} panel`}</button>
@@ -34,8 +39,8 @@ function Counter({ name }: { name: string }) {
 }
 
 function start() {
-  const navigator = new NavigatorStore(registry, new BackStack(window), false)
-  render(<Navigator store={navigator} root={<Counter name="root" />} rootKey="signed-in" />)
+  const navigator = new NavigatorStore(registry, { backStack: new BackStack(window), animated: false })
+  render(<Navigator store={navigator} root={<Counter name="root" />} />)
   return { navigator, user: userEvent.setup() }
 }
 
@@ -87,10 +92,31 @@ describe('Navigator', () => {
     expect(screen.getByRole('button', { name: 'root counted 0' })).toBeTruthy()
   })
 
-  test('a root of another kind starts with a memory of its own; the same kind keeps it', () => {
-    const navigator = new NavigatorStore(registry, new BackStack(window), false)
-    const signedIn = navigator.rootMemory('signed-in')
-    expect(navigator.rootMemory('signed-in')).toBe(signedIn)
-    expect(navigator.rootMemory('signed-out')).not.toBe(signedIn)
+  test('a root under a new key is a fresh page; under the same key it keeps what it holds', async () => {
+    const { navigator, user } = start()
+    await user.click(screen.getByRole('button', { name: 'root counted 0' }))
+    act(() => navigator.showRoot(''))
+    expect(screen.getByRole('button', { name: 'root counted 1' })).toBeTruthy()
+    act(() => navigator.showRoot('another user'))
+    expect(screen.getByRole('button', { name: 'root counted 0' })).toBeTruthy()
+  })
+
+  test('a page prepared ahead becomes the root as it was rendered', async () => {
+    const navigator = new NavigatorStore(registry, {
+      backStack: new BackStack(window),
+      animated: false,
+      rootKey: 'signed out',
+    })
+    const { rerender } = render(<Navigator store={navigator} root={<p>sign-in page</p>} />)
+    act(() => navigator.prepareRoot('NewDashboard'))
+    rerender(<Navigator store={navigator} root={<p>sign-in page</p>} nextRoot={<Counter name="next" />} />)
+    const user = userEvent.setup()
+    // Rendered off screen, it is not for the user yet.
+    expect(screen.queryByRole('button', { name: 'next counted 0' })).toBeNull()
+    act(() => navigator.showRoot('signed in', 'NewDashboard'))
+    rerender(<Navigator store={navigator} root={<Counter name="next" />} />)
+    await user.click(await screen.findByRole('button', { name: 'next counted 0' }))
+    expect(rendered.mock.calls.filter(([name]) => name === 'next').length).toBeGreaterThan(0)
+    expect(screen.getByRole('button', { name: 'next counted 1' })).toBeTruthy()
   })
 })

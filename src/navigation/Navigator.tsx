@@ -6,41 +6,43 @@ import './pageTransition.css'
 
 export interface NavigatorProps {
   store: NavigatorStore
-  /** The root page; a new rootKey gives a fresh page, the same key keeps it and its state. */
+  /** The root page, fresh for each key the store is given (`showRoot`), kept with its state for the same. */
   root: ReactNode
-  rootKey: string
-  /** A page expected to become the root (under that key), rendered off screen ahead of it. */
-  nextRoot?: { key: string; element: ReactNode }
+  /** The page the store was told to prepare (`prepareRoot`), rendered off screen ahead of becoming the root. */
+  nextRoot?: ReactNode
 }
 
 const placeAt = (depthFromTop: number): PagePlace =>
   depthFromTop === 0 ? 'top' : depthFromTop === 1 ? 'below' : 'deep'
 
-export function Navigator({ store, root, rootKey, nextRoot }: NavigatorProps) {
+export function Navigator({ store, root, nextRoot }: NavigatorProps) {
   useEffect(() => store.backStack.start(), [store])
   const pages = useSyncExternalStore(store.subscribe, store.getPages, store.getPages)
+  const rootPage = useSyncExternalStore(store.subscribe, store.getRoot, store.getRoot)
+  const prepared = useSyncExternalStore(store.subscribe, store.getPrepared, store.getPrepared)
   let above = pages.filter((page) => !page.leaving).length
 
   return (
     <NavigatorContext value={store}>
       <div className="torvanta-stack">
-        {nextRoot && nextRoot.key !== rootKey && (
+        {/* Keyed by its memory: the prepared page that becomes the root is the same slot, not rendered anew. */}
+        {nextRoot && prepared && (
           <PageSlot
-            key={`root:${nextRoot.key}`}
+            key={`root:${prepared.memory.id}`}
             place="prepared"
             entering={false}
             leaving={false}
-            memory={store.preparedRootMemory(nextRoot.key)}
+            memory={prepared.memory}
           >
-            {nextRoot.element}
+            {nextRoot}
           </PageSlot>
         )}
         <PageSlot
-          key={`root:${rootKey}`}
+          key={`root:${rootPage.memory.id}`}
           place={placeAt(above)}
           entering={false}
           leaving={false}
-          memory={store.rootMemory(rootKey)}
+          memory={rootPage.memory}
         >
           {root}
         </PageSlot>

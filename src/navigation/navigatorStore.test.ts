@@ -17,7 +17,7 @@ describe('NavigatorStore', () => {
   afterEach(() => stop())
 
   function store(animated: boolean) {
-    const navigator = new NavigatorStore(registry, new BackStack(window), animated)
+    const navigator = new NavigatorStore(registry, { backStack: new BackStack(window), animated })
     stop = navigator.backStack.start()
     const changes = vi.fn()
     navigator.subscribe(changes)

@@ -6,20 +6,42 @@ import type { PageName, PageRegistry } from './pageRegistry'
 import { type PageEntry, type PageStackAction, pageStackReducer } from './pageStack'
 
 /** The one navigation stack: pages pushed above the root, and the back action over every closable layer. */
+/** The page at the root of the stack: a new key is a fresh page, with a memory of its own. */
+export interface RootPage {
+  key: string
+  memory: PageMemory
+}
+
+/** A page expected to become the root next, rendered off screen ahead of it. */
+export interface PreparedRoot {
+  name: PageName
+  memory: PageMemory
+}
+
+/** The one navigation stack: pages pushed above the root, and the back action over every closable layer. */
 export class NavigatorStore {
   private pages: readonly PageEntry[] = []
   private readonly listeners = new Set<() => void>()
   private nextKey = 1
-  private root = { key: '', memory: new PageMemory() }
-  private prepared: { key: string; memory: PageMemory } | null = null
-  private upcoming: PageName | null = null
+  private root: RootPage
+  private prepared: PreparedRoot | null = null
+
+  readonly backStack: BackStack
+  private readonly animated: boolean
 
   constructor(
     private readonly registry: PageRegistry,
-    readonly backStack: BackStack = new BackStack(),
-    /** Without CSS animations (jsdom) a popped page has no exit transition to wait for. */
-    private readonly animated = typeof AnimationEvent !== 'undefined',
-  ) {}
+    {
+      backStack = new BackStack(),
+      // Without CSS animations (jsdom) a popped page has no exit transition to wait for.
+      animated = typeof AnimationEvent !== 'undefined',
+      rootKey = '',
+    }: { backStack?: BackStack; animated?: boolean; rootKey?: string } = {},
+  ) {
+    this.backStack = backStack
+    this.animated = animated
+    this.root = { key: rootKey, memory: new PageMemory() }
+  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener)
@@ -28,25 +50,29 @@ export class NavigatorStore {
 
   getPages = (): readonly PageEntry[] => this.pages
 
+  getRoot = (): RootPage => this.root
+
+  getPrepared = (): PreparedRoot | null => this.prepared
+
   /**
-   * The root page's memory; a root of another kind is a fresh page and starts with an empty one, or with the
-   * one it was prepared with.
+   * Puts the page under `key` at the root; the same key keeps the page and what it holds. A page of the name
+   * prepared ahead becomes the root as it was rendered.
    */
-  rootMemory(rootKey: string): PageMemory {
-    if (this.root.key === rootKey) return this.root.memory
-    this.root = this.prepared?.key === rootKey ? this.prepared : { key: rootKey, memory: new PageMemory() }
+  showRoot(key: string, name?: PageName): void {
+    if (this.root.key === key) return
+    const prepared = this.prepared?.name === name ? this.prepared : null
+    this.root = { key, memory: prepared?.memory ?? new PageMemory() }
     this.prepared = null
-    return this.root.memory
+    this.notify()
   }
 
-  /** The memory of a root page rendered off screen ahead of becoming the root. */
-  preparedRootMemory(rootKey: string): PageMemory {
-    if (this.prepared?.key !== rootKey) this.prepared = { key: rootKey, memory: new PageMemory() }
-    return this.prepared.memory
+  /** The named page is expected at the root next: its code is fetched and it is rendered ahead, off screen. */
+  prepareRoot(name: PageName): void {
+    this.registry.preload(name)
+    if (this.prepared?.name === name) return
+    this.prepared = { name, memory: new PageMemory() }
+    this.notify()
   }
-
-  /** The page last asked for ahead of its use, until the stack is reset. */
-  getUpcoming = (): PageName | null => this.upcoming
 
   /** Covers the current page with a fresh instance of the named one. */
   open(name: PageName): void {
@@ -56,14 +82,6 @@ export class NavigatorStore {
   /** A fresh instance of the named page, for the root. */
   page(name: PageName): ReactElement {
     return this.registry.render(name)
-  }
-
-  /** Fetches the named page's code ahead of its first use, and tells whoever may render it ahead too. */
-  preload(name: PageName): void {
-    this.registry.preload(name)
-    if (this.upcoming === name) return
-    this.upcoming = name
-    this.notify()
   }
 
   /** Covers the current page with a fresh one; the covered page keeps its state. */
@@ -86,7 +104,6 @@ export class NavigatorStore {
   /** Signing out drops everything above the root, so nothing behind the sign-in stays reachable. */
   resetToRoot(): void {
     this.backStack.dropAll()
-    this.upcoming = null
     this.dispatch({ type: 'clear' })
   }
 

@@ -1,4 +1,7 @@
+import type { PageState } from './pageState'
+
 type Listener = () => void
+let memories = 0
 
 /** One value a page keeps, with the components that show it. */
 export class PageCell<T> {
@@ -28,15 +31,17 @@ export class PageCell<T> {
  * uncovered it renders again from here, exactly as it was left. It lives as long as the page's entry.
  */
 export class PageMemory {
-  private readonly cells = new Map<string, PageCell<unknown>>()
+  /** Tells one page's memory from another's, as long as the page lives. */
+  readonly id = ++memories
+  private readonly cells = new Map<PageState<unknown>, PageCell<unknown>>()
   private readonly scopes = new Map<string, PageMemory>()
 
-  /** The cell under `key`, made with `initial()` the first time it is asked for. */
-  cell<T>(key: string, initial: () => T): PageCell<T> {
-    let cell = this.cells.get(key) as PageCell<T> | undefined
+  /** The cell of `state`, made with `initial()` the first time it is asked for. */
+  cell<T>(state: PageState<T>, initial: () => T): PageCell<T> {
+    let cell = this.cells.get(state as PageState<unknown>) as PageCell<T> | undefined
     if (!cell) {
       cell = new PageCell(initial())
-      this.cells.set(key, cell as PageCell<unknown>)
+      this.cells.set(state as PageState<unknown>, cell as PageCell<unknown>)
     }
     return cell
   }

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react'
 import type { BackStack } from './backStack'
-import { useNavigator } from './navigatorContext'
 import { PageCell } from './pageMemory'
+import type { PageState } from './pageState'
 import { usePageObject } from './usePageState'
 
 /** Kept with the page, so the back action closes the layer also while its page is not rendered. */
@@ -31,10 +31,14 @@ export class ClosableLayer {
   }
 }
 
-/** The layer of a drawer or dialog that the back action closes first; `key` names it on its page. */
-export function useClosableLayer(key: string): ClosableLayer {
-  const { backStack } = useNavigator()
-  return usePageObject(`layer:${key}`, () => new ClosableLayer(backStack))
+/** A drawer or dialog of a page: declared once, used by the control that opens it and by the layer itself. */
+export function pageLayer(name: string): PageState<ClosableLayer> {
+  return { name: `layer:${name}`, initial: (navigator) => new ClosableLayer(navigator.backStack) }
+}
+
+/** The page's layer of a drawer or dialog, which the back action closes first. */
+export function useClosableLayer(layer: PageState<ClosableLayer>): ClosableLayer {
+  return usePageObject(layer)
 }
 
 /** Whether the layer is open, re-rendering only the component that asks. */

@@ -1,12 +1,18 @@
 import { type RefCallback, useCallback } from 'react'
+import { type PageState, pageState } from './pageState'
 import { usePageObject } from './usePageState'
+
+/** Where one scrolling element of a page was left. */
+export function pageScroll(name: string): PageState<{ top: number }> {
+  return pageState(`scroll:${name}`, () => ({ top: 0 }))
+}
 
 /**
  * A ref for a scrolling element whose position the page keeps. The position is noted as it scrolls, so
  * nothing has to be measured when the page is covered, and it is set again when the element is rendered anew.
  */
-export function usePageScroll(key: string): RefCallback<HTMLElement> {
-  const position = usePageObject(`scroll:${key}`, () => ({ top: 0 }))
+export function usePageScroll(scroll: PageState<{ top: number }>): RefCallback<HTMLElement> {
+  const position = usePageObject(scroll)
   return useCallback(
     (element: HTMLElement | null) => {
       if (!element) return

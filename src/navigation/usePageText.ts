@@ -1,4 +1,5 @@
 import type { ChangeEvent } from 'react'
+import { type PageState, pageState } from './pageState'
 import { usePageObject } from './usePageState'
 
 type TextEvent = ChangeEvent<HTMLInputElement | HTMLTextAreaElement>
@@ -8,19 +9,29 @@ export interface PageTextProps {
   onChange: (event: TextEvent) => void
 }
 
-/**
- * Props for an uncontrolled text field whose text the page keeps: typing re-renders nothing, and the field
- * shows the text again when its page is rendered anew.
- */
-export function usePageText(key: string): PageTextProps {
-  const text = usePageObject(`text:${key}`, () => {
-    const kept = {
+interface KeptText {
+  value: string
+  onChange: (event: TextEvent) => void
+}
+
+/** The text of one field, kept by its page. */
+export function pageText(name: string): PageState<KeptText> {
+  return pageState(`text:${name}`, () => {
+    const kept: KeptText = {
       value: '',
-      onChange: (event: TextEvent) => {
+      onChange: (event) => {
         kept.value = event.target.value
       },
     }
     return kept
   })
-  return { defaultValue: text.value, onChange: text.onChange }
+}
+
+/**
+ * Props for an uncontrolled text field whose text the page keeps: typing re-renders nothing, and the field
+ * shows the text again when its page is rendered anew.
+ */
+export function usePageText(text: PageState<KeptText>): PageTextProps {
+  const kept = usePageObject(text)
+  return { defaultValue: kept.value, onChange: kept.onChange }
 }

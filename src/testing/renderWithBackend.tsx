@@ -32,7 +32,7 @@ export async function renderWithBackend(page: ReactElement, backend?: Backend) {
       <BackendProvider backend={used}>
         <NoticesContext value={notices}>
           <SignedInUserContext value={testUser}>
-            <Navigator store={navigator} root={page} rootKey="test" />
+            <Navigator store={navigator} root={page} />
           </SignedInUserContext>
           <NoticeHost notices={notices} />
         </NoticesContext>

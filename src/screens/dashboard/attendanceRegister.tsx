@@ -18,8 +18,9 @@ import { useNotices } from '../../frame/noticesContext'
 import { PageDialog } from '../../frame/PageDialog'
 import { PageFrame } from '../../frame/PageFrame'
 import { attendanceNotKeptNotice, attendanceRefusedNotice } from '../../frame/recordNotices'
-import { useClosableLayer } from '../../navigation/useBackClosable'
-import { usePageScroll } from '../../navigation/usePageScroll'
+import { pageState } from '../../navigation/pageState'
+import { pageLayer, useClosableLayer } from '../../navigation/useBackClosable'
+import { pageScroll, usePageScroll } from '../../navigation/usePageScroll'
 import { usePageCell, usePageObject, usePageState } from '../../navigation/usePageState'
 import { rippleFree } from '../../theme/rippleFree'
 import type { PersonRecord, Roster } from './rosters'
@@ -44,19 +45,29 @@ function buildRoster(roster: Roster): readonly PersonRecord[] {
     .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
 }
 
+// The roster is made by the page from the one it is given.
+const rosterState = pageState<readonly PersonRecord[]>('roster', () => [])
+const isSavedState = pageState('isSaved', () => false)
+const isSavingState = pageState('isSaving', () => false)
+const savingState = pageState('saving', () => ({ current: false }))
+/** The person whose details show, set by a row and read by the dialog. */
+const detailsOfState = pageState<PersonRecord | null>('detailsOf', () => null)
+const detailsDialog = pageLayer('details')
+const rosterScroll = pageScroll('roster')
+
 export function AttendanceRegister({ title, register, roster: builtIn }: AttendanceRegisterProps) {
-  const [roster, setRoster] = usePageState('roster', () => buildRoster(builtIn))
-  const [isSaved, setIsSaved] = usePageState('isSaved', () => false)
+  const [roster, setRoster] = usePageState(rosterState, () => buildRoster(builtIn))
+  const [isSaved, setIsSaved] = usePageState(isSavedState)
   // While the save runs the marks hold still, so what is kept is what the page shows.
-  const [isSaving, setIsSaving] = usePageState('isSaving', () => false)
-  const saving = usePageObject('saving', () => ({ current: false }))
+  const [isSaving, setIsSaving] = usePageState(isSavingState)
+  const saving = usePageObject(savingState)
   const backend = useBackend()
   const user = useSignedInUser()
   const notices = useNotices()
   // The dialog follows these itself: showing the details re-renders nothing else.
-  const detailsOf = usePageCell<PersonRecord | null>('detailsOf', () => null)
-  const details = useClosableLayer('details')
-  const keepListScroll = usePageScroll('roster')
+  const detailsOf = usePageCell(detailsOfState)
+  const details = useClosableLayer(detailsDialog)
+  const keepListScroll = usePageScroll(rosterScroll)
 
   // Fetched while the register is marked, so the save does not wait on a download.
   useEffect(() => backend.preloadWrites?.(), [backend])
@@ -143,8 +154,8 @@ export function AttendanceRegister({ title, register, roster: builtIn }: Attenda
 
 /** The details dialog of the person last tapped; it follows the page's details layer on its own. */
 function PersonDetails() {
-  const [detailsOf] = usePageState<PersonRecord | null>('detailsOf', () => null)
-  const details = useClosableLayer('details')
+  const [detailsOf] = usePageState(detailsOfState)
+  const details = useClosableLayer(detailsDialog)
   return (
     <PageDialog layer={details} label={detailsOf?.name ?? ''} kept>
       {detailsOf && (

@@ -6,9 +6,10 @@ import Typography from '@mui/material/Typography'
 import { ItemField } from '../../components/dynamicFormFeild'
 import { PageFrame } from '../../frame/PageFrame'
 import { usePageMemory } from '../../navigation/navigatorContext'
-import { usePageScroll } from '../../navigation/usePageScroll'
+import { pageState } from '../../navigation/pageState'
+import { pageScroll, usePageScroll } from '../../navigation/usePageScroll'
 import { usePageState } from '../../navigation/usePageState'
-import { usePageText } from '../../navigation/usePageText'
+import { pageText, usePageText } from '../../navigation/usePageText'
 
 interface MaterialRow {
   key: number
@@ -18,12 +19,18 @@ interface MaterialRow {
 
 let nextRowKey = 1
 
+// The first row is made by the page, which alone can give it its delete action.
+const itemFieldsState = pageState<readonly MaterialRow[]>('itemFields', () => [])
+const siteWorkName = pageText('siteWorkNameController')
+const supervisionName = pageText('supervisionNameController')
+const materialListScroll = pageScroll('materialList')
+
 export function NewDashboard() {
   const memory = usePageMemory()
-  const [itemFields, setItemFields] = usePageState<readonly MaterialRow[]>('itemFields', () => [createRow()])
-  const siteWorkNameController = usePageText('siteWorkNameController')
-  const supervisionNameController = usePageText('supervisionNameController')
-  const keepListScroll = usePageScroll('materialList')
+  const [itemFields, setItemFields] = usePageState(itemFieldsState, () => [createRow()])
+  const siteWorkNameController = usePageText(siteWorkName)
+  const supervisionNameController = usePageText(supervisionName)
+  const keepListScroll = usePageScroll(materialListScroll)
 
   function createRow(): MaterialRow {
     const key = nextRowKey++

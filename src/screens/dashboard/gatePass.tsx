@@ -29,8 +29,9 @@ import { PageDialog } from '../../frame/PageDialog'
 import { PageFrame } from '../../frame/PageFrame'
 import { gatePassNotKeptNotice, gatePassRefusedNotice } from '../../frame/recordNotices'
 import { retryableLazy } from '../../frame/retryableLazy'
-import { useClosableLayer } from '../../navigation/useBackClosable'
-import { usePageScroll } from '../../navigation/usePageScroll'
+import { pageState } from '../../navigation/pageState'
+import { pageLayer, useClosableLayer } from '../../navigation/useBackClosable'
+import { pageScroll, usePageScroll } from '../../navigation/usePageScroll'
 import { usePageObject, usePageState } from '../../navigation/usePageState'
 import { debugLog } from '../../platform/debugLog'
 import type { GatePassDatePickerProps } from './GatePassDatePicker'
@@ -96,21 +97,28 @@ function buildInputField(
 const createGatePassForm = () =>
   createFormControl<GatePassForm>({ mode: 'onSubmit', reValidateMode: 'onSubmit', defaultValues: emptyForm })
 
+const selectedDateState = pageState('_selectedDate', () => new Date())
+const formState = pageState('formKey', createGatePassForm)
+const submittingState = pageState('submitting', () => ({ current: false }))
+const datePickerDialog = pageLayer('datePicker')
+const successDialog = pageLayer('success')
+const formScroll = pageScroll('form')
+
 export function GatePass() {
-  const [_selectedDate, setSelectedDate] = usePageState('_selectedDate', () => new Date())
+  const [_selectedDate, setSelectedDate] = usePageState(selectedDateState)
   const formKey = useForm<GatePassForm>({
-    formControl: usePageObject('formKey', createGatePassForm).formControl,
+    formControl: usePageObject(formState).formControl,
   })
   const { errors } = useFormState({ control: formKey.control })
   const flags = useSyncExternalStore(signatureFlags.subscribe, signatureFlags.get, signatureFlags.get)
-  const picker = useClosableLayer('datePicker')
-  const success = useClosableLayer('success')
-  const keepFormScroll = usePageScroll('form')
+  const picker = useClosableLayer(datePickerDialog)
+  const success = useClosableLayer(successDialog)
+  const keepFormScroll = usePageScroll(formScroll)
   const notices = useNotices()
   const backend = useBackend()
   const user = useSignedInUser()
   // Two quick taps both pass validation before the button is disabled; only the first may go on.
-  const submitting = usePageObject('submitting', () => ({ current: false }))
+  const submitting = usePageObject(submittingState)
   const dateText = format(_selectedDate, DATE_PATTERN)
 
   useEffect(() => {

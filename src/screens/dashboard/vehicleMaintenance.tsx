@@ -10,8 +10,8 @@ import DialogTitle from '@mui/material/DialogTitle'
 import Typography from '@mui/material/Typography'
 import { PageDialog } from '../../frame/PageDialog'
 import { PageFrame } from '../../frame/PageFrame'
-import { useClosableLayer } from '../../navigation/useBackClosable'
-import { usePageScroll } from '../../navigation/usePageScroll'
+import { pageLayer, useClosableLayer } from '../../navigation/useBackClosable'
+import { pageScroll, usePageScroll } from '../../navigation/usePageScroll'
 import { rippleFree } from '../../theme/rippleFree'
 
 const vehicles = [
@@ -23,11 +23,14 @@ const vehicles = [
   'Bolero Camper 2',
 ] as const
 
+const comingSoonDialog = pageLayer('comingSoon')
+const gridScroll = pageScroll('vehicles')
+
 const pictureOf = (position: number) => `/assets/images/vehicle${position}.jpg`
 
 export function VehicleMaintenance() {
-  const comingSoon = useClosableLayer('comingSoon')
-  const keepGridScroll = usePageScroll('vehicles')
+  const comingSoon = useClosableLayer(comingSoonDialog)
+  const keepGridScroll = usePageScroll(gridScroll)
   const _showComingSoonDialog = comingSoon.open
 
   return (

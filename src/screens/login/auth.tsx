@@ -101,7 +101,7 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
     submitting.current = true
     setIsAuthenticating(true)
     // Fetched while the password is checked, so the dashboard can follow at once; not part of the first load.
-    navigator.preload('NewDashboard')
+    navigator.prepareRoot('NewDashboard')
     try {
       await authenticate(entered)
     } catch (e) {
