@@ -29,8 +29,6 @@ export interface AuthClient {
   onAuthStateChanged(next: (user: AuthUser | null) => void, error?: (e: unknown) => void): () => void
   /** Resolves once the user is signed in; rejects with an {@link AuthFailure}. */
   signInWithEmailAndPassword(email: string, password: string): Promise<void>
-  /** The address a sign-in is about to be tried on, for a backend that can get ready for it. */
-  prepareSignIn?(email: string): void
   /** Creates the account and signs it in; rejects with an {@link AuthFailure}. */
   createUserWithEmailAndPassword(email: string, password: string): Promise<{ uid: string }>
   signOut(): Promise<void>

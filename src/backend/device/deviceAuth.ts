@@ -48,22 +48,10 @@ interface AccountLookup {
   account: StoredAccount | undefined
   /** Failures are counted under the account's own key, however its address was typed. */
   counter: string
-  failures: FailedAttempts | undefined
-  /** What an address not found as typed was looked for by, to look for it again. */
-  lookalike?: Lookalike
-}
-
-interface CheckedPassword {
-  account: StoredAccount | undefined
-  matches: boolean
 }
 
 function toUser(session: StoredSession | undefined): AuthUser | null {
   return session ? { uid: session.uid, email: session.email, createdAt: session.createdAt } : null
-}
-
-function sameKeys(a: EmailKeys, b: EmailKeys): boolean {
-  return a.key === b.key && a.earlier === b.earlier
 }
 
 /**
@@ -108,7 +96,6 @@ export class DeviceAuth implements AuthClient {
   private readonly lockPeriods: readonly number[]
   private readonly now: () => number
   private current: AuthUser | null
-  private prepared: { keys: EmailKeys; lookup: Promise<AccountLookup> } | null = null
 
   private constructor(
     private readonly db: DeviceDatabase,
@@ -197,43 +184,22 @@ export class DeviceAuth implements AuthClient {
     return { uid }
   }
 
-  /** Looks the account up ahead of a sign-in, as soon as its address is typed, so the tap starts hashing. */
-  prepareSignIn(email: string): void {
-    let keys: EmailKeys
-    try {
-      keys = accountKeys(email)
-    } catch {
-      return
-    }
-    if (this.prepared && sameKeys(this.prepared.keys, keys)) return
-    const lookup = this.lookUpExactly(keys)
-    lookup.catch(() => undefined)
-    this.prepared = { keys, lookup }
-  }
-
   /**
    * Attempts on one account, however its address is typed, are settled one at a time, across this app's tabs
-   * too, so none can outrun the count. The password is checked while the lock is being granted: the check
-   * decides nothing by itself, and granting a lock takes a round trip to the browser that would otherwise come
-   * before the derivation.
+   * too, so none can outrun the count: the account is looked up, a locked one refused before any hashing, the
+   * password checked, and the outcome, its count and the session written together.
    */
   async signInWithEmailAndPassword(email: string, password: string): Promise<void> {
     const keys = accountKeys(email)
-    const prepared = this.prepared && sameKeys(this.prepared.keys, keys) ? this.prepared.lookup : undefined
-    this.prepared = null
-    // Needed only where the address is not found as typed; fetched meanwhile, not ahead of the derivation.
-    const lookalikeOf = loadLookalikeKey()
-    lookalikeOf.catch(() => undefined)
-    const lookup = this.lookUp(keys, prepared ?? this.lookUpExactly(keys), lookalikeOf)
-    const checked = this.checkPassword(lookup, password)
-    // Awaited under the lock; a refusal before it is granted must not count as unhandled meanwhile.
-    checked.catch(() => undefined)
-    const { counter } = await lookup
-    const outcome = await withLock(`torvanta.signIn.${this.db.name}.${counter}`, async () =>
-      this.settle(await lookup, await checked),
-    )
-    // Created in another tab since it was looked up: checked again, against the account.
-    if (outcome === 'account appeared') await this.signInWithEmailAndPassword(email, password)
+    const { account, counter } = await this.lookUp(keys)
+    await withLock(`torvanta.signIn.${this.db.name}.${counter}`, async () => {
+      if (this.isLocked(await this.db.get('failures', counter))) throw authFailure('auth/too-many-requests')
+      // An unknown address costs the same derivation as a known one, so the time taken tells nothing.
+      const matches = account
+        ? await passwordMatches(password, account)
+        : await derivePasswordHash(password, randomSalt(), this.iterations).then(() => false)
+      await this.settle(counter, matches ? account : undefined)
+    })
   }
 
   async signOut(): Promise<void> {
@@ -241,88 +207,51 @@ export class DeviceAuth implements AuthClient {
     this.publish(null)
   }
 
-  private lookUpExactly(keys: EmailKeys): Promise<AccountLookup> {
-    return this.read((accounts) => namedExactly(accounts, keys), keys.key)
-  }
-
-  private async lookUp(
-    keys: EmailKeys,
-    exactly: Promise<AccountLookup>,
-    lookalikeOf: Promise<LookalikeKey>,
-  ): Promise<AccountLookup> {
-    const found = await exactly
-    if (found.account) return found
+  /** As typed first; an address not found so is looked for by its looks. */
+  private async lookUp(keys: EmailKeys): Promise<AccountLookup> {
+    const exactly = await this.read((accounts) => namedExactly(accounts, keys), keys.key)
+    if (exactly.account) return exactly
     // Without the table (offline on a first visit) an address not found as typed is not found at all.
-    const of = await lookalikeOf.catch(() => null)
-    if (!of) return found
+    const of = await loadLookalikeKey().catch(() => null)
+    if (!of) return exactly
     const lookalike = { key: of(keys.key), of }
-    return { ...(await this.read((accounts) => lookingAlike(accounts, lookalike), keys.key)), lookalike }
+    return this.read((accounts) => lookingAlike(accounts, lookalike), keys.key)
   }
 
   private async read(
     find: (accounts: AccountStore<'readonly'>) => Promise<StoredAccount | undefined>,
     typed: string,
   ): Promise<AccountLookup> {
-    const tx = this.db.transaction(['failures', 'accounts'], 'readonly')
-    const account = await find(tx.objectStore('accounts'))
-    const counter = account?.email ?? typed
-    return { account, counter, failures: await tx.objectStore('failures').get(counter) }
-  }
-
-  /**
-   * A locked address is refused before the derivation. The lookup may be older than the tap: an account's
-   * password never changes once it is made, and the count it holds is read again when the outcome is settled.
-   */
-  private async checkPassword(lookup: Promise<AccountLookup>, password: string): Promise<CheckedPassword> {
-    const { failures: before, account } = await lookup
-    if (this.isLocked(before)) throw authFailure('auth/too-many-requests')
-    // An unknown address costs the same derivation as a known one; only the look-alike lookup ahead of it,
-    // a few milliseconds, sets its timing apart from an address found as typed.
-    const matches = account
-      ? await passwordMatches(password, account)
-      : await derivePasswordHash(password, randomSalt(), this.iterations).then(() => false)
-    return { account, matches }
+    const account = await find(this.db.transaction('accounts', 'readonly').objectStore('accounts'))
+    return { account, counter: account?.email ?? typed }
   }
 
   /**
    * The outcome, its count and the session are one write: nothing between them shows the result without
-   * counting it. The count is read inside it, as attempts checked at the same time are settled here one by
-   * one; it is exact also where they are queued only within this page (no Web Locks), as write transactions
-   * on one store never overlap.
+   * counting it. The count is read inside it, so it is exact also where attempts are queued only within this
+   * page (no Web Locks), as write transactions on one store never overlap.
    */
-  private async settle(
-    { counter, lookalike }: AccountLookup,
-    { account, matches }: CheckedPassword,
-  ): Promise<'signed in' | 'account appeared'> {
-    const tx = this.db.transaction(['failures', 'session', 'accounts'], 'readwrite')
+  private async settle(counter: string, signedIn: StoredAccount | undefined): Promise<void> {
+    const tx = this.db.transaction(['failures', 'session'], 'readwrite')
     const failures = tx.objectStore('failures')
-    const [stored, accountNow] = await Promise.all([
-      failures.get(counter),
-      account ?? (lookalike && lookingAlike(tx.objectStore('accounts'), lookalike)),
-    ])
-    const earlier = stored ?? { email: counter, count: 0, lockedUntil: 0, locks: 0 }
+    const earlier = (await failures.get(counter)) ?? { email: counter, count: 0, lockedUntil: 0, locks: 0 }
     if (this.isLocked(earlier)) {
       await tx.done
       throw authFailure('auth/too-many-requests')
     }
-    if (!account && accountNow) {
-      await tx.done
-      return 'account appeared'
-    }
-    if (!account || !matches) {
+    if (!signedIn) {
       const counted = { ...earlier, count: earlier.count + 1 }
       await failures.put(counted.count >= this.maxFailures ? this.lockOf(counted) : counted)
       await tx.done
       throw authFailure('auth/invalid-credential')
     }
-    const session = { uid: account.uid, email: account.email, createdAt: account.createdAt }
+    const session = { uid: signedIn.uid, email: signedIn.email, createdAt: signedIn.createdAt }
     await Promise.all([
       failures.delete(counter),
       tx.objectStore(sessionRecord.store).put(session, sessionRecord.key),
     ])
     await tx.done
     this.publish(session)
-    return 'signed in'
   }
 
   private isLocked(failures: FailedAttempts | undefined): boolean {

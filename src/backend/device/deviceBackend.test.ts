@@ -87,55 +87,6 @@ describe('the on-device backend', () => {
     expect(await outcomes([right()])).toEqual(['signed in'])
   })
 
-  describe('an account looked up while its address is typed, before the tap', () => {
-    test('signs in when the account was made in another tab after the lookup', async () => {
-      const name = databaseName()
-      const [signingIn, signingUp] = await Promise.all([
-        createDeviceBackend({ databaseName: name, ...quick }),
-        createDeviceBackend({ databaseName: name, ...quick }),
-      ])
-      signingIn.auth.prepareSignIn?.('lead@example.com')
-      await signingUp.auth.createUserWithEmailAndPassword('lead@example.com', 'secret1')
-      expect(
-        await outcomes([signingIn.auth.signInWithEmailAndPassword('lead@example.com', 'secret1')]),
-      ).toEqual(['signed in'])
-    })
-
-    test('is refused when the address was locked from another tab after the lookup', async () => {
-      const name = databaseName()
-      const [signingIn, guessing] = await Promise.all([
-        createDeviceBackend({ databaseName: name, ...quick }),
-        createDeviceBackend({ databaseName: name, ...quick }),
-      ])
-      await guessing.auth.createUserWithEmailAndPassword('lead@example.com', 'secret1')
-      await guessing.auth.signOut()
-      signingIn.auth.prepareSignIn?.('Lead@Example.com')
-      const guesses = Array.from({ length: 5 }, () =>
-        guessing.auth.signInWithEmailAndPassword('lead@example.com', 'guess'),
-      )
-      expect(await outcomes(guesses)).toEqual(Array(5).fill(wrongCredential))
-      expect(
-        await outcomes([signingIn.auth.signInWithEmailAndPassword('lead@example.com', 'secret1')]),
-      ).toEqual([blocked])
-    })
-
-    test.each([
-      { case: 'another address', prepared: 'other@example.com' },
-      { case: 'an address that is not one', prepared: 'lead\u200B@example' },
-    ])('leaves a sign-in on the typed address as it was after a lookup of $case', async ({ prepared }) => {
-      const backend = await createDeviceBackend({ databaseName: databaseName(), ...quick })
-      await backend.auth.createUserWithEmailAndPassword('lead@example.com', 'secret1')
-      await backend.auth.signOut()
-      backend.auth.prepareSignIn?.(prepared)
-      expect(await outcomes([backend.auth.signInWithEmailAndPassword('lead@example.com', 'guess')])).toEqual([
-        wrongCredential,
-      ])
-      expect(
-        await outcomes([backend.auth.signInWithEmailAndPassword('lead@example.com', 'secret1')]),
-      ).toEqual(['signed in'])
-    })
-  })
-
   test('refuses a locked address without deriving the password, so a locked phone does no hashing', async () => {
     const backend = await createDeviceBackend({ databaseName: databaseName(), ...quick })
     await backend.auth.createUserWithEmailAndPassword('lead@example.com', 'secret1')

@@ -8,9 +8,10 @@ import type { UserImagePickerProps } from '../../components/userImagePicker'
 import { AuthTextField } from './AuthTextField'
 import {
   filterDigitsOnly,
-  signInFieldValidators,
   validateAddress,
+  validateEmail,
   validateName,
+  validatePassword,
   validatePhone,
 } from './authValidators'
 import { ImagePickerSlot } from './ImagePickerSlot'
@@ -73,7 +74,7 @@ export function AuthFormFields({
         name="email"
         label="Email Address"
         icon={mail}
-        validate={signInFieldValidators.email}
+        validate={validateEmail}
         type="email"
         inputProps={{
           inputMode: 'email',
@@ -88,7 +89,7 @@ export function AuthFormFields({
         name="password"
         label="Password"
         icon={lockClosed}
-        validate={signInFieldValidators.password}
+        validate={validatePassword}
         type={passwordVisible ? 'text' : 'password'}
         inputProps={{ maxLength: MAX_PASSWORD_LENGTH }}
         endAdornment={

@@ -15,7 +15,6 @@ import { useNavigator } from '../../navigation/navigatorContext'
 import type { PickedImage } from '../../platform/camera'
 import { type AuthForm, AuthFormFields } from './AuthFormFields'
 import { AuthHeader } from './AuthHeader'
-import { signInFieldsPass } from './authValidators'
 
 const emptyForm: AuthForm = { name: '', phone: '', email: '', password: '', address: '' }
 /** The fields in the order the page shows them. */
@@ -45,7 +44,6 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
   const selectedImage = useRef<PickedImage | null>(null)
   // Two quick taps both pass validation before the busy state shows; only the first may go on.
   const submitting = useRef(false)
-  const signInStartedOnTap = useRef<Promise<void> | null>(null)
 
   // A new notice replaces the one shown, so earlier ones never queue behind it.
   const notify = (text: string) => notices.show(text, { durationMs: NOTICE_MS })
@@ -60,9 +58,7 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
 
   const authenticate = async (entered: AuthForm) => {
     if (isLogin) {
-      const started = signInStartedOnTap.current
-      signInStartedOnTap.current = null
-      await (started ?? backend.auth.signInWithEmailAndPassword(entered.email, entered.password))
+      await backend.auth.signInWithEmailAndPassword(entered.email, entered.password)
       return
     }
     const { profileAnswered } = await signUp(backend, entered.email, entered.password, {
@@ -75,21 +71,6 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
     profileAnswered.catch((problem) =>
       notices.show(profileProblemNotice(problem), { durationMs: PROFILE_NOTICE_MS }),
     )
-  }
-
-  /**
-   * The form's own validation is asynchronous, and the busy state renders before the submit goes on: the
-   * password check, most of a sign-in, would start behind both. With the same validators passed, it starts
-   * in the tap.
-   */
-  const startSignInOnTap = () => {
-    if (!isLogin || submitting.current || signInStartedOnTap.current) return
-    const { email, password } = formKey.getValues()
-    if (!signInFieldsPass({ email, password })) return
-    const started = backend.auth.signInWithEmailAndPassword(email, password)
-    // Its outcome is taken by the submit that follows.
-    started.catch(() => undefined)
-    signInStartedOnTap.current = started
   }
 
   const _submit = formKey.handleSubmit(async (entered) => {
@@ -138,13 +119,7 @@ export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
           aria-label={isLogin ? 'Sign in' : 'Sign up'}
           onSubmit={(event) => {
             event.preventDefault()
-            startSignInOnTap()
             void _submit()
-          }}
-          // The address is in once its field is left: the backend can look the account up before the tap.
-          onBlur={(event) => {
-            if (isLogin && event.target instanceof HTMLInputElement && event.target.type === 'email')
-              backend.auth.prepareSignIn?.(event.target.value)
           }}
           sx={{
             bgcolor: 'sage.main',

@@ -16,16 +16,6 @@ export const validatePassword: Validator = (value) =>
 
 export const validateAddress: Validator = (value) => trimmed(value) !== '' || 'Invalid Address'
 
-/** The sign-in's fields and their rules: the form's, and those a Login tap checks before it starts the sign-in. */
-export const signInFieldValidators = { email: validateEmail, password: validatePassword } as const
-
-export function signInFieldsPass(values: { email?: string; password?: string }): boolean {
-  return (
-    signInFieldValidators.email(values.email) === true &&
-    signInFieldValidators.password(values.password) === true
-  )
-}
-
 /** The phone field keeps only an all-digit text; anything else empties it. */
 export function filterDigitsOnly(text: string): string {
   return /^[0-9]*$/.test(text) ? text : ''
