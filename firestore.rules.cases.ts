@@ -1,5 +1,6 @@
 // What firestore.rules must allow and deny, one row a case; firestore.rules.test.ts runs them against the
-// Firestore emulator wherever one runs (it needs Java 21).
+// Firestore emulator that npm test starts.
+import { serverTimestamp } from 'firebase/firestore'
 
 export interface RulesUser {
   uid: string
@@ -160,6 +161,142 @@ export const profileCases: RulesCase[] = [
     allowed: false,
   },
   {
+    case: 'a name of exactly four characters',
+    user: asha,
+    operation: 'create',
+    path: ashaProfile,
+    data: { ...profile, name: 'Asha' },
+    allowed: true,
+  },
+  {
+    case: 'a name of four characters with spaces around it',
+    user: asha,
+    operation: 'create',
+    path: ashaProfile,
+    data: { ...profile, name: '  Asha\u00a0' },
+    allowed: true,
+  },
+  {
+    case: 'a name of spaces only',
+    user: asha,
+    operation: 'create',
+    path: ashaProfile,
+    data: { ...profile, name: '     ' },
+    allowed: false,
+  },
+  {
+    case: 'a name of three characters with spaces around it',
+    user: asha,
+    operation: 'create',
+    path: ashaProfile,
+    data: { ...profile, name: ' \u00a0Ash\u3000 ' },
+    allowed: false,
+  },
+  {
+    case: 'a name of two characters beyond the basic plane, four code units as the phone counts',
+    user: asha,
+    operation: 'create',
+    path: ashaProfile,
+    data: { ...profile, name: '𠀋𠀋' },
+    allowed: true,
+  },
+  {
+    case: 'a phone number of six digits',
+    user: asha,
+    operation: 'create',
+    path: ashaProfile,
+    data: { ...profile, phoneno: '123456' },
+    allowed: true,
+  },
+  {
+    case: 'a phone number of five digits',
+    user: asha,
+    operation: 'create',
+    path: ashaProfile,
+    data: { ...profile, phoneno: '12345' },
+    allowed: false,
+  },
+  {
+    case: 'a phone number that is not digits',
+    user: asha,
+    operation: 'create',
+    path: ashaProfile,
+    data: { ...profile, phoneno: 'abcdefg' },
+    allowed: false,
+  },
+  {
+    case: 'a phone number with a space in it',
+    user: asha,
+    operation: 'create',
+    path: ashaProfile,
+    data: { ...profile, phoneno: '98765 43210' },
+    allowed: false,
+  },
+  {
+    case: 'the longest phone number the phone accepts',
+    user: asha,
+    operation: 'create',
+    path: ashaProfile,
+    data: { ...profile, phoneno: '1'.repeat(30) },
+    allowed: true,
+  },
+  {
+    case: 'a phone number longer than the phone accepts',
+    user: asha,
+    operation: 'create',
+    path: ashaProfile,
+    data: { ...profile, phoneno: '1'.repeat(91) },
+    allowed: false,
+  },
+  {
+    case: 'an empty e-mail',
+    user: asha,
+    operation: 'create',
+    path: ashaProfile,
+    data: { ...profile, emailID: '' },
+    allowed: false,
+  },
+  {
+    case: 'an e-mail without an @',
+    user: { ...asha, email: 'asha.example.com' },
+    operation: 'create',
+    path: ashaProfile,
+    data: { ...profile, emailID: 'asha.example.com' },
+    allowed: false,
+  },
+  {
+    case: 'an address of one character',
+    user: asha,
+    operation: 'create',
+    path: ashaProfile,
+    data: { ...profile, address: '7' },
+    allowed: true,
+  },
+  {
+    case: 'an address of spaces only',
+    user: asha,
+    operation: 'create',
+    path: ashaProfile,
+    data: { ...profile, address: ' \t\u3000 ' },
+    allowed: false,
+  },
+  {
+    case: 'the longest address the phone accepts, all three-byte characters',
+    user: asha,
+    operation: 'create',
+    path: ashaProfile,
+    data: { ...profile, address: '中'.repeat(1000) },
+    allowed: true,
+  },
+  {
+    case: 'an address longer than the phone accepts',
+    user: asha,
+    operation: 'create',
+    path: ashaProfile,
+    data: { ...profile, address: '中'.repeat(1001) },
+    allowed: false,
+  },
+  {
     case: 'reading her own profile',
     user: asha,
     operation: 'read',
@@ -177,6 +314,14 @@ export const profileCases: RulesCase[] = [
   },
 ]
 
+// Record times are relative to the run: the rules bound the phone's time of saving by the server's time.
+const MINUTE = 60_000
+const HOUR = 60 * MINUTE
+const DAY = 24 * HOUR
+const beforeNow = (ms: number) => new Date(Date.now() - ms)
+/** What a record written earlier holds: a time of arrival the server gave it then. */
+const arrivedEarlier = { receivedAt: beforeNow(HOUR) }
+
 const pass = {
   id: 'pass-1',
   date: '2026-12-20',
@@ -187,7 +332,8 @@ const pass = {
   supervisorSigned: true,
   clientEngineerSigned: false,
   submittedBy: asha.uid,
-  submittedAt: new Date('2026-12-20T09:30:00Z'),
+  submittedAt: beforeNow(2 * HOUR),
+  receivedAt: serverTimestamp(),
 }
 const ashaPass = `users/${asha.uid}/gatePasses/${pass.id}`
 
@@ -197,9 +343,65 @@ const sheet = {
   date: '2026-12-20',
   marks: { 'Ajay Chauhan': 'present', 'Amol Gaikwad': 'absent', 'Tushar Thorat': 'unmarked' },
   savedBy: asha.uid,
-  savedAt: new Date('2026-12-20T18:00:00Z'),
+  savedAt: beforeNow(2 * HOUR),
+  receivedAt: serverTimestamp(),
 }
 const ashaSheet = `users/${asha.uid}/attendance/${sheet.id}`
+
+/** The same rows for both kinds of record: the calendar date, and the two times. */
+function datingCases(kind: string, path: string, record: Record<string, unknown>, timeField: string) {
+  const dated = (date: string) => ({ ...record, date })
+  const timed = (time: unknown, receivedAt: unknown = serverTimestamp()) => ({
+    ...record,
+    [timeField]: time,
+    receivedAt,
+  })
+  const rows: { case: string; data: Record<string, unknown>; allowed: boolean }[] = [
+    { case: 'dated the 29th of February of a leap year', data: dated('2028-02-29'), allowed: true },
+    { case: 'dated the 29th of February of 2000, a leap year', data: dated('2000-02-29'), allowed: true },
+    { case: 'dated the 29th of February of 2100, no leap year', data: dated('2100-02-29'), allowed: false },
+    { case: 'dated the 29th of February of a common year', data: dated('2027-02-29'), allowed: false },
+    { case: 'dated the 31st of a 30-day month', data: dated('2026-04-31'), allowed: false },
+    { case: 'dated the 31st of December', data: dated('2026-12-31'), allowed: true },
+    { case: 'dated the 45th of the 13th month', data: dated('2026-13-45'), allowed: false },
+    { case: 'dated a month 0', data: dated('2026-00-10'), allowed: false },
+    { case: 'dated a day 0', data: dated('2026-12-00'), allowed: false },
+    { case: "dated the calendar's first day", data: dated('2000-01-01'), allowed: true },
+    { case: "dated the calendar's last day", data: dated('2101-01-01'), allowed: true },
+    { case: "dated the day before the calendar's first", data: dated('1999-12-31'), allowed: false },
+    { case: "dated the day after the calendar's last", data: dated('2101-01-02'), allowed: false },
+    { case: 'dated in another format', data: dated('20/12/2026'), allowed: false },
+    { case: 'saved 29 days before it arrives', data: timed(beforeNow(29 * DAY)), allowed: true },
+    { case: 'saved 31 days before it arrives', data: timed(beforeNow(31 * DAY)), allowed: false },
+    { case: 'saved a year before it arrives', data: timed(beforeNow(365 * DAY)), allowed: false },
+    {
+      case: "saved two minutes after it arrives: a phone's clock a little fast",
+      data: timed(beforeNow(-2 * MINUTE)),
+      allowed: true,
+    },
+    { case: 'saved an hour after it arrives', data: timed(beforeNow(-HOUR)), allowed: false },
+    { case: 'saved a year after it arrives', data: timed(beforeNow(-365 * DAY)), allowed: false },
+    { case: 'with a time of saving that is not a timestamp', data: timed('today'), allowed: false },
+    {
+      case: "with an arrival time of the phone's clock",
+      data: timed(beforeNow(HOUR), new Date()),
+      allowed: false,
+    },
+    {
+      case: 'with no arrival time',
+      data: Object.fromEntries(Object.entries(record).filter(([key]) => key !== 'receivedAt')),
+      allowed: false,
+    },
+  ]
+  return rows.map(
+    (row): RulesCase => ({ ...row, case: `${kind} ${row.case}`, user: asha, operation: 'create', path }),
+  )
+}
+
+/** A register of `count` people, each named by `name`. */
+function marksOf(count: number, name: (index: number) => string = (index) => `Person ${index + 1}`) {
+  return Object.fromEntries(Array.from({ length: count }, (_, index) => [name(index), 'present']))
+}
 
 export const recordCases: RulesCase[] = [
   { case: 'her own gate pass', user: asha, operation: 'create', path: ashaPass, data: pass, allowed: true },
@@ -227,14 +429,7 @@ export const recordCases: RulesCase[] = [
     data: { ...pass, id: 'pass-2' },
     allowed: false,
   },
-  {
-    case: 'a gate pass with a date that is not a calendar date',
-    user: asha,
-    operation: 'create',
-    path: ashaPass,
-    data: { ...pass, date: '20/12/2026' },
-    allowed: false,
-  },
+  ...datingCases('a gate pass', ashaPass, pass, 'submittedAt'),
   {
     case: 'a gate pass with a flag that is not a yes or no',
     user: asha,
@@ -260,14 +455,6 @@ export const recordCases: RulesCase[] = [
     allowed: false,
   },
   {
-    case: 'a gate pass with a time that is not a timestamp',
-    user: asha,
-    operation: 'create',
-    path: ashaPass,
-    data: { ...pass, submittedAt: 'today' },
-    allowed: false,
-  },
-  {
     case: 'a gate pass with an extra field',
     user: asha,
     operation: 'create',
@@ -276,11 +463,11 @@ export const recordCases: RulesCase[] = [
     allowed: false,
   },
   {
-    case: 'a resend of the same gate pass',
+    case: 'a resend of the same gate pass, arriving again',
     user: asha,
     operation: 'update',
     path: ashaPass,
-    existing: pass,
+    existing: { ...pass, ...arrivedEarlier },
     data: pass,
     allowed: true,
   },
@@ -289,8 +476,17 @@ export const recordCases: RulesCase[] = [
     user: asha,
     operation: 'update',
     path: ashaPass,
-    existing: pass,
+    existing: { ...pass, ...arrivedEarlier },
     data: { ...pass, supervisorSigned: false },
+    allowed: false,
+  },
+  {
+    case: 'a resend of a gate pass with an arrival time of its own',
+    user: asha,
+    operation: 'update',
+    path: ashaPass,
+    existing: { ...pass, ...arrivedEarlier },
+    data: { ...pass, receivedAt: new Date() },
     allowed: false,
   },
   {
@@ -298,7 +494,7 @@ export const recordCases: RulesCase[] = [
     user: asha,
     operation: 'delete',
     path: ashaPass,
-    existing: pass,
+    existing: { ...pass, ...arrivedEarlier },
     allowed: false,
   },
   {
@@ -306,7 +502,7 @@ export const recordCases: RulesCase[] = [
     user: asha,
     operation: 'read',
     path: ashaPass,
-    existing: pass,
+    existing: { ...pass, ...arrivedEarlier },
     allowed: true,
   },
   {
@@ -314,7 +510,7 @@ export const recordCases: RulesCase[] = [
     user: ravi,
     operation: 'read',
     path: ashaPass,
-    existing: pass,
+    existing: { ...pass, ...arrivedEarlier },
     allowed: false,
   },
   {
@@ -325,6 +521,7 @@ export const recordCases: RulesCase[] = [
     data: sheet,
     allowed: true,
   },
+  ...datingCases('a register', ashaSheet, sheet, 'savedAt'),
   {
     case: 'a register of an unknown kind',
     user: asha,
@@ -350,6 +547,46 @@ export const recordCases: RulesCase[] = [
     allowed: false,
   },
   {
+    case: 'a register of 50 people',
+    user: asha,
+    operation: 'create',
+    path: ashaSheet,
+    data: { ...sheet, marks: marksOf(50) },
+    allowed: true,
+  },
+  {
+    case: 'a register of 51 people',
+    user: asha,
+    operation: 'create',
+    path: ashaSheet,
+    data: { ...sheet, marks: marksOf(51) },
+    allowed: false,
+  },
+  {
+    case: 'a register with a name of 100 characters',
+    user: asha,
+    operation: 'create',
+    path: ashaSheet,
+    data: { ...sheet, marks: marksOf(3, (index) => `${index}`.padEnd(100, 'x')) },
+    allowed: true,
+  },
+  {
+    case: 'a register with a name of 101 characters',
+    user: asha,
+    operation: 'create',
+    path: ashaSheet,
+    data: { ...sheet, marks: marksOf(3, (index) => `${index}`.padEnd(index === 1 ? 101 : 10, 'x')) },
+    allowed: false,
+  },
+  {
+    case: 'a register with a name holding a line break',
+    user: asha,
+    operation: 'create',
+    path: ashaSheet,
+    data: { ...sheet, marks: { 'Ajay\nChauhan': 'present' } },
+    allowed: false,
+  },
+  {
     case: 'a register saved under another user',
     user: ravi,
     operation: 'create',
@@ -358,11 +595,20 @@ export const recordCases: RulesCase[] = [
     allowed: false,
   },
   {
+    case: 'a resend of the same register, arriving again',
+    user: asha,
+    operation: 'update',
+    path: ashaSheet,
+    existing: { ...sheet, ...arrivedEarlier },
+    data: sheet,
+    allowed: true,
+  },
+  {
     case: 'a changed register',
     user: asha,
     operation: 'update',
     path: ashaSheet,
-    existing: sheet,
+    existing: { ...sheet, ...arrivedEarlier },
     data: { ...sheet, marks: { 'Ajay Chauhan': 'absent' } },
     allowed: false,
   },
@@ -371,7 +617,7 @@ export const recordCases: RulesCase[] = [
     user: asha,
     operation: 'delete',
     path: ashaSheet,
-    existing: sheet,
+    existing: { ...sheet, ...arrivedEarlier },
     allowed: false,
   },
   {
@@ -379,7 +625,7 @@ export const recordCases: RulesCase[] = [
     user: asha,
     operation: 'read',
     path: ashaSheet,
-    existing: sheet,
+    existing: { ...sheet, ...arrivedEarlier },
     allowed: true,
   },
 ]

@@ -6,20 +6,31 @@ import {
   initializeTestEnvironment,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing'
-import { deleteDoc, doc, getDoc, setDoc } from 'firebase/firestore'
+import { deleteDoc, doc, getDoc, setDoc, setLogLevel } from 'firebase/firestore'
 import { afterAll, beforeAll, beforeEach, describe, test } from 'vitest'
 import { profileCases, type RulesCase, recordCases } from './firestore.rules.cases'
 
-// The Firestore emulator needs Java 21; where it runs, `firebase emulators:exec --only firestore` sets this.
+// npm test starts the Firestore emulator and sets this; a run without it fails here rather than pass unseen.
 const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST
+if (!emulatorHost) {
+  throw new Error(
+    'FIRESTORE_EMULATOR_HOST is not set: run the rules cases against the Firestore emulator (npm test, or README)',
+  )
+}
 
-describe.skipIf(!emulatorHost)('firestore.rules', () => {
+// Every refused case would log the server's refusal; the assertions say what was refused.
+setLogLevel('silent')
+
+describe('firestore.rules', () => {
   let environment: RulesTestEnvironment
 
   beforeAll(async () => {
-    const [host = '127.0.0.1', port = '8080'] = (emulatorHost ?? '').split(':')
+    // The emulator runs beside firebase-tools, not under it, so firebase-tools' hub does not list it.
+    delete process.env.FIREBASE_EMULATOR_HUB
+    const [host = '127.0.0.1', port = '8080'] = emulatorHost.split(':')
     environment = await initializeTestEnvironment({
-      projectId: 'demo-torvanta',
+      // A project of its own: clearing it between cases leaves the other suites' documents alone.
+      projectId: 'demo-torvanta-rules',
       firestore: { host, port: Number(port), rules: readFileSync('firestore.rules', 'utf8') },
     })
   })

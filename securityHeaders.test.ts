@@ -42,6 +42,30 @@ describe('security headers', () => {
     expect(policy).toContain(`script-src 'self' ${scriptHashSource(earlyStartScript())};`)
   })
 
+  test.each([
+    { build: 'on-device', env: {}, images: "img-src 'self' data: blob:;" },
+    {
+      build: 'Firebase',
+      env: firebaseBuild,
+      images: "img-src 'self' data: blob: https://www.google.com/images/cleardot.gif;",
+    },
+    {
+      build: 'emulator',
+      env: { ...firebaseBuild, VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' },
+      images: "img-src 'self' data: blob: https://www.google.com/images/cleardot.gif;",
+    },
+  ])("the $build build's images: its own, and Firestore's connection test image only", ({ env, images }) => {
+    expect(contentSecurityPolicy(env, { forHeader: true })).toContain(images)
+  })
+
+  test('the permissions policy names no feature Chromium warns it does not know', () => {
+    const features = responseHeaders({})
+      ['Permissions-Policy']?.split(', ')
+      .map((entry) => entry.split('=')[0])
+    expect(features).toContain('camera')
+    expect(features).not.toContain('bluetooth')
+  })
+
   test('Firebase Hosting leaves out the brotli and gzip twins: it compresses by itself', () => {
     const config = JSON.parse(readFileSync('firebase.json', 'utf8')) as { hosting: { ignore: string[] } }
     expect(config.hosting.ignore).toEqual(expect.arrayContaining(['**/*.br', '**/*.gz']))

@@ -18,6 +18,16 @@ export function connectSources(env: Record<string, string | undefined>): string[
   return ["'self'", ...(emulators.length > 0 ? emulators : firebaseEndpoints)]
 }
 
+// When a Firestore connection fails, the SDK's transport loads this image to tell a dead network from a
+// server that cannot be reached; only its outcome is logged. Refused, it is a policy violation in the console.
+const FIRESTORE_CONNECTION_TEST_IMAGE = 'https://www.google.com/images/cleardot.gif'
+
+/** Images: the app's own, plus, on a Firebase build, the one Firestore's connection test loads. */
+export function imageSources(env: Record<string, string | undefined>): string[] {
+  const own = ["'self'", 'data:', 'blob:']
+  return env.VITE_FIREBASE_API_KEY ? [...own, FIRESTORE_CONNECTION_TEST_IMAGE] : own
+}
+
 export function contentSecurityPolicy(
   env: Record<string, string | undefined>,
   { forHeader }: { forHeader: boolean },
@@ -28,7 +38,7 @@ export function contentSecurityPolicy(
     `script-src 'self' ${scriptHashSource(earlyStartScript())}`,
     // Emotion, the styling engine of the UI toolkit, writes <style> elements at run time.
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
+    `img-src ${imageSources(env).join(' ')}`,
     "font-src 'self'",
     `connect-src ${connectSources(env).join(' ')}`,
     "worker-src 'self'",
@@ -43,7 +53,8 @@ export function contentSecurityPolicy(
   return directives.join('; ')
 }
 
-// The camera is reached through a file input only; the rest are features the app never uses.
+// The camera is reached through a file input only; the rest are features the app never uses (each one
+// Chromium knows: an unknown name is a console warning on every load).
 const permissionsPolicy = [
   'camera=(self)',
   'microphone=()',
@@ -51,7 +62,6 @@ const permissionsPolicy = [
   'payment=()',
   'usb=()',
   'serial=()',
-  'bluetooth=()',
   'hid=()',
   'midi=()',
   'display-capture=()',

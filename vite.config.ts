@@ -56,7 +56,7 @@ export default defineConfig(({ mode }) => {
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.mjs', '*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.mjs', 'bench/**/*.test.mjs', '*.test.ts'],
       setupFiles: ['src/testing/setup.ts'],
       testTimeout: 30_000,
       hookTimeout: 60_000,

@@ -5,8 +5,8 @@ import { existsSync } from 'node:fs'
 import { chromiumArgs, ensureNodeModules, findChromium } from '../scripts/ensureDeps.mjs'
 import { buildApp, gzipTotals, provideReferenceFonts } from './lib/builds.mjs'
 import { exitWith, onCleanup } from './lib/cleanup.mjs'
-import { runMeasurements } from './lib/measurements.mjs'
-import { results } from './lib/results.mjs'
+import { measureParts } from './lib/measurements.mjs'
+import { machine, recordError, sectionOf } from './lib/results.mjs'
 import { serve } from './lib/serve.mjs'
 import { DEVICE_DIR, FIREBASE_DIR, ONLY, ROOT, TIME_LIMIT_MS } from './lib/settings.mjs'
 import { log } from './lib/time.mjs'
@@ -28,13 +28,14 @@ async function main() {
   ensureNodeModules()
   const chromiumPath = findChromium() ?? '/usr/bin/chromium'
   if (!existsSync(chromiumPath)) throw new Error('No chromium found; set CHROMIUM_PATH.')
-  results.machine.chromium = chromiumPath
+  machine.chromium = chromiumPath
 
   log('building the device and Firebase variants…')
+  const builds = sectionOf('builds')
   await buildApp(DEVICE_DIR, false)
   await buildApp(FIREBASE_DIR, true)
-  results.referenceFonts = provideReferenceFonts()
-  results.bytes = { wholeApp: { device: gzipTotals(DEVICE_DIR), firebase: gzipTotals(FIREBASE_DIR) } }
+  builds.referenceFonts = provideReferenceFonts()
+  builds.wholeAppBytes = { device: gzipTotals(DEVICE_DIR), firebase: gzipTotals(FIREBASE_DIR) }
 
   // The reference dialog uses the app's own scrim and dialog stylesheets.
   const device = await serve(DEVICE_DIR, { '/bench/frame/': 'src/frame', '/bench/': 'bench' })
@@ -45,29 +46,29 @@ async function main() {
   const { chromium } = await import('playwright-core')
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: chromiumArgs })
   onCleanup(() => browser.close())
-  results.machine.chromiumVersion = browser.version()
-  await runMeasurements(chosen(inSharedBrowser), { browser, device, firebase }, results)
+  machine.chromiumVersion = browser.version()
+  await measureParts(chosen(inSharedBrowser), { browser, device, firebase })
   await browser.close()
 
-  await runMeasurements(chosen(inOwnBrowser), { chromiumPath, device }, results)
+  await measureParts(chosen(inOwnBrowser), { chromiumPath, device })
 }
 
 const watchdog = setTimeout(() => {
   console.error(`The bench ran past its ${TIME_LIMIT_MS / 1000} s limit; reporting what it has.`)
-  results.errors.push({ section: 'time limit', message: `stopped after ${TIME_LIMIT_MS / 1000} s` })
-  writeReport({ partial: true })
+  recordError('time limit', `stopped after ${TIME_LIMIT_MS / 1000} s`)
+  writeReport()
   void exitWith(2)
 }, TIME_LIMIT_MS)
 
 try {
   await main()
   clearTimeout(watchdog)
-  writeReport({ partial: false })
+  writeReport()
   await exitWith(0)
 } catch (error) {
   clearTimeout(watchdog)
   console.error(error)
-  results.errors.push({ section: 'bench', message: String(error.message ?? error) })
-  writeReport({ partial: true })
+  recordError('bench', error.message ?? error)
+  writeReport()
   await exitWith(1)
 }

@@ -1,7 +1,9 @@
-// Options of a demo project that exists only in the local Auth emulator: no real project, nothing secret.
+// Options of a demo project that exists only in the local emulators: no real project, nothing secret.
 // Shaped as a web app of a project made today: a short project id, a .firebasestorage.app bucket.
 export const EMULATOR_PROJECT_ID = 'demo-torvanta'
 export const AUTH_EMULATOR_HOST = '127.0.0.1:9099'
+// Where npm test starts the Firestore emulator (scripts/firestoreEmulator.mjs), with firestore.rules.
+export const FIRESTORE_EMULATOR_HOST = '127.0.0.1:8080'
 
 export const emulatorBuildEnv = {
   VITE_FIREBASE_API_KEY: 'AIzaSyLocalEmulatorOnly-NotARealKey_0000',
@@ -10,6 +12,5 @@ export const emulatorBuildEnv = {
   VITE_FIREBASE_PROJECT_ID: EMULATOR_PROJECT_ID,
   VITE_FIREBASE_STORAGE_BUCKET: `${EMULATOR_PROJECT_ID}.firebasestorage.app`,
   VITE_FIREBASE_AUTH_EMULATOR_HOST: AUTH_EMULATOR_HOST,
-  // No Firestore emulator runs in the tests: profile writes stay queued, as they do offline.
-  VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080',
+  VITE_FIRESTORE_EMULATOR_HOST: FIRESTORE_EMULATOR_HOST,
 }

@@ -1,13 +1,17 @@
 // npm test: install what is missing, then typecheck, lint, unit and component tests, and the end-to-end suite
-// (against the on-device backend and, through the Auth emulator, Firebase). Closes with one "N passed, N failed".
-import { spawnSync } from 'node:child_process'
+// (against the on-device backend and, through the Auth and Firestore emulators, Firebase). Closes with one
+// "N passed, N failed".
+import { spawn, spawnSync } from 'node:child_process'
 import { mkdirSync, rmSync } from 'node:fs'
 import { EMULATOR_PROJECT_ID, emulatorBuildEnv } from './emulatorSettings.mjs'
-import { ensureChromium, ensureNodeModules } from './ensureDeps.mjs'
+import { ensureChromium, ensureNodeModules, ensureOlderChromium } from './ensureDeps.mjs'
+import { startFirestoreEmulator } from './firestoreEmulator.mjs'
 import { countPlaywright, countVitest } from './testCounts.mjs'
 
 ensureNodeModules()
 const chromium = ensureChromium()
+// The retries after a failed download are tested on it too (playwright.config.ts finds it).
+ensureOlderChromium()
 const env = { ...process.env, CHROMIUM_PATH: chromium }
 rmSync('reports', { recursive: true, force: true })
 mkdirSync('reports', { recursive: true })
@@ -25,7 +29,7 @@ const checks = [
 const built =
   step('build (on-device backend)', 'npx', ['vite', 'build', '--outDir', 'dist', '--logLevel', 'warn']) &&
   step(
-    'build (Firebase, Auth emulator)',
+    'build (Firebase, emulators)',
     'npx',
     ['vite', 'build', '--outDir', 'dist-emulator', '--logLevel', 'warn'],
     {
@@ -34,16 +38,61 @@ const built =
   )
 checks.push(['build', built])
 
-// The emulator runs for both suites: the backend contract tests and the end-to-end tests use it.
-step('unit, component and end-to-end tests (Firebase Auth emulator)', 'npx', [
-  'firebase',
-  'emulators:exec',
-  '--only',
-  'auth',
-  '--project',
-  EMULATOR_PROJECT_ID,
-  'node scripts/testSuites.mjs',
-])
+// Both emulators run for both suites: the rules' cases, the backend contract tests and the end-to-end tests
+// use them. Auth runs under firebase-tools; Firestore from the machine's own jar (firestoreEmulator.mjs).
+console.log('\n=== Firestore emulator')
+const firestoreStart = Date.now()
+const firestore = await startFirestoreEmulator().then(
+  (emulator) => {
+    console.log(`up on ${emulator.host} in ${((Date.now() - firestoreStart) / 1000).toFixed(1)} s`)
+    return emulator
+  },
+  (error) => {
+    console.log(`The Firestore emulator could not start: ${error.message}`)
+    return null
+  },
+)
+checks.push(['Firestore emulator', firestore !== null])
+
+console.log('\n=== unit, component and end-to-end tests (Firebase Auth and Firestore emulators)')
+const { FIRESTORE_EMULATOR_HOST: _ignored, ...suiteEnv } = env
+const suites = spawn(
+  'npx',
+  [
+    'firebase',
+    'emulators:exec',
+    '--only',
+    'auth',
+    '--project',
+    EMULATOR_PROJECT_ID,
+    'node scripts/testSuites.mjs',
+  ],
+  {
+    stdio: 'inherit',
+    env: firestore ? { ...suiteEnv, FIRESTORE_EMULATOR_HOST: firestore.host } : suiteEnv,
+    // A group of its own, so that an interrupt reaches every process the suites start.
+    detached: true,
+  },
+)
+const stopSuites = (signal) => {
+  try {
+    process.kill(-suites.pid, signal)
+  } catch {
+    // Already gone.
+  }
+}
+for (const [signal, code] of Object.entries({ SIGINT: 130, SIGTERM: 143, SIGHUP: 129 })) {
+  process.once(signal, async () => {
+    stopSuites(signal)
+    await firestore?.stop()
+    process.exit(code)
+  })
+}
+await new Promise((resolve) => {
+  suites.once('error', resolve)
+  suites.once('exit', resolve)
+})
+await firestore?.stop()
 
 const vitest = countVitest('reports/vitest.json')
 const playwright = built ? countPlaywright('reports/playwright.json') : { passed: 0, failed: 1 }

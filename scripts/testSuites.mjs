@@ -1,4 +1,5 @@
-// Runs inside `firebase emulators:exec`, which sets FIREBASE_AUTH_EMULATOR_HOST; both suites run even if one fails.
+// Runs inside `firebase emulators:exec`, which sets FIREBASE_AUTH_EMULATOR_HOST, with FIRESTORE_EMULATOR_HOST
+// set by test.mjs; both suites run even if one fails.
 import { spawnSync } from 'node:child_process'
 
 const vitest = spawnSync(

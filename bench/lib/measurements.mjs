@@ -1,10 +1,10 @@
-import { results } from './results.mjs'
+import { recordError, sectionOf } from './results.mjs'
 import { log } from './time.mjs'
 
 /**
  * One thing the bench measures.
  * @typedef {object} Measurement
- * @property {string} title  names it in the log and, when it fails, in results.errors
+ * @property {string} title  names it in the log and, when it fails, in its section's errors
  * @property {string} [part]  the BENCH_ONLY part it belongs to (measurements run by the bench itself)
  * @property {(on: object) => Promise<unknown>} measure
  * @property {string} [key]  where its figures go
@@ -19,7 +19,7 @@ export async function section(name, run) {
     return await run()
   } catch (error) {
     console.error(`${name} failed: ${error.stack ?? error}`)
-    results.errors.push({ section: name, message: String(error.message ?? error).slice(0, 2000) })
+    recordError(name, error.message ?? error)
     return null
   }
 }
@@ -31,4 +31,10 @@ export async function runMeasurements(measurements, on, into) {
     if (measurement.record) measurement.record(into, figures)
     else into[measurement.key] = figures
   }
+}
+
+/** Measurements of the bench's parts: each files its figures in the section of its part. */
+export async function measureParts(measurements, on) {
+  for (const measurement of measurements)
+    await runMeasurements([measurement], on, sectionOf(measurement.part))
 }

@@ -8,9 +8,12 @@ export const SAMPLES = Math.max(5, Number(process.env.BENCH_SAMPLES) || 7)
 export const SIGN_IN_ROUNDS = Math.max(3, Number(process.env.BENCH_SIGN_IN_ROUNDS) || 7)
 export const SETTLE_MS = 800
 // BENCH_ONLY=start,field,interactions,lighthouse runs only those parts (the builds always run).
-export const ONLY = new Set(
-  (process.env.BENCH_ONLY ?? 'start,field,interactions,lighthouse').split(',').map((p) => p.trim()),
-)
+export const PARTS = ['start', 'field', 'interactions', 'lighthouse']
+export const ONLY = new Set(process.env.BENCH_ONLY?.split(',').map((p) => p.trim()) ?? PARTS)
+const unknown = [...ONLY].filter((part) => !PARTS.includes(part))
+// A misspelt part would otherwise measure nothing and leave its rows as they were.
+if (unknown.length > 0)
+  throw new Error(`BENCH_ONLY: no part called ${unknown.join(', ')} (${PARTS.join(', ')})`)
 export const TIME_LIMIT_MS = (Number(process.env.BENCH_TIME_LIMIT_S) || 900) * 1000
 
 export const DEVICE_DIR = 'dist-bench'

@@ -57,10 +57,10 @@ export const coldStart = {
   part: 'start',
   title: `cold start, ${ROUNDS} rounds each, alternating`,
   measure: ({ browser, device }) => coldStarts(browser, `${device}/`, `${device}/bench/reference.html`),
-  record(results, figures) {
+  record(start, figures) {
     const { appFirstVisitBytes = null, ...coldStart } = figures ?? {}
-    results.coldStart = figures ? coldStart : null
-    results.bytes.signInPage ??= { device: null, firebase: null }
-    results.bytes.signInPage.device = appFirstVisitBytes
+    start.coldStart = figures ? coldStart : null
+    start.signInPageBytes ??= { device: null, firebase: null }
+    start.signInPageBytes.device = appFirstVisitBytes
   },
 }

@@ -8,9 +8,9 @@ export const firebaseFirstVisit = {
     const run = await firstAndRepeat(browser, `${firebase}/`, { keepRequests: true })
     return { first: run.first, repeat: run.repeat, bytes: firstLoadBytes(run.requests) }
   },
-  record(results, visit) {
-    results.bytes.signInPage ??= { device: null, firebase: null }
-    results.bytes.signInPage.firebase = visit?.bytes ?? null
-    results.firebaseColdStart = visit ? { first: visit.first, repeat: visit.repeat } : null
+  record(start, visit) {
+    start.signInPageBytes ??= { device: null, firebase: null }
+    start.signInPageBytes.firebase = visit?.bytes ?? null
+    start.firebaseColdStart = visit ? { first: visit.first, repeat: visit.repeat } : null
   },
 }

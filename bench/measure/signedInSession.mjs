@@ -40,7 +40,7 @@ export const signedInSession = {
     await context.close()
     return figures
   },
-  record(results, figures) {
-    if (figures) Object.assign(results, figures)
+  record(section, figures) {
+    if (figures) Object.assign(section, figures)
   },
 }

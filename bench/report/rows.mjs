@@ -68,34 +68,40 @@ function fieldStartRows({ fieldStarts: field }) {
   ]
 }
 
-function downloadRows({ bytes }) {
-  const encoding = (entry) => entry?.encodings?.join(', ') ?? 'n/a'
-  const signInPageRows = (label, entry, limit) => [
-    row(
-      `Sign-in page HTML, first visit, ${label} (as sent: ${encoding(entry)})`,
-      fmtKb(entry?.html),
-      '—',
-      fmtKb(entry?.html),
-      '—',
-      '—',
-    ),
-    row(
-      `Sign-in page JS, first visit, ${label} (as sent)`,
-      fmtKb(entry?.js),
-      '—',
-      fmtKb(entry?.js),
-      `≤ ${limit} kB`,
-      verdict(entry?.js == null ? null : entry.js <= limit * 1000),
-    ),
-    row(
-      `Sign-in page CSS, first visit, ${label} (as sent)`,
-      fmtKb(entry?.css),
-      '—',
-      fmtKb(entry?.css),
-      '—',
-      '—',
-    ),
-  ]
+const encoding = (entry) => entry?.encodings?.join(', ') ?? 'n/a'
+const pageBytesRows = (label, entry, limit) => [
+  row(
+    `Sign-in page HTML, first visit, ${label} (as sent: ${encoding(entry)})`,
+    fmtKb(entry?.html),
+    '—',
+    fmtKb(entry?.html),
+    '—',
+    '—',
+  ),
+  row(
+    `Sign-in page JS, first visit, ${label} (as sent)`,
+    fmtKb(entry?.js),
+    '—',
+    fmtKb(entry?.js),
+    `≤ ${limit} kB`,
+    verdict(entry?.js == null ? null : entry.js <= limit * 1000),
+  ),
+  row(
+    `Sign-in page CSS, first visit, ${label} (as sent)`,
+    fmtKb(entry?.css),
+    '—',
+    fmtKb(entry?.css),
+    '—',
+    '—',
+  ),
+]
+
+const signInPageRows = ({ signInPageBytes: bytes }) => [
+  ...pageBytesRows('device build', bytes?.device, 170),
+  ...pageBytesRows('Firebase build', bytes?.firebase, 200),
+]
+
+function wholeAppRows({ wholeAppBytes: bytes }) {
   const wholeAppRow = (label, totals) =>
     row(
       `Whole app JS + CSS, ${label} (gzip, every file)`,
@@ -105,12 +111,7 @@ function downloadRows({ bytes }) {
       '—',
       '—',
     )
-  return [
-    ...signInPageRows('device build', bytes?.signInPage?.device, 170),
-    ...signInPageRows('Firebase build', bytes?.signInPage?.firebase, 200),
-    wholeAppRow('device build', bytes?.wholeApp?.device),
-    wholeAppRow('Firebase build', bytes?.wholeApp?.firebase),
-  ]
+  return [wholeAppRow('device build', bytes?.device), wholeAppRow('Firebase build', bytes?.firebase)]
 }
 
 const tapText = (tap) => (tap?.inp == null ? 'n/a' : `INP ${fmtMs(tap.inp)} (to next frame ${fmtMs(tap.ms)})`)
@@ -301,15 +302,20 @@ const lighthouseRows = ({ lighthouse }) =>
   })
 
 const rowLists = [
-  coldStartRows,
-  fieldStartRows,
-  downloadRows,
-  interactionRows,
-  depthRows,
-  memoryRows,
-  coveredMutationRows,
-  signInRows,
-  lighthouseRows,
+  ['start', coldStartRows],
+  ['field', fieldStartRows],
+  ['start', signInPageRows],
+  ['builds', wholeAppRows],
+  ['interactions', interactionRows],
+  ['interactions', depthRows],
+  ['interactions', memoryRows],
+  ['interactions', coveredMutationRows],
+  ['interactions', signInRows],
+  ['lighthouse', lighthouseRows],
 ]
 
-export const tableRows = (results) => rowLists.flatMap((rows) => rows(results))
+/** The table's rows from a record (bench/report/record.mjs), each with the date of the run it comes from. */
+export const tableRows = (record) =>
+  rowLists.flatMap(([part, rows]) =>
+    rows(record[part]?.figures ?? {}).map((r) => ({ ...r, measuredAt: record[part]?.measuredAt ?? null })),
+  )

@@ -1,4 +1,6 @@
+import { deleteApp, getApp } from 'firebase/app'
 import { inMemoryPersistence } from 'firebase/auth'
+import { disableNetwork, enableNetwork, getFirestore, setLogLevel } from 'firebase/firestore'
 import { afterEach, beforeAll, describe, expect, test } from 'vitest'
 import { EMULATOR_PROJECT_ID, emulatorBuildEnv } from '../../scripts/emulatorSettings.mjs'
 import { readFirebaseOptions } from '../firebase_options'
@@ -6,10 +8,28 @@ import { chooseBackend } from './backendChoice'
 import { createDeviceBackend } from './device/deviceBackend'
 import { createFirebaseBackend } from './firebase/firebaseBackend'
 import { SIGN_IN_HINT_KEY } from './signInHint'
-import { AuthFailure, type AuthUser, type Backend } from './types'
+import {
+  type AttendanceRecord,
+  AuthFailure,
+  type AuthUser,
+  type Backend,
+  type GatePassRecord,
+  type UserProfile,
+} from './types'
 
+// npm test starts both emulators and sets these.
 const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST
+const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST
+const missingEmulators = [
+  ['FIREBASE_AUTH_EMULATOR_HOST', emulatorHost],
+  ['FIRESTORE_EMULATOR_HOST', firestoreHost],
+]
+  .filter(([, host]) => !host)
+  .map(([name]) => name)
+const withEmulators = missingEmulators.length === 0
 const projectId = EMULATOR_PROJECT_ID
+// Node has no persistent cache for Firestore (it keeps the queue in memory) and says so on every start.
+setLogLevel('error')
 let unique = 0
 const freshEmail = () => `user${Date.now().toString(36)}${unique++}@example.com`
 
@@ -33,6 +53,18 @@ function recordEvents(backend: Backend) {
   return { events, waitFor, stop }
 }
 
+/** A Firebase backend on both emulators, under an app name of its own. */
+async function makeFirebase(appName = `contract-${unique++}`): Promise<Backend> {
+  const env = {
+    ...emulatorBuildEnv,
+    VITE_FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
+    VITE_FIRESTORE_EMULATOR_HOST: firestoreHost,
+  }
+  const settings = chooseBackend(env, () => readFirebaseOptions(env))
+  if (settings.kind !== 'firebase') throw new Error('emulator settings rejected')
+  return createFirebaseBackend(settings, { persistence: inMemoryPersistence, appName })
+}
+
 const backends: { name: string; make: () => Promise<Backend>; available: boolean }[] = [
   {
     name: 'device',
@@ -40,19 +72,23 @@ const backends: { name: string; make: () => Promise<Backend>; available: boolean
     make: () => createDeviceBackend({ databaseName: `contract-${unique++}`, channelName: undefined }),
   },
   {
-    name: 'firebase (Auth emulator)',
-    available: Boolean(emulatorHost),
-    make: async () => {
-      const env = { ...emulatorBuildEnv, VITE_FIREBASE_AUTH_EMULATOR_HOST: emulatorHost }
-      const settings = chooseBackend(env, () => readFirebaseOptions(env))
-      if (settings.kind !== 'firebase') throw new Error('emulator settings rejected')
-      return createFirebaseBackend(settings, {
-        persistence: inMemoryPersistence,
-        appName: `contract-${unique++}`,
-      })
-    },
+    name: 'firebase (Auth and Firestore emulators)',
+    available: withEmulators,
+    make: () => makeFirebase(),
   },
 ]
+
+// Without the emulators the Firebase tests are not there at all, and this one failure says why.
+const describeWithEmulators: (name: string, body: () => void) => void = withEmulators
+  ? describe
+  : () => undefined
+if (!withEmulators) {
+  describe('the firebase backend', () => {
+    test('runs against the Auth and Firestore emulators', () => {
+      throw new Error(`${missingEmulators.join(' and ')} not set: npm test starts both emulators (README)`)
+    })
+  })
+}
 
 describe.each(backends.filter((b) => b.available))('the $name backend', ({ make, name }) => {
   const opened: Backend[] = []
@@ -154,7 +190,7 @@ describe.each(backends.filter((b) => b.available))('the $name backend', ({ make,
   })
 })
 
-describe.skipIf(!emulatorHost)('the firebase backend, for the page that starts before it', () => {
+describeWithEmulators('the firebase backend, for the page that starts before it', () => {
   test('keeps the sign-in hint in step with each sign-up, sign-out and sign-in', async () => {
     const firebase = backends.find((b) => b.name.startsWith('firebase'))
     if (!firebase) throw new Error('no Firebase backend to test')
@@ -169,5 +205,150 @@ describe.skipIf(!emulatorHost)('the firebase backend, for the page that starts b
     await backend.auth.signInWithEmailAndPassword(email, 'secret pass ')
     await expect.poll(hint).toBe('signed-in')
     await backend.auth.signOut()
+  })
+})
+
+interface RestValue {
+  stringValue?: string
+  booleanValue?: boolean
+  timestampValue?: string
+  mapValue?: { fields?: Record<string, RestValue> }
+}
+
+interface RestDocument {
+  name: string
+  fields: Record<string, RestValue>
+  createTime: string
+  updateTime: string
+}
+
+function fromRest(fields: Record<string, RestValue>): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(fields).map(([key, value]) => {
+      if (value.timestampValue !== undefined) return [key, new Date(value.timestampValue)]
+      if (value.mapValue) return [key, fromRest(value.mapValue.fields ?? {})]
+      return [key, value.stringValue ?? value.booleanValue]
+    }),
+  )
+}
+
+/**
+ * The emulator's own REST API, as the project's owner: what the server holds, past the rules (a profile is
+ * never readable) and past any client's cache.
+ */
+async function onServer(path: string): Promise<RestDocument[]> {
+  const url = `http://${firestoreHost}/v1/projects/${projectId}/databases/(default)/documents/${path}`
+  const response = await fetch(url, { headers: { Authorization: 'Bearer owner' } })
+  if (response.status === 404) return []
+  expect(response.ok).toBe(true)
+  const body = (await response.json()) as RestDocument | { documents?: RestDocument[] }
+  return 'fields' in body ? [body] : (body.documents ?? [])
+}
+
+/** Each document once, written once (a second write would have moved its update time), with these fields. */
+async function expectOnServerOnce(path: string, expected: Record<string, unknown>): Promise<void> {
+  const found = await onServer(path)
+  expect(found).toHaveLength(1)
+  const [document] = found as [RestDocument]
+  expect(document.updateTime).toBe(document.createTime)
+  const { receivedAt, ...fields } = fromRest(document.fields)
+  expect(fields).toEqual(expected)
+  if ('submittedAt' in expected || 'savedAt' in expected) {
+    const saved = (expected.submittedAt ?? expected.savedAt) as Date
+    // The server's time of arrival, which the rules hold the phone's time against.
+    expect(receivedAt).toBeInstanceOf(Date)
+    expect((receivedAt as Date).getTime()).toBeGreaterThanOrEqual(saved.getTime())
+  } else {
+    expect(receivedAt).toBeUndefined()
+  }
+}
+
+describeWithEmulators('the firebase backend, with a Firestore server', () => {
+  const appNames: string[] = []
+  const signedUp = async () => {
+    const appName = `server-${unique++}`
+    appNames.push(appName)
+    const backend = await makeFirebase(appName)
+    const email = freshEmail()
+    const { uid } = await backend.auth.createUserWithEmailAndPassword(email, 'secret pass')
+    const profile: UserProfile = {
+      name: 'Asha Patil',
+      phoneno: '9876543210',
+      emailID: email,
+      address: 'Plot 7, Wardha',
+      uniqueId: uid,
+    }
+    const pass: GatePassRecord = {
+      id: crypto.randomUUID(),
+      date: '2026-12-20',
+      workmanName: 'Ravi Kumar',
+      department: 'Civil',
+      note: 'Cement bags to site 4',
+      outTime: '14:30',
+      supervisorSigned: true,
+      clientEngineerSigned: false,
+      submittedBy: uid,
+      submittedAt: new Date(),
+    }
+    const sheet: AttendanceRecord = {
+      id: crypto.randomUUID(),
+      register: 'labour',
+      date: '2026-12-20',
+      marks: { 'Ajay Chauhan': 'present', 'Amol Gaikwad': 'absent', 'Tushar Thorat': 'unmarked' },
+      savedBy: uid,
+      savedAt: new Date(),
+    }
+    return { backend, appName, uid, profile, pass, sheet }
+  }
+
+  afterEach(async () => {
+    for (const appName of appNames.splice(0)) await deleteApp(getApp(appName))
+  })
+
+  test('a profile, a gate pass and a register it kept are on the server, each once', async () => {
+    const { backend, uid, profile, pass, sheet } = await signedUp()
+    const kept = [
+      await backend.profiles.setUserProfile(uid, profile),
+      await backend.records.addGatePass(pass),
+      await backend.records.saveAttendance(sheet),
+    ]
+    await Promise.all(kept.map((write) => write.acknowledged))
+
+    await expectOnServerOnce(`users/${uid}`, { ...profile })
+    await expectOnServerOnce(`users/${uid}/gatePasses`, { ...pass })
+    await expectOnServerOnce(`users/${uid}/attendance`, { ...sheet })
+    expect(await backend.records.listGatePasses(uid)).toEqual([pass])
+    expect(await backend.records.listAttendance(uid)).toEqual([sheet])
+  })
+
+  test('what it kept offline reaches the server once the network is back, each once', async () => {
+    const { backend, appName, uid, profile, pass, sheet } = await signedUp()
+    // Starts Firestore, which the backend loads on its first use.
+    await backend.records.listGatePasses(uid)
+    const firestore = getFirestore(getApp(appName))
+    await disableNetwork(firestore)
+
+    const kept = [
+      await backend.profiles.setUserProfile(uid, profile),
+      await backend.records.addGatePass(pass),
+      await backend.records.saveAttendance(sheet),
+    ]
+    expect(await onServer(`users/${uid}`)).toEqual([])
+    expect(await onServer(`users/${uid}/gatePasses`)).toEqual([])
+    expect(await onServer(`users/${uid}/attendance`)).toEqual([])
+
+    await enableNetwork(firestore)
+    await Promise.all(kept.map((write) => write.acknowledged))
+    await expectOnServerOnce(`users/${uid}`, { ...profile })
+    await expectOnServerOnce(`users/${uid}/gatePasses`, { ...pass })
+    await expectOnServerOnce(`users/${uid}/attendance`, { ...sheet })
+  })
+
+  test('a write the rules refuse is reported as refused, and is not on the server', async () => {
+    const { backend, uid, pass } = await signedUp()
+    const yearAhead = { ...pass, submittedAt: new Date(Date.now() + 365 * 24 * 3_600_000) }
+    const kept = await backend.records.addGatePass(yearAhead)
+    await expect(kept.acknowledged).rejects.toMatchObject({ code: 'permission-denied' })
+    expect(await onServer(`users/${uid}/gatePasses`)).toEqual([])
   })
 })

@@ -1,6 +1,7 @@
+import { deleteApp, getApp } from 'firebase/app'
 import { inMemoryPersistence } from 'firebase/auth'
 import { setLogLevel } from 'firebase/firestore'
-import { describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test } from 'vitest'
 import { emulatorBuildEnv } from '../../scripts/emulatorSettings.mjs'
 import { readFirebaseOptions } from '../firebase_options'
 import { chooseBackend } from './backendChoice'
@@ -8,15 +9,25 @@ import { createDeviceBackend } from './device/deviceBackend'
 import { createFirebaseBackend } from './firebase/firebaseBackend'
 import type { AttendanceRecord, Backend, GatePassRecord } from './types'
 
+// npm test starts both emulators and sets these.
 const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST
-// With no Firestore server, every attempt to reach it is logged; the tests judge the local cache only.
-setLogLevel('silent')
+const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST
+const missingEmulators = [
+  ['FIREBASE_AUTH_EMULATOR_HOST', emulatorHost],
+  ['FIRESTORE_EMULATOR_HOST', firestoreHost],
+]
+  .filter(([, host]) => !host)
+  .map(([name]) => name)
+const withEmulators = missingEmulators.length === 0
+// Node has no persistent cache for Firestore (it keeps the queue in memory) and says so on every start.
+setLogLevel('error')
 let unique = 0
+const appNames: string[] = []
 
 /**
- * Firebase runs here with the Auth emulator for the account and no Firestore server (its emulator needs Java):
- * the writes are judged as far as Firestore's local cache goes. In Node the SDK keeps that cache in memory;
- * that it survives a reload in a browser is checked end to end.
+ * Firebase runs here against the Auth and Firestore emulators. In Node the SDK keeps its local cache in
+ * memory; that it survives a reload in a browser is checked end to end, and that the server holds what was
+ * kept, in backendContract.test.ts.
  */
 const backends = [
   {
@@ -29,22 +40,29 @@ const backends = [
     },
   },
   {
-    name: 'firebase (Auth emulator, Firestore local cache)',
-    available: Boolean(emulatorHost),
+    name: 'firebase (Auth and Firestore emulators)',
+    available: withEmulators,
     make: async (): Promise<{ backend: Backend; uid: string }> => {
-      const env = { ...emulatorBuildEnv, VITE_FIREBASE_AUTH_EMULATOR_HOST: emulatorHost }
+      const env = {
+        ...emulatorBuildEnv,
+        VITE_FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
+        VITE_FIRESTORE_EMULATOR_HOST: firestoreHost,
+      }
       const choice = chooseBackend(env, () => readFirebaseOptions(env))
       if (choice.kind !== 'firebase') throw new Error('emulator settings rejected')
-      const backend = await createFirebaseBackend(choice, {
-        persistence: inMemoryPersistence,
-        appName: `records-${unique++}`,
-      })
+      const appName = `records-${unique++}`
+      appNames.push(appName)
+      const backend = await createFirebaseBackend(choice, { persistence: inMemoryPersistence, appName })
       const email = `records${Date.now().toString(36)}${unique++}@example.com`
       const { uid } = await backend.auth.createUserWithEmailAndPassword(email, 'secret pass')
       return { backend, uid }
     },
   },
 ]
+
+// Within the span the rules allow before the server's time: an hour ago, plus the given minutes.
+const anHourAgo = Date.now() - 3_600_000
+const minutesAfter = (start: number, minute: number) => new Date(start + minute * 60_000)
 
 function gatePass(uid: string, minute: number, changes: Partial<GatePassRecord> = {}): GatePassRecord {
   return {
@@ -57,7 +75,7 @@ function gatePass(uid: string, minute: number, changes: Partial<GatePassRecord> 
     supervisorSigned: true,
     clientEngineerSigned: false,
     submittedBy: uid,
-    submittedAt: new Date(2026, 11, 20, 10, minute),
+    submittedAt: minutesAfter(anHourAgo, minute),
     ...changes,
   }
 }
@@ -69,9 +87,21 @@ function attendance(uid: string, minute: number): AttendanceRecord {
     date: '2026-12-20',
     marks: { 'Ajay Chauhan': 'present', 'Amol Gaikwad': 'absent', 'Tushar Thorat': 'unmarked' },
     savedBy: uid,
-    savedAt: new Date(2026, 11, 20, 9, minute),
+    savedAt: minutesAfter(anHourAgo - 3_600_000, minute),
   }
 }
+
+if (!withEmulators) {
+  describe('the firebase record store', () => {
+    test('runs against the Auth and Firestore emulators', () => {
+      throw new Error(`${missingEmulators.join(' and ')} not set: npm test starts both emulators (README)`)
+    })
+  })
+}
+
+afterEach(async () => {
+  for (const appName of appNames.splice(0)) await deleteApp(getApp(appName))
+})
 
 describe.each(backends.filter((b) => b.available))('the $name record store', ({ make }) => {
   test('keeps gate passes whole, and lists them newest first', async () => {
@@ -92,10 +122,13 @@ describe.each(backends.filter((b) => b.available))('the $name record store', ({ 
     await backend.auth.signOut()
   })
 
-  test('a user lists only their own records', async () => {
+  test("a user lists only their own records: another user's are none, or refused", async () => {
     const { backend, uid } = await make()
     await backend.records.addGatePass(gatePass(uid, 1))
-    expect(await backend.records.listGatePasses('someone-else')).toEqual([])
+    const others = await backend.records
+      .listGatePasses('someone-else')
+      .catch((e: { code?: string }) => e.code)
+    expect([[], 'permission-denied']).toContainEqual(others)
     await backend.auth.signOut()
   })
 })

@@ -113,24 +113,22 @@ class LazyFirestore implements ProfileStore, RecordStore {
 
   async addGatePass(pass: GatePassRecord): Promise<KeptWrite> {
     const path = `users/${pass.submittedBy}/gatePasses/${pass.id}`
-    return (await this.load()).keep(pass.submittedBy, path, { ...gatePassFields(pass) })
+    return (await this.load()).keepRecord(pass.submittedBy, path, { ...gatePassFields(pass) })
   }
 
   async saveAttendance(sheet: AttendanceRecord): Promise<KeptWrite> {
     const path = `users/${sheet.savedBy}/attendance/${sheet.id}`
-    return (await this.load()).keep(sheet.savedBy, path, { ...attendanceFields(sheet) })
+    return (await this.load()).keepRecord(sheet.savedBy, path, { ...attendanceFields(sheet) })
   }
 
   async listGatePasses(uid: string): Promise<GatePassRecord[]> {
-    return (await (
-      await this.load()
-    ).listNewestFirst(`users/${uid}/gatePasses`, 'submittedAt')) as GatePassRecord[]
+    const found = await (await this.load()).listNewestFirst(`users/${uid}/gatePasses`, 'submittedAt')
+    return found.map((pass) => gatePassFields(pass as GatePassRecord))
   }
 
   async listAttendance(uid: string): Promise<AttendanceRecord[]> {
-    return (await (
-      await this.load()
-    ).listNewestFirst(`users/${uid}/attendance`, 'savedAt')) as AttendanceRecord[]
+    const found = await (await this.load()).listNewestFirst(`users/${uid}/attendance`, 'savedAt')
+    return found.map((sheet) => attendanceFields(sheet as AttendanceRecord))
   }
 
   /** Starting Firestore resumes the queue it kept for the signed-in user. */

@@ -12,6 +12,7 @@ import {
   persistentLocalCache,
   persistentMultipleTabManager,
   query,
+  serverTimestamp,
   setDoc,
   Timestamp,
   waitForPendingWrites,
@@ -22,6 +23,11 @@ import { queuedWrites } from './queuedWrites'
 export interface FirestoreWrites {
   /** Replaces the document; resolves once the write sits in the persistent local queue. */
   keep(uid: string, path: string, data: Record<string, unknown>): Promise<KeptWrite>
+  /**
+   * The same for a record, stamped with the server's time of arrival (`receivedAt`), which the rules compare
+   * with the phone's time of saving. Lists and the app's records leave that field out.
+   */
+  keepRecord(uid: string, path: string, data: Record<string, unknown>): Promise<KeptWrite>
   /** Waits for the server's answers to these writes of an earlier run; resolves with the refused ones. */
   refusedOf(paths: readonly string[]): Promise<string[]>
   /** The documents of a collection, newest first by the given time field, with times as Dates. */
@@ -47,7 +53,7 @@ export function createFirestoreWrites(app: FirebaseApp, emulatorHost?: string): 
     const [host = 'localhost', port = '8080'] = emulatorHost.split(':')
     connectFirestoreEmulator(db, host, Number(port))
   }
-  return {
+  const writes: FirestoreWrites = {
     async keep(uid, path, data) {
       const ref = doc(db, path)
       const acknowledged = setDoc(ref, data)
@@ -63,6 +69,10 @@ export function createFirestoreWrites(app: FirebaseApp, emulatorHost?: string): 
       return {
         acknowledged: acknowledged.finally(() => queuedWrites.answered([path])),
       }
+    },
+
+    keepRecord(uid, path, data) {
+      return writes.keep(uid, path, { ...data, receivedAt: serverTimestamp() })
     },
 
     async refusedOf(paths) {
@@ -85,4 +95,5 @@ export function createFirestoreWrites(app: FirebaseApp, emulatorHost?: string): 
       return snapshot.docs.map((found) => withDates(found.data()))
     },
   }
+  return writes
 }

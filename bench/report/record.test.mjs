@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest'
+import { readmeTable, withTable } from './readmeTable.mjs'
+import { mergeRecord } from './record.mjs'
+import { tableRows } from './rows.mjs'
+
+const FULL = '2026-01-05T09:00:00.000Z'
+const PARTIAL = '2026-01-06T14:30:00.000Z'
+const section = (measuredAt, figures) => ({ measuredAt, machine: {}, settings: {}, errors: [], figures })
+const fullRun = {
+  builds: section(FULL, { wholeAppBytes: { device: { js: 200_000, css: 300 }, firebase: null } }),
+  start: section(FULL, { coldStart: { first: { app: 500, reference: 400, ratio: 1.25 } } }),
+  field: section(FULL, { fieldStarts: null }),
+  interactions: section(FULL, { signIn: { app: 150, pbkdf2: 140, ratio: 150 / 140 } }),
+  lighthouse: section(FULL, { lighthouse: { performance: 90, accessibility: 100 } }),
+}
+const row = (record, metric) => tableRows(record).find((r) => r.metric.startsWith(metric))
+
+describe('the bench record', () => {
+  it('takes the sections a run measured and keeps the others as they were', () => {
+    const measured = {
+      builds: section(PARTIAL, { wholeAppBytes: { device: { js: 210_000, css: 300 }, firebase: null } }),
+      interactions: section(PARTIAL, { signIn: { app: 160, pbkdf2: 140, ratio: 160 / 140 } }),
+    }
+    const record = mergeRecord(fullRun, measured)
+
+    expect(Object.keys(record)).toEqual(['builds', 'start', 'field', 'interactions', 'lighthouse'])
+    expect(record.interactions).toBe(measured.interactions)
+    expect(record.builds).toBe(measured.builds)
+    expect(record.start).toBe(fullRun.start)
+    expect(record.lighthouse).toBe(fullRun.lighthouse)
+  })
+
+  it('keeps a part that failed in this run as this run found it', () => {
+    const failed = { ...section(PARTIAL, {}), errors: [{ section: 'Lighthouse (mobile)', message: 'gone' }] }
+    const record = mergeRecord(fullRun, { lighthouse: failed })
+
+    expect(record.lighthouse).toBe(failed)
+    expect(row(record, 'Lighthouse performance').app).toBe('n/a')
+  })
+
+  it('starts afresh from a record of another shape', () => {
+    const older = { generatedAt: FULL, interactions: { 'Add Field with 200 rows': {} }, table: [] }
+    const measured = { builds: section(PARTIAL, {}) }
+
+    expect(mergeRecord(older, measured)).toEqual(measured)
+  })
+
+  it('dates each row by the run of its own section', () => {
+    const record = mergeRecord(fullRun, { interactions: section(PARTIAL, {}) })
+
+    expect(row(record, 'On-device sign-in').measuredAt).toBe(PARTIAL)
+    expect(row(record, 'Cold start to usable Email field, first visit').measuredAt).toBe(FULL)
+  })
+})
+
+describe("the README's table", () => {
+  it('names the run only once when one run gave every row', () => {
+    const table = readmeTable(fullRun)
+
+    expect(table.split('\n')[0]).toBe(
+      '| Metric | App | Reference / baseline | Ratio or value | Goal | Met? |',
+    )
+    expect(table).toMatch(/\nAll rows from the run of 2026-01-05 09:00 UTC\.$/)
+  })
+
+  it('gives each row its run once a partial run has replaced some', () => {
+    const lines = readmeTable(
+      mergeRecord(fullRun, { lighthouse: section(PARTIAL, fullRun.lighthouse.figures) }),
+    ).split('\n')
+
+    expect(lines[0]).toMatch(/\| Met\? \| Run \(UTC\) \|$/)
+    expect(lines.find((l) => l.startsWith('| Cold start to usable Email field, first visit'))).toBe(
+      '| Cold start to usable Email field, first visit | 500 ms | 400 ms (static page) | 1.25× | ≤ 1.5× | yes | 2026-01-05 09:00 |',
+    )
+    expect(lines.find((l) => l.startsWith('| Lighthouse performance'))).toMatch(/\| 2026-01-06 14:30 \|$/)
+    expect(lines.at(-1)).toMatch(/^\| Lighthouse accessibility/)
+  })
+
+  it('replaces what stands between the markers, and only that', () => {
+    const readme = [
+      'intro',
+      '<!-- bench:table:start -->',
+      '| old |',
+      '<!-- bench:table:end -->',
+      'after',
+    ].join('\n')
+
+    expect(withTable(readme, '| new |')).toBe(
+      'intro\n<!-- bench:table:start -->\n\n| new |\n\n<!-- bench:table:end -->\nafter',
+    )
+    expect(() => withTable('no markers', '| new |')).toThrow(/bench:table:start/)
+  })
+})
