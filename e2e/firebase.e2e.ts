@@ -1,4 +1,10 @@
-import { AUTH_EMULATOR_HOST, EMULATOR_PROJECT_ID, emulatorBuildEnv } from '../scripts/emulatorSettings.mjs'
+import { readFileSync } from 'node:fs'
+import {
+  AUTH_EMULATOR_HOST,
+  EMULATOR_PROJECT_ID,
+  emulatorBuildEnv,
+  FIRESTORE_EMULATOR_HOST,
+} from '../scripts/emulatorSettings.mjs'
 import {
   dashboardTitle,
   drawerEntry,
@@ -99,50 +105,154 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
     await expect(dashboardTitle(page)).toBeVisible()
   })
 
-  test('one sign-up queues exactly one profile write, which stays queued across a reload', async ({
-    page,
-  }) => {
+  test("a sign-up's profile is on the server with its five fields", async ({ page }) => {
     const email = uniqueEmail('fb')
-    await signUp(page, { email, address: 'Queued Road 1' })
-    await expect.poll(() => queuedProfileWrites(page)).toEqual([{ emailID: email, address: 'Queued Road 1' }])
-    await page.reload()
-    await expect(dashboardTitle(page)).toBeVisible()
-    await expect(page.getByRole('button', { name: 'Sign out' })).toBeEnabled()
-    // The start-up does not send it a second time: Firestore's own queue still holds the one write.
-    await expect.poll(() => queuedProfileWrites(page)).toEqual([{ emailID: email, address: 'Queued Road 1' }])
+    await signUp(page, { email, password: 'emulator pass', address: 'Server Road 1' })
+    const uid = await uidOf(email, 'emulator pass')
+    await expect
+      .poll(() => serverFields(`users/${uid}`))
+      .toEqual({
+        name: 'Asha Patil',
+        phoneno: '9876543210',
+        emailID: email,
+        address: 'Server Road 1',
+        uniqueId: uid,
+      })
   })
 
-  test('a gate pass submitted offline is confirmed at once and stays queued for its submitter, across a reload and a sign-out', async ({
+  test('a gate pass and a register arrive on the server whole', async ({ page }) => {
+    const email = uniqueEmail('fb')
+    await signUp(page, { email, password: 'emulator pass' })
+    const uid = await uidOf(email, 'emulator pass')
+    await submitGatePass(page, 'Arrives whole')
+    await openDrawer(page)
+    await drawerEntry(page, 'Supervisor Attendance')
+    const register = topPage(page)
+    await register
+      .getByRole('radiogroup', { name: 'Vikas Naidu' })
+      .getByRole('radio', { name: 'Present' })
+      .check()
+    await register.getByRole('button', { name: 'Save Attendance' }).click()
+    await expect(register.getByRole('button', { name: 'Save Attendance' })).toBeDisabled()
+
+    await expect.poll(async () => (await serverDocuments(`users/${uid}/gatePasses`)).length).toBe(1)
+    const [pass] = await serverDocuments(`users/${uid}/gatePasses`)
+    expect(pass).toMatchObject({
+      workmanName: 'Arrives whole',
+      department: 'Civil',
+      note: 'Sent to the server',
+      outTime: '14:30',
+      supervisorSigned: false,
+      clientEngineerSigned: false,
+      submittedBy: uid,
+    })
+    await expect.poll(async () => (await serverDocuments(`users/${uid}/attendance`)).length).toBe(1)
+    const [sheet] = await serverDocuments(`users/${uid}/attendance`)
+    expect(sheet).toMatchObject({
+      register: 'supervisors',
+      savedBy: uid,
+      marks: {
+        'Anil Thorat': 'unmarked',
+        'Girish Gaikwad': 'unmarked',
+        'Mohan Chauhan': 'unmarked',
+        'Vikas Naidu': 'present',
+      },
+    })
+  })
+
+  test('a register saved offline is kept at once, survives a reload and arrives once when the network is back', async ({
     page,
     context,
   }) => {
-    await signUp(page, { email: uniqueEmail('fb') })
+    const email = uniqueEmail('fb')
+    await signUp(page, { email, password: 'emulator pass' })
+    const uid = await uidOf(email, 'emulator pass')
     await openDrawer(page)
-    await drawerEntry(page, 'Gate Pass')
-    const form = topPage(page)
-    await form.getByLabel('Name of Workman/Supervisor').fill('Ravi Kumar')
-    await form.getByLabel('Department').fill('Civil')
-    await form.getByLabel('Note').fill('Sent when the network is back')
-    await form.getByLabel('Out Time').fill('14:30')
+    await drawerEntry(page, 'Labour Attendance')
+    const register = topPage(page)
+    await register
+      .getByRole('radiogroup', { name: 'Ajay Chauhan' })
+      .getByRole('radio', { name: 'Absent' })
+      .check()
     await context.setOffline(true)
-    await form.getByRole('button', { name: 'Submit' }).click()
-    await expect(form.getByRole('dialog', { name: 'Successful' })).toBeVisible()
-    await expect(page.getByText('Form submitted successfully!')).toBeVisible()
+    await register.getByRole('button', { name: 'Save Attendance' }).click()
+    await expect(register.getByRole('button', { name: 'Save Attendance' })).toBeDisabled()
+
+    // The page comes back, but Firestore's server stays out of reach until after the reload.
+    const server = `http://${FIRESTORE_EMULATOR_HOST}/**`
+    await page.route(server, (route) => route.abort('internetdisconnected'))
     await context.setOffline(false)
-    const queued = ['Sent when the network is back (for its submitter)']
-    await expect.poll(() => queuedWrites(page, '/gatePasses/')).toEqual(queued)
     await page.reload()
     await expect(dashboardTitle(page)).toBeVisible()
-    await expect.poll(() => queuedWrites(page, '/gatePasses/')).toEqual(queued)
+    expect(await serverDocuments(`users/${uid}/attendance`)).toEqual([])
+    await page.unroute(server)
+    await expect.poll(async () => (await serverDocuments(`users/${uid}/attendance`)).length).toBe(1)
+    const [sheet] = await serverDocuments(`users/${uid}/attendance`)
+    expect(sheet).toMatchObject({ register: 'labour', savedBy: uid, marks: { 'Ajay Chauhan': 'absent' } })
+  })
 
-    // Another user on the same phone: the pass waits in its submitter's queue, not in theirs.
+  test('a gate pass the server refuses brings the notice that says so', async ({ page }) => {
+    const email = uniqueEmail('fb').replace('@example.com', '@refused.example.com')
+    const rules = readFileSync('firestore.rules', 'utf8')
+    // Stricter rules for this one address only, so the tests running beside this one are not touched.
+    const stricter = rules.replace(
+      'allow create: if isPasswordUser(uid) && isGatePassOf(',
+      "allow create: if !request.auth.token.email.matches('.*@refused[.]example[.]com') && isPasswordUser(uid) && isGatePassOf(",
+    )
+    expect(stricter).not.toBe(rules)
+    await signUp(page, { email, password: 'emulator pass' })
+    await loadRules(stricter)
+    try {
+      await submitGatePass(page, 'Refused by the server')
+      await expect(page.getByText(/^A gate pass was not accepted by the server/)).toBeVisible()
+    } finally {
+      await loadRules(rules)
+    }
+  })
+
+  test("a second user reads none of the first user's records", async ({ page }) => {
+    const first = { email: uniqueEmail('fb'), password: 'emulator pass' }
+    await signUp(page, first)
+    await submitGatePass(page, 'Only for its owner')
+    const firstUid = await uidOf(first.email, first.password)
+    await expect.poll(async () => (await serverDocuments(`users/${firstUid}/gatePasses`)).length).toBe(1)
+
+    const second = { email: uniqueEmail('fb'), password: 'emulator pass' }
     await page.getByRole('button', { name: 'Sign out' }).click()
-    await page.getByRole('button', { name: 'Create an account' }).click()
-    await takePhoto(page)
-    await fillSignUp(page, { email: uniqueEmail('fb') })
-    await page.getByRole('button', { name: 'Signup' }).click()
+    await signUp(page, second)
+    const { idToken } = await (await emulatorSignIn(second.email, second.password)).json()
+    const asSecond = await fetch(documentsUrl(`users/${firstUid}/gatePasses`), {
+      headers: { Authorization: `Bearer ${idToken}` },
+    })
+    expect(asSecond.status).toBe(403)
+  })
+
+  test("a gate pass queued before a sign-out and another user's session arrives once its submitter is back", async ({
+    page,
+  }) => {
+    const first = { email: uniqueEmail('fb'), password: 'emulator pass' }
+    await signUp(page, first)
+    const firstUid = await uidOf(first.email, first.password)
+    const server = `http://${FIRESTORE_EMULATOR_HOST}/**`
+    await page.route(server, (route) => route.abort('internetdisconnected'))
+    await submitGatePass(page, 'Queued across users')
+    await page.getByRole('button', { name: 'Sign out' }).click()
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+    await page.unroute(server)
+
+    const second = { email: uniqueEmail('fb'), password: 'emulator pass' }
+    await signUp(page, second)
+    await submitGatePass(page, "The second user's own")
+    const secondUid = await uidOf(second.email, second.password)
+    await expect.poll(async () => (await serverDocuments(`users/${secondUid}/gatePasses`)).length).toBe(1)
+    await page.getByRole('button', { name: 'Sign out' }).click()
+
+    await signIn(page, first.email, first.password)
     await expect(dashboardTitle(page)).toBeVisible()
-    await expect.poll(() => queuedWrites(page, '/gatePasses/')).toEqual(queued)
+    await expect.poll(async () => (await serverDocuments(`users/${firstUid}/gatePasses`)).length).toBe(1)
+    const [pass] = await serverDocuments(`users/${firstUid}/gatePasses`)
+    expect(pass).toMatchObject({ workmanName: 'Queued across users', submittedBy: firstUid })
+    await expect(page.getByText(/not accepted by the server/)).toHaveCount(0)
   })
 
   test('after a sign-out the next user meets a fresh, unsigned gate pass', async ({ page }) => {
@@ -183,9 +293,15 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
     await Promise.all(held.map((route) => route.abort()))
   })
 
-  test('a stored user whom the server no longer knows is signed out once it answers', async ({ page }) => {
+  test('a stored user whom the server no longer knows is signed out once it answers, and told of no refusal', async ({
+    page,
+  }) => {
     const email = uniqueEmail('fb')
     await signUp(page, { email, password: 'emulator pass' })
+    // A gate pass still waiting for the server when the account goes: it was never refused.
+    const server = `http://${FIRESTORE_EMULATOR_HOST}/**`
+    await page.route(server, (route) => route.abort('internetdisconnected'))
+    await submitGatePass(page, 'Waiting when the account went')
     const { idToken } = await (await emulatorSignIn(email, 'emulator pass')).json()
     const deleted = await fetch(
       `${identityToolkit}/accounts:delete?key=${emulatorBuildEnv.VITE_FIREBASE_API_KEY}`,
@@ -197,7 +313,9 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
     )
     expect(deleted.ok).toBe(true)
     await page.reload()
+    await page.unroute(server)
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+    await expect(page.getByText(/not accepted by the server/)).toHaveCount(0)
   })
 })
 
@@ -239,56 +357,68 @@ test.describe('starting the Firebase build', () => {
   })
 })
 
-/**
- * The writes waiting in Firestore's persistent queue on this phone, read from its IndexedDB store (no Firestore
- * server runs in these tests, so every write waits there): the documents under `under`, as their fields.
- */
-function queuedDocuments(page: Page, under: string): Promise<Record<string, string>[]> {
-  return page.evaluate(async (under) => {
-    const open = (name: string) =>
-      new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(name)
-        request.onsuccess = () => resolve(request.result)
-        request.onerror = () => reject(request.error)
-      })
-    type Write = { update?: { name: string; fields: Record<string, { stringValue?: string }> } }
-    const documents: Record<string, string>[] = []
-    for (const { name } of await indexedDB.databases()) {
-      if (!name?.startsWith('firestore/')) continue
-      const db = await open(name)
-      if (db.objectStoreNames.contains('mutations')) {
-        const batches = await new Promise<{ userId: string; mutations: Write[] }[]>((resolve) => {
-          const request = db.transaction('mutations').objectStore('mutations').getAll()
-          request.onsuccess = () => resolve(request.result)
-        })
-        for (const batch of batches) {
-          for (const write of batch.mutations) {
-            if (!write.update?.name.includes(under)) continue
-            const fields = Object.entries(write.update.fields).map(([key, value]) => [
-              key,
-              value.stringValue ?? '',
-            ])
-            documents.push({ ...Object.fromEntries(fields), queuedFor: batch.userId })
-          }
-        }
-      }
-      db.close()
-    }
-    return documents
-  }, under)
+const firestoreApi = `http://${FIRESTORE_EMULATOR_HOST}/v1/projects/${EMULATOR_PROJECT_ID}/databases/(default)/documents`
+
+function documentsUrl(path: string): string {
+  return `${firestoreApi}/${path}`
 }
 
-async function queuedProfileWrites(page: Page): Promise<{ emailID: string; address: string }[]> {
-  const profiles = await queuedDocuments(page, '/documents/users/')
-  return profiles
-    .filter((fields) => 'emailID' in fields)
-    .map(({ emailID = '', address = '' }) => ({ emailID, address }))
-}
+type Value =
+  | { stringValue: string }
+  | { booleanValue: boolean }
+  | { timestampValue: string }
+  | { mapValue: { fields?: Record<string, Value> } }
 
-/** Each queued document under `under`: its note, and the user whose queue holds it. */
-async function queuedWrites(page: Page, under: string): Promise<string[]> {
-  return (await queuedDocuments(page, under)).map(
-    (fields) =>
-      `${fields.note} (for ${fields.submittedBy === fields.queuedFor ? 'its submitter' : fields.queuedFor})`,
+function plain(fields: Record<string, Value> = {}): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(fields).map(([key, value]) => [
+      key,
+      'stringValue' in value
+        ? value.stringValue
+        : 'booleanValue' in value
+          ? value.booleanValue
+          : 'timestampValue' in value
+            ? value.timestampValue
+            : plain(value.mapValue.fields),
+    ]),
   )
+}
+
+/** A document as the server holds it, read past the rules; null where there is none. */
+async function serverFields(path: string): Promise<Record<string, unknown> | null> {
+  const response = await fetch(documentsUrl(path), { headers: { Authorization: 'Bearer owner' } })
+  if (response.status === 404) return null
+  return plain(((await response.json()) as { fields?: Record<string, Value> }).fields)
+}
+
+/** The documents of a collection as the server holds them, read past the rules. */
+async function serverDocuments(path: string): Promise<Record<string, unknown>[]> {
+  const response = await fetch(documentsUrl(path), { headers: { Authorization: 'Bearer owner' } })
+  const listed = (await response.json()) as { documents?: { fields?: Record<string, Value> }[] }
+  return (listed.documents ?? []).map((document) => plain(document.fields))
+}
+
+async function uidOf(email: string, password: string): Promise<string> {
+  return ((await (await emulatorSignIn(email, password)).json()) as { localId: string }).localId
+}
+
+async function loadRules(rules: string): Promise<void> {
+  const response = await fetch(
+    `http://${FIRESTORE_EMULATOR_HOST}/emulator/v1/projects/${EMULATOR_PROJECT_ID}:securityRules`,
+    { method: 'PUT', body: JSON.stringify({ rules: { files: [{ content: rules }] } }) },
+  )
+  expect(response.ok).toBe(true)
+}
+
+async function submitGatePass(page: Page, workmanName: string): Promise<void> {
+  await openDrawer(page)
+  await drawerEntry(page, 'Gate Pass')
+  const form = topPage(page)
+  await form.getByLabel('Name of Workman/Supervisor').fill(workmanName)
+  await form.getByLabel('Department').fill('Civil')
+  await form.getByLabel('Note').fill('Sent to the server')
+  await form.getByLabel('Out Time').fill('14:30')
+  await form.getByRole('button', { name: 'Submit' }).click()
+  await expect(form.getByRole('dialog', { name: 'Successful' })).toBeVisible()
+  await form.getByRole('dialog', { name: 'Successful' }).getByRole('button', { name: 'Okay' }).click()
 }

@@ -100,6 +100,8 @@ class LazyFirestore implements ProfileStore, RecordStore {
 
   constructor(
     private readonly app: FirebaseApp,
+    /** Who the SDK has signed in now, as Firestore sends as them. */
+    private readonly signedInUid: () => string | undefined,
     private readonly emulatorHost?: string,
   ) {}
 
@@ -135,12 +137,12 @@ class LazyFirestore implements ProfileStore, RecordStore {
   async resumeQueuedWrites(uid: string): Promise<string[]> {
     const earlier = queuedWrites.fromEarlierRuns(uid)
     if (earlier.length === 0) return []
-    return (await this.load()).refusedOf(earlier)
+    return (await this.load()).refusedOf(uid, earlier)
   }
 
   private load(): Promise<FirestoreWrites> {
     this.writes ??= import('./firestoreWrites').then((m) =>
-      m.createFirestoreWrites(this.app, this.emulatorHost),
+      m.createFirestoreWrites(this.app, this.signedInUid, this.emulatorHost),
     )
     this.writes.catch(() => {
       this.writes = null
@@ -164,7 +166,7 @@ export async function createFirebaseBackend(
   // The start does not wait for the SDK, which reloads a stored user over the network first.
   const stored =
     persistence === indexedDBLocalPersistence ? readStoredUser(app.options.apiKey ?? '', app.name) : null
-  const firestore = new LazyFirestore(app, settings.firestoreEmulatorHost)
+  const firestore = new LazyFirestore(app, () => auth.currentUser?.uid, settings.firestoreEmulatorHost)
   const client = new FirebaseAuthClient(auth)
   return {
     auth: stored ? reportStoredUserFirst(client, stored) : client,

@@ -28,8 +28,12 @@ export interface FirestoreWrites {
    * with the phone's time of saving. Lists and the app's records leave that field out.
    */
   keepRecord(uid: string, path: string, data: Record<string, unknown>): Promise<KeptWrite>
-  /** Waits for the server's answers to these writes of an earlier run; resolves with the refused ones. */
-  refusedOf(paths: readonly string[]): Promise<string[]>
+  /**
+   * Waits for the server's answers to these writes of `uid`'s earlier run; resolves with the refused ones.
+   * Only a refusal counts as one: should `uid` be signed in no longer (the account deleted meanwhile), the
+   * writes stay in that user's queue, unanswered, and none is reported.
+   */
+  refusedOf(uid: string, paths: readonly string[]): Promise<string[]>
   /** The documents of a collection, newest first by the given time field, with times as Dates. */
   listNewestFirst(path: string, timeField: string): Promise<DocumentData[]>
 }
@@ -45,7 +49,11 @@ function withDates(data: DocumentData): DocumentData {
  * write promise settles only with the server's answer, so "kept" is told by reading the document back from the
  * local cache: Firestore runs its operations in order, so that read sees the write once it is stored.
  */
-export function createFirestoreWrites(app: FirebaseApp, emulatorHost?: string): FirestoreWrites {
+export function createFirestoreWrites(
+  app: FirebaseApp,
+  signedInUid: () => string | undefined,
+  emulatorHost?: string,
+): FirestoreWrites {
   const db: Firestore = initializeFirestore(app, {
     localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
   })
@@ -75,8 +83,12 @@ export function createFirestoreWrites(app: FirebaseApp, emulatorHost?: string): 
       return writes.keep(uid, path, { ...data, receivedAt: serverTimestamp() })
     },
 
-    async refusedOf(paths) {
+    async refusedOf(uid, paths) {
+      const stillSignedIn = () => signedInUid() === uid
+      if (!stillSignedIn()) return []
       await waitForPendingWrites(db)
+      // Firestore waits on the queue of whoever is signed in: another user's answers say nothing of these.
+      if (!stillSignedIn()) return []
       const refused: string[] = []
       for (const path of paths) {
         // A refused write is rolled back, so its document is no longer in the cache.
