@@ -38,7 +38,7 @@ async function main() {
   builds.wholeAppBytes = { device: gzipTotals(DEVICE_DIR), firebase: gzipTotals(FIREBASE_DIR) }
 
   // The reference dialog uses the app's own scrim and dialog stylesheets.
-  const device = await serve(DEVICE_DIR, { '/bench/frame/': 'src/frame', '/bench/': 'bench' })
+  const device = await serve(DEVICE_DIR, { '/bench/layers/': 'src/layers', '/bench/': 'bench' })
   const firebase = await serve(FIREBASE_DIR, {})
   log(`serving ${device} (device, reference at /bench/reference.html) and ${firebase} (Firebase)`)
 

@@ -3,7 +3,7 @@ import Avatar from '@mui/material/Avatar'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import { useEffect, useState } from 'react'
-import { useNotices } from '../frame/noticesContext'
+import { useNotices } from '../notices/noticesContext'
 import { PhotoUnusable, type PickedImage, pickImage } from '../platform/camera'
 
 export interface UserImagePickerProps {

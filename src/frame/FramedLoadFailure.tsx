@@ -1,5 +1,5 @@
-import type { LoadFailureView } from './LazyPart'
-import { LoadFailureMessage } from './LoadFailureMessage'
+import type { LoadFailureView } from '../lazy/LazyPart'
+import { LoadFailureMessage } from '../lazy/LoadFailureMessage'
 import { PageFrame } from './PageFrame'
 
 export type FramedLoadFailureProps = LoadFailureView

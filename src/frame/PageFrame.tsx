@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box'
 import { type ReactNode, useRef } from 'react'
+import { FrameDrawer } from '../layers/FrameDrawer'
 import { usePageArriving } from '../navigation/navigatorContext'
 import { pageLayer, useClosableLayer } from '../navigation/useBackClosable'
-import { FrameDrawer } from './FrameDrawer'
-import { NOTICE_INSET } from './notices'
+import { NOTICE_INSET } from '../notices/notices'
 import { RegisterAppBar } from './RegisterAppBar'
 import { SectionAppBar } from './SectionAppBar'
 

@@ -1,5 +1,5 @@
-import { LazyPart } from '../frame/LazyPart'
 import { PageLoadFailure } from '../frame/PageLoadFailure'
+import { LazyPart } from '../lazy/LazyPart'
 import type { PageName } from '../navigation/pageRegistry'
 import { pages } from './lazyPages'
 import { PageLoading } from './PageLoading'

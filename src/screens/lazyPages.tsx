@@ -1,4 +1,4 @@
-import { type RetryableLazy, retryableLazy } from '../frame/retryableLazy'
+import { type RetryableLazy, retryableLazy } from '../lazy/retryableLazy'
 import type { PageName } from '../navigation/pageRegistry'
 
 /** Pages that are not on the first screen arrive on demand. */

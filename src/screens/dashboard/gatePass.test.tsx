@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest'
+import { closed, dateField, fillAll, filled, inputs, onAGatePassMorning } from '../../testing/gatePassTesting'
 import { renderPage } from '../../testing/renderPage'
 import { testUser } from '../../testing/renderWithBackend'
 import { GatePass } from './gatePass'
-import { closed, dateField, fillAll, filled, inputs, onAGatePassMorning } from './gatePassTesting'
 import { signatureFlags } from './signatureFlags'
 
 let debugLines: MockInstance<(...data: unknown[]) => void>

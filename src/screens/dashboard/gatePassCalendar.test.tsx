@@ -1,9 +1,16 @@
 import { screen, waitFor, within } from '@testing-library/react'
 import type { UserEvent } from '@testing-library/user-event'
 import { beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest'
+import {
+  closed,
+  dateField,
+  fillAll,
+  filled,
+  onAGatePassMorning,
+  openCalendar,
+} from '../../testing/gatePassTesting'
 import { renderPage } from '../../testing/renderPage'
 import { GatePass } from './gatePass'
-import { closed, dateField, fillAll, filled, onAGatePassMorning, openCalendar } from './gatePassTesting'
 
 let debugLines: MockInstance<(...data: unknown[]) => void>
 

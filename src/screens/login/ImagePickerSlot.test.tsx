@@ -8,7 +8,7 @@ import { ImagePickerSlot } from './ImagePickerSlot'
 const code = vi.hoisted(() => ({ failures: 1, loads: 0 }))
 
 vi.mock('./imagePickerCode', async () => {
-  const { retryableLazy } = await import('../../frame/retryableLazy')
+  const { retryableLazy } = await import('../../lazy/retryableLazy')
   const { UserImagePicker } = await import('../../components/userImagePicker')
   return {
     imagePicker: retryableLazy<UserImagePickerProps>(async () => {

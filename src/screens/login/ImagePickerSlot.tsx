@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import type { UserImagePickerProps } from '../../components/userImagePicker'
-import { LazyPart } from '../../frame/LazyPart'
+import { LazyPart } from '../../lazy/LazyPart'
 import { imagePicker } from './imagePickerCode'
 
 /** The grey avatar and the button, in the picker's place, until its code is there; a tap then asks again. */

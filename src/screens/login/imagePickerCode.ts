@@ -1,5 +1,5 @@
 import type { UserImagePickerProps } from '../../components/userImagePicker'
-import { retryableLazy } from '../../frame/retryableLazy'
+import { retryableLazy } from '../../lazy/retryableLazy'
 
 /** The photo picker, wanted only at sign-up: fetched after the start, not with the first screen. */
 export const imagePicker = retryableLazy<UserImagePickerProps>(() =>

@@ -11,7 +11,7 @@ async function outletWhoseCode(arrives: boolean) {
     return { default: (await import('./NoticeHost')).NoticeHost }
   })
   vi.doMock('./noticeHostCode', async () => ({
-    noticeHost: (await import('./retryableLazy')).retryableLazy<NoticeHostProps>(load),
+    noticeHost: (await import('../lazy/retryableLazy')).retryableLazy<NoticeHostProps>(load),
   }))
   const { NoticeOutlet } = await import('./NoticeOutlet')
   const notices = new Notices()

@@ -1,8 +1,7 @@
 import { useEffect } from 'react'
 import { type AppUpdate, appUpdate } from '../platform/appUpdate'
+import { UPDATE_READY } from '../platform/updateMessages'
 import type { Notices } from './notices'
-
-export const UPDATE_READY = 'A new version of Torvanta is ready'
 
 /** Tells the user once a newer version is ready; it takes over only when they tap "Restart". */
 export function useUpdateNotice(notices: Notices, update: AppUpdate = appUpdate): void {

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react'
 import type { UserEvent } from '@testing-library/user-event'
 import { afterEach, beforeEach, expect, vi } from 'vitest'
-import { signatureFlags } from './signatureFlags'
+import { signatureFlags } from '../screens/dashboard/signatureFlags'
 
 export const inputs = ['Name of Workman/Supervisor', 'Department', 'Note', 'Out Time'] as const
 

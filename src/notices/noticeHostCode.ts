@@ -1,5 +1,5 @@
+import { retryableLazy } from '../lazy/retryableLazy'
 import type { NoticeHostProps } from './NoticeHost'
-import { retryableLazy } from './retryableLazy'
 
 /** The snack bars' code, fetched after the start so the first notice shows at once. */
 export const noticeHost = retryableLazy<NoticeHostProps>(() =>

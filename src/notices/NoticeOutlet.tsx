@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react'
-import { LazyPart } from './LazyPart'
+import { LazyPart } from '../lazy/LazyPart'
 import type { NoticeHostProps } from './NoticeHost'
 import { noticeHost } from './noticeHostCode'
 

@@ -1,10 +1,10 @@
 import TextField from '@mui/material/TextField'
 import { screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { PageLoadFailure } from '../frame/PageLoadFailure'
 import { appUpdate } from '../platform/appUpdate'
 import { renderPage } from '../testing/renderPage'
 import { LazyPart } from './LazyPart'
-import { PageLoadFailure } from './PageLoadFailure'
 import { retryableLazy } from './retryableLazy'
 
 function Greeting({ name }: { name: string }) {

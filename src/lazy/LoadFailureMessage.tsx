@@ -3,8 +3,8 @@ import Button from '@mui/material/Button'
 import Typography from '@mui/material/Typography'
 import { useEffect } from 'react'
 import { appUpdate } from '../platform/appUpdate'
+import { UPDATE_READY } from '../platform/updateMessages'
 import type { LoadFailureView } from './LazyPart'
-import { UPDATE_READY } from './useUpdateNotice'
 
 export type LoadFailureMessageProps = LoadFailureView
 
