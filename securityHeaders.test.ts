@@ -1,30 +1,54 @@
-import { readFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
-import { contentSecurityPolicy, responseHeaders } from './securityHeaders'
+import {
+  contentSecurityPolicy,
+  type FirebaseConfig,
+  responseHeaders,
+  withHostingHeaders,
+  writeHostingHeaders,
+} from './securityHeaders'
 import { earlyStartScript, scriptHashSource } from './startupScript'
-
-interface HostingHeaders {
-  source?: string
-  regex?: string
-  headers: { key: string; value: string }[]
-}
 
 const firebaseBuild = { VITE_FIREBASE_API_KEY: 'any key' }
 
-function hostingHeaders(): Record<string, string> {
-  const config = JSON.parse(readFileSync('firebase.json', 'utf8')) as {
-    hosting: { headers: HostingHeaders[] }
-  }
+function firebaseConfig(file = 'firebase.json'): FirebaseConfig {
+  return JSON.parse(readFileSync(file, 'utf8')) as FirebaseConfig
+}
+
+function headersForEveryFile(config: FirebaseConfig): Record<string, string> {
   const everywhere = config.hosting.headers.find((rule) => rule.source === '**')
   return Object.fromEntries((everywhere?.headers ?? []).map(({ key, value }) => [key, value]))
 }
 
 describe('security headers', () => {
+  test('firebase.json holds the hosting headers the build writes', () => {
+    const config = firebaseConfig()
+    expect(config, 'stale: a build rewrites firebase.json').toEqual(withHostingHeaders(config))
+  })
+
   test('Firebase Hosting sends the headers our server sends for a Firebase build', () => {
-    expect(hostingHeaders()).toEqual({
+    expect(headersForEveryFile(firebaseConfig())).toEqual({
       ...responseHeaders(firebaseBuild),
       'X-Content-Type-Options': 'nosniff',
     })
+  })
+
+  test("a stale firebase.json is rewritten as committed, in the project's format", () => {
+    const dir = mkdtempSync(join(tmpdir(), 'hosting-headers-'))
+    try {
+      const file = join(dir, 'firebase.json')
+      const stale = firebaseConfig()
+      const everywhere = stale.hosting.headers.find((rule) => rule.source === '**')
+      for (const header of everywhere?.headers ?? []) header.value = 'stale'
+      writeFileSync(file, JSON.stringify(stale))
+      expect(writeHostingHeaders(file, process.cwd())).toBe(true)
+      expect(readFileSync(file, 'utf8')).toBe(readFileSync('firebase.json', 'utf8'))
+      expect(writeHostingHeaders(file, process.cwd())).toBe(false)
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 
   test.each([
@@ -67,7 +91,6 @@ describe('security headers', () => {
   })
 
   test('Firebase Hosting leaves out the brotli and gzip twins: it compresses by itself', () => {
-    const config = JSON.parse(readFileSync('firebase.json', 'utf8')) as { hosting: { ignore: string[] } }
-    expect(config.hosting.ignore).toEqual(expect.arrayContaining(['**/*.br', '**/*.gz']))
+    expect(firebaseConfig().hosting.ignore).toEqual(expect.arrayContaining(['**/*.br', '**/*.gz']))
   })
 })

@@ -1,5 +1,8 @@
-import { writeFileSync } from 'node:fs'
+import { spawnSync } from 'node:child_process'
+import { readFileSync, renameSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { join } from 'node:path'
+import { isDeepStrictEqual } from 'node:util'
 import type { Plugin } from 'vite'
 import { earlyStartScript, scriptHashSource } from './startupScript.ts'
 
@@ -79,14 +82,69 @@ export function responseHeaders(env: Record<string, string | undefined>): Record
   }
 }
 
-/** Puts the policy in the page and writes the headers beside the build for the server to send. */
+// A deploy talks to Firebase itself: of a build's settings, only a key and any emulators shape the policy.
+const firebaseDeploy = { VITE_FIREBASE_API_KEY: 'the deploy build sets one' }
+
+/** What Firebase Hosting sends with every file of a deploy: our server's headers for a Firebase build. */
+function hostingHeaders(): Record<string, string> {
+  // Our server sends this one with every response by itself.
+  return { ...responseHeaders(firebaseDeploy), 'X-Content-Type-Options': 'nosniff' }
+}
+
+interface HostingRule {
+  source?: string
+  regex?: string
+  headers: { key: string; value: string }[]
+}
+
+export interface FirebaseConfig {
+  hosting: { headers: HostingRule[]; [setting: string]: unknown }
+  [setting: string]: unknown
+}
+
+/** firebase.json with its rule for every file written from hostingHeaders(); everything else as it was. */
+export function withHostingHeaders(config: FirebaseConfig): FirebaseConfig {
+  const everywhere: HostingRule = {
+    source: '**',
+    headers: Object.entries(hostingHeaders()).map(([key, value]) => ({ key, value })),
+  }
+  const others = config.hosting.headers.filter((rule) => rule.source !== '**')
+  return { ...config, hosting: { ...config.hosting, headers: [everywhere, ...others] } }
+}
+
+/** Rewrites the file when its headers are not the policy's; says whether it did. */
+export function writeHostingHeaders(file: string, root: string): boolean {
+  const config = JSON.parse(readFileSync(file, 'utf8')) as FirebaseConfig
+  const wanted = withHostingHeaders(config)
+  if (isDeepStrictEqual(config, wanted)) return false
+  const json = `${JSON.stringify(wanted, null, 2)}\n`
+  // In the project's own format, so that the rewritten file passes the lint like any other.
+  const biome = createRequire(join(root, 'package.json')).resolve('@biomejs/biome/bin/biome')
+  const formatted = spawnSync(process.execPath, [biome, 'format', '--stdin-file-path=firebase.json'], {
+    cwd: root,
+    input: json,
+    encoding: 'utf8',
+  })
+  // Renamed into place: a build running beside this one never reads half a file.
+  const written = `${file}.${process.pid}.tmp`
+  writeFileSync(written, formatted.status === 0 && formatted.stdout ? formatted.stdout : json)
+  renameSync(written, file)
+  return true
+}
+
+/**
+ * Puts the policy in the page and writes the headers beside the build for the server to send, and into
+ * firebase.json for Firebase Hosting to send.
+ */
 export function securityHeaders(env: Record<string, string | undefined>): Plugin {
   let outDir = 'dist'
+  let root = process.cwd()
   return {
     name: 'torvanta-security-headers',
     apply: 'build',
     configResolved(config) {
       outDir = config.build.outDir
+      root = config.root
     },
     transformIndexHtml: () => [
       {
@@ -101,6 +159,9 @@ export function securityHeaders(env: Record<string, string | undefined>): Plugin
     writeBundle() {
       const headers = responseHeaders(env)
       writeFileSync(join(outDir, 'security-headers.json'), `${JSON.stringify(headers, null, 2)}\n`)
+      if (writeHostingHeaders(join(root, 'firebase.json'), root)) {
+        this.warn('firebase.json: its hosting headers were rewritten from securityHeaders.ts; commit it.')
+      }
     },
   }
 }

@@ -1,5 +1,5 @@
 import { earlyStart } from './startup/earlyStart'
-import { showLoadFailure } from './startup/loadFailure'
+import { codeNotDownloaded, showFailurePage } from './startup/failurePage'
 
 /**
  * The first module is small. The page shows what the start-up script chose (the splash, or the sign-in page
@@ -11,10 +11,11 @@ export async function main(container: HTMLElement): Promise<void> {
   let app: typeof import('./startApp')
   try {
     app = await import('./startApp')
-  } catch {
-    // The page would look ready and do nothing: it says so instead.
+  } catch (error) {
+    // The page would look ready and do nothing: it says so instead. A failed module stays failed for the
+    // page, so trying again loads the page afresh.
     early.takeOver()
-    showLoadFailure(container)
+    showFailurePage(container, codeNotDownloaded(error), () => location.reload())
     return
   }
   await app.startApp(container, shown, early)

@@ -7,7 +7,7 @@ import { buildSettings, DefaultFirebaseOptions } from './firebase_options'
 import fontsUrl from './fonts.css?url'
 import { noticeHost } from './notices/noticeHostCode'
 import { registerServiceWorker } from './platform/serviceWorker'
-import { StartupFailure } from './StartupFailure'
+import { showStartupFailure } from './StartupFailure'
 import { pages } from './screens/lazyPages'
 import { imagePicker } from './screens/login/imagePickerCode'
 import type { EarlyShown, EarlyStart } from './startup/earlyStart'
@@ -86,8 +86,7 @@ export async function startApp(container: HTMLElement, shown: EarlyShown, early:
       root.render(<AppRoot backend={backend} firstEvent={{ user }} onStarted={handleStarted} />)
     } catch (error) {
       handleStarted()
-      root ??= createRoot(container)
-      root.render(<StartupFailure error={error} onRetry={() => void start(false)} />)
+      showStartupFailure(container, error, () => void start(false))
     }
   }
   await start(shown.signInPage)

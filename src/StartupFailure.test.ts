@@ -1,9 +1,18 @@
-import { render, screen } from '@testing-library/react'
+import { screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { describe, expect, test, vi } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { StorageUnavailable } from './backend/device/deviceDatabase'
 import { BackendSettingsError } from './firebase_options'
-import { StartupFailure } from './StartupFailure'
+import { showStartupFailure } from './StartupFailure'
+
+function show(error: unknown, onRetry: () => void = () => undefined) {
+  const container = document.createElement('div')
+  container.textContent = 'the sign-in page'
+  document.body.append(container)
+  showStartupFailure(container, error, onRetry)
+}
+
+afterEach(() => document.body.replaceChildren())
 
 describe('StartupFailure', () => {
   test.each([
@@ -31,17 +40,19 @@ describe('StartupFailure', () => {
       text: 'Something went wrong while starting (auth/invalid-api-key).',
       retry: true,
     },
-  ])('names what failed: $case', ({ error, text, retry }) => {
-    render(<StartupFailure error={error} onRetry={() => undefined} />)
+  ])('names what failed, in place of the page: $case', ({ error, text, retry }) => {
+    show(error)
+    expect(screen.getByRole('heading', { name: 'Torvanta could not start' })).toBeTruthy()
     expect(screen.getByRole('alert')).toHaveProperty(
       'textContent',
       `Torvanta could not start${text}${retry ? 'Try again' : ''}`,
     )
+    expect(screen.queryByText('the sign-in page')).toBeNull()
   })
 
   test('"Try again" starts again', async () => {
     const onRetry = vi.fn()
-    render(<StartupFailure error={new StorageUnavailable('blocked')} onRetry={onRetry} />)
+    show(new StorageUnavailable('blocked'), onRetry)
     await userEvent.setup().click(screen.getByRole('button', { name: 'Try again' }))
     expect(onRetry).toHaveBeenCalledOnce()
   })
