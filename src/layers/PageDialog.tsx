@@ -1,3 +1,4 @@
+import FocusTrap from '@mui/material/Unstable_TrapFocus'
 import {
   Fragment,
   type KeyboardEvent,
@@ -74,7 +75,7 @@ export function PageDialog({ layer, label, kept = false, children }: PageDialogP
   }
 
   useModalFocus(paper, open, active)
-  const handleKeyDown = (event: KeyboardEvent) => handleModalKeys(event, paper.current, onClose)
+  const handleKeyDown = (event: KeyboardEvent) => handleModalKeys(event, onClose)
 
   return (
     <div
@@ -88,18 +89,20 @@ export function PageDialog({ layer, label, kept = false, children }: PageDialogP
         onPointerDown={handleScrimPointerDown}
         onClick={handleScrimClick}
       />
-      <div
-        ref={paper}
-        className="torvanta-dialog__paper"
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
-        tabIndex={-1}
-        onKeyDown={handleKeyDown}
-        onTransitionEnd={handleTransitionEnd}
-      >
-        {kept ? children : (open || closing) && <Fragment key={openings}>{children}</Fragment>}
-      </div>
+      <FocusTrap open={open && active} disableAutoFocus disableRestoreFocus>
+        <div
+          ref={paper}
+          className="torvanta-dialog__paper"
+          role="dialog"
+          aria-modal="true"
+          aria-label={label}
+          tabIndex={-1}
+          onKeyDown={handleKeyDown}
+          onTransitionEnd={handleTransitionEnd}
+        >
+          {kept ? children : (open || closing) && <Fragment key={openings}>{children}</Fragment>}
+        </div>
+      </FocusTrap>
     </div>
   )
 }

@@ -1,8 +1,8 @@
+import FocusTrap from '@mui/material/Unstable_TrapFocus'
 import { type KeyboardEvent, memo, type RefObject, useContext, useEffect, useRef, useState } from 'react'
 import { MyDrawer } from '../components/my_drawer'
 import { PageElementContext, useNavigator, usePageLayer } from '../navigation/navigatorContext'
 import { afterNextPaint } from '../platform/afterNextPaint'
-import { palette } from '../theme/palette'
 import { followDrawerSwipes } from './drawerSwipe'
 import { handleModalKeys, useModalFocus } from './modalFocus'
 import './scrim.css'
@@ -17,8 +17,6 @@ export interface PageDrawerProps {
   /** Takes the focus when the drawer closes; the drawer may have been opened on an earlier visit of the page. */
   returnFocusTo: RefObject<HTMLElement | null>
 }
-
-const paperLook = { backgroundColor: palette.sand }
 
 /**
  * The navigation drawer of a page, opened by the menu button or a swipe from the leading edge, closed by a
@@ -74,7 +72,7 @@ export const PageDrawer = memo(function PageDrawer({
   }, [live, pageElement, backStack, pageLayer])
 
   useModalFocus(paper, isOpen, live, returnFocusTo)
-  const handleKeyDown = (event: KeyboardEvent) => handleModalKeys(event, paper.current, onClose)
+  const handleKeyDown = (event: KeyboardEvent) => handleModalKeys(event, onClose)
 
   return (
     <div
@@ -90,18 +88,20 @@ export const PageDrawer = memo(function PageDrawer({
         aria-hidden="true"
         onClick={onClose}
       />
-      <div
-        ref={paper}
-        className="torvanta-drawer__paper"
-        role="dialog"
-        aria-modal="true"
-        aria-label="Navigation menu"
-        tabIndex={-1}
-        style={paperLook}
-        onKeyDown={handleKeyDown}
-      >
-        {contentShown && <MyDrawer />}
-      </div>
+      {/* The focus goes in after the first frame (useModalFocus), and back where it came from when closed. */}
+      <FocusTrap open={isOpen && live} disableAutoFocus disableRestoreFocus>
+        <div
+          ref={paper}
+          className="torvanta-drawer__paper"
+          role="dialog"
+          aria-modal="true"
+          aria-label="Navigation menu"
+          tabIndex={-1}
+          onKeyDown={handleKeyDown}
+        >
+          {contentShown && <MyDrawer />}
+        </div>
+      </FocusTrap>
     </div>
   )
 })

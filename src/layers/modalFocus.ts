@@ -1,38 +1,11 @@
 import { type KeyboardEvent, type RefObject, useEffect, useRef } from 'react'
 import { afterNextPaint } from '../platform/afterNextPaint'
 
-/** The keys of an open drawer or dialog: Escape closes it, a Tab past either end comes round to the other. */
-export function handleModalKeys(
-  event: KeyboardEvent,
-  container: HTMLElement | null,
-  onClose: () => void,
-): void {
-  if (event.key === 'Escape') {
-    event.stopPropagation()
-    onClose()
-  } else if (event.key === 'Tab') keepTabIn(container, event)
-}
-
-function keepTabIn(container: HTMLElement | null, event: KeyboardEvent): void {
-  if (!container) return
-  const focusable = [
-    ...container.querySelectorAll<HTMLElement>(
-      'button:not(:disabled), [href], input:not(:disabled), select, textarea, [tabindex="0"]',
-    ),
-  ]
-  const first = focusable[0]
-  const last = focusable[focusable.length - 1]
-  const active = document.activeElement
-  const target = event.shiftKey
-    ? active === first || active === container
-      ? last
-      : null
-    : active === last
-      ? first
-      : null
-  if (!target) return
-  event.preventDefault()
-  target.focus()
+/** Escape closes an open drawer or dialog; the toolkit's focus trap keeps Tab inside it. */
+export function handleModalKeys(event: KeyboardEvent, onClose: () => void): void {
+  if (event.key !== 'Escape') return
+  event.stopPropagation()
+  onClose()
 }
 
 /**

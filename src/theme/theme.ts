@@ -114,6 +114,24 @@ const rippleFreeFocus = {
   }),
 }
 
+const baseTheme = createTheme()
+
+/**
+ * The page's own drawer and dialogs are plain CSS (`src/layers/*.css`), so they open by one class change: their
+ * shadows, timings, easings and colours come from here, as the toolkit's own drawer and dialog take them.
+ */
+const layerLook = {
+  '--torvanta-scrim': 'rgba(0, 0, 0, 0.5)',
+  '--torvanta-drawer-paper': palette.sand,
+  '--torvanta-drawer-shadow': baseTheme.shadows[16],
+  '--torvanta-dialog-shadow': baseTheme.shadows[24],
+  '--torvanta-enter': `${baseTheme.transitions.duration.enteringScreen}ms`,
+  '--torvanta-leave': `${baseTheme.transitions.duration.leavingScreen}ms`,
+  '--torvanta-ease-in-out': baseTheme.transitions.easing.easeInOut,
+  '--torvanta-ease-out': baseTheme.transitions.easing.easeOut,
+  '--torvanta-sharp': baseTheme.transitions.easing.sharp,
+}
+
 export const appTheme = createTheme({
   palette: {
     text: { primary: '#000000' },
@@ -158,6 +176,7 @@ export const appTheme = createTheme({
     cardTitle: { fontSize: 16, fontWeight: 700, textAlign: 'center' },
   },
   components: {
+    MuiCssBaseline: { styleOverrides: { ':root': layerLook } },
     MuiTypography: {
       defaultProps: {
         variantMapping: {
