@@ -42,6 +42,14 @@ export default defineConfig(({ mode }) => {
           display: 'standalone',
           theme_color: palette.sage,
           background_color: palette.sand,
+          // A long press on the installed app's icon.
+          shortcuts: [
+            {
+              name: 'Saved Records',
+              url: '/records',
+              icons: [{ src: '/icons/icon-192.png', sizes: '192x192' }],
+            },
+          ],
           icons: [
             { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
             { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

@@ -255,6 +255,32 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
     await expect(page.getByText(/not accepted by the server/)).toHaveCount(0)
   })
 
+  test('the saved records mark a gate pass waiting to be sent, and the mark goes once the server has it', async ({
+    page,
+  }) => {
+    await signUp(page, { email: uniqueEmail('fb'), password: 'emulator pass' })
+    const server = `http://${FIRESTORE_EMULATOR_HOST}/**`
+    await page.route(server, (route) => route.abort('internetdisconnected'))
+    await submitGatePass(page, 'Waiting on site')
+    await page.goto('/records')
+    const row = topPage(page).getByRole('list', { name: 'Saved records' }).getByRole('button')
+    await expect(row).toHaveCount(1)
+    await expect(row).toContainText('Waiting on site')
+    await expect(row).toContainText('Waiting to be sent')
+    await page.unroute(server)
+    await expect(row).not.toContainText('Waiting to be sent')
+  })
+
+  test("another user's saved records show none of the first user's", async ({ page }) => {
+    await signUp(page, { email: uniqueEmail('fb'), password: 'emulator pass' })
+    await submitGatePass(page, 'The first user alone')
+    await page.getByRole('button', { name: 'Sign out' }).click()
+    await signUp(page, { email: uniqueEmail('fb'), password: 'emulator pass' })
+    await page.goto('/records')
+    await expect(topPage(page).getByText(/^Nothing is saved yet/)).toBeVisible()
+    await expect(page.getByText('The first user alone')).toHaveCount(0)
+  })
+
   test('after a sign-out the next user meets a fresh, unsigned gate pass', async ({ page }) => {
     await signUp(page, { email: uniqueEmail('fb') })
     await openDrawer(page)

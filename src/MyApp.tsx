@@ -8,6 +8,7 @@ import { ProfileOutbox } from './backend/profileOutbox'
 import { sendPendingProfiles } from './backend/signUp'
 import type { AuthUser } from './backend/types'
 import { NavigatorStore } from './navigation/navigatorStore'
+import { takeStartLink } from './navigation/startLink'
 import { NoticeOutlet } from './notices/NoticeOutlet'
 import { Notices } from './notices/notices'
 import { NoticesContext } from './notices/noticesContext'
@@ -35,6 +36,9 @@ export function MyApp({ firstEvent }: MyAppProps = {}) {
 
   const handleSignedIn = useCallback(
     (user: AuthUser) => {
+      // Started on a page's address: the page opens over the dashboard once someone is signed in.
+      const linked = takeStartLink()
+      if (linked) navigator.open(linked)
       notices.endSession()
       void sendPendingProfiles(backend, user, (problem) =>
         notices.show(profileProblemNotice(problem), { durationMs: PROFILE_NOTICE_MS }),
@@ -47,12 +51,15 @@ export function MyApp({ firstEvent }: MyAppProps = {}) {
         })
         .catch(() => undefined)
     },
-    [backend, notices],
+    [backend, notices, navigator],
   )
 
   // Nothing of the last user's session is left for the next one to meet.
   const handleSignedOut = useCallback(
     (user: AuthUser) => {
+      // Started on a page's address: the page opens over the dashboard once someone is signed in.
+      const linked = takeStartLink()
+      if (linked) navigator.open(linked)
       notices.endSession()
       signatureFlags.reset()
       new ProfileOutbox().forgetQueuedOf(user.uid)

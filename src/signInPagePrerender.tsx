@@ -28,6 +28,7 @@ const buildTimeBackend: Backend = {
     saveAttendance: notAtBuildTime,
     listGatePasses: notAtBuildTime,
     listAttendance: notAtBuildTime,
+    watchSaved: () => () => undefined,
   },
 }
 

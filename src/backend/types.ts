@@ -79,6 +79,20 @@ export interface AttendanceRecord {
   savedAt: Date
 }
 
+/**
+ * Where a kept record is: on this phone alone (the device backend, whose records never leave it), waiting in
+ * the queue for the server, or on the server.
+ */
+export type RecordPlace = 'phone' | 'queue' | 'server'
+
+export type Saved<T> = T & { place: RecordPlace }
+
+/** A user's saved records, each list newest first. */
+export interface SavedRecords {
+  gatePasses: Saved<GatePassRecord>[]
+  registers: Saved<AttendanceRecord>[]
+}
+
 /** The records the pages keep, each under the user who made it; never changed once kept. */
 export interface RecordStore {
   addGatePass(pass: GatePassRecord): Promise<KeptWrite>
@@ -87,6 +101,11 @@ export interface RecordStore {
   listGatePasses(uid: string): Promise<GatePassRecord[]>
   /** The user's saved registers, newest first. */
   listAttendance(uid: string): Promise<AttendanceRecord[]>
+  /**
+   * Follows the user's records and where each is: `next` gets them now and again whenever one is added or
+   * reaches the server, from what the phone holds when it is offline. Returns the function that stops.
+   */
+  watchSaved(uid: string, next: (saved: SavedRecords) => void, error?: (e: unknown) => void): () => void
 }
 
 export interface Backend {

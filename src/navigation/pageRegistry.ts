@@ -8,6 +8,7 @@ export type PageName =
   | 'SupervisorAttendance'
   | 'EngineerAttendance'
   | 'LabourAttendance'
+  | 'SavedRecords'
 
 /**
  * How a page is made from its name. The app root hands it to the navigator, so that only the root imports the

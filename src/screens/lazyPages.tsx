@@ -21,4 +21,7 @@ export const pages: Record<PageName, RetryableLazy<object>> = {
   LabourAttendance: retryableLazy<object>(() =>
     import('./dashboard/labourAttendance').then((m) => ({ default: m.LabourAttendance })),
   ),
+  SavedRecords: retryableLazy<object>(() =>
+    import('./records/savedRecords').then((m) => ({ default: m.SavedRecordsPage })),
+  ),
 }

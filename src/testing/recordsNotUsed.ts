@@ -8,4 +8,8 @@ export const recordsNotUsed: RecordStore = {
   saveAttendance: notUsed,
   listGatePasses: notUsed,
   listAttendance: notUsed,
+  watchSaved: (_uid, _next, error) => {
+    error?.(new Error('this test keeps no records'))
+    return () => undefined
+  },
 }

@@ -23,7 +23,9 @@ import type {
   GatePassRecord,
   KeptWrite,
   ProfileStore,
+  RecordPlace,
   RecordStore,
+  SavedRecords,
   UserProfile,
 } from '../types'
 import type { FirestoreWrites } from './firestoreWrites'
@@ -131,6 +133,51 @@ class LazyFirestore implements ProfileStore, RecordStore {
   async listAttendance(uid: string): Promise<AttendanceRecord[]> {
     const found = await (await this.load()).listNewestFirst(`users/${uid}/attendance`, 'savedAt')
     return found.map((sheet) => attendanceFields(sheet as AttendanceRecord))
+  }
+
+  watchSaved(uid: string, next: (saved: SavedRecords) => void, error?: (e: unknown) => void): () => void {
+    let stopped = false
+    const stops: (() => void)[] = []
+    const latest: { gatePasses?: SavedRecords['gatePasses']; registers?: SavedRecords['registers'] } = {}
+    const tell = () => {
+      if (latest.gatePasses && latest.registers)
+        next({ gatePasses: latest.gatePasses, registers: latest.registers })
+    }
+    const placeOf = (waiting: boolean): RecordPlace => (waiting ? 'queue' : 'server')
+    const failed = (e: unknown) => error?.(e)
+    this.load().then((writes) => {
+      if (stopped) return
+      stops.push(
+        writes.watchNewestFirst(
+          `users/${uid}/gatePasses`,
+          'submittedAt',
+          (found) => {
+            latest.gatePasses = found.map(({ data, waiting }) => ({
+              ...gatePassFields(data as GatePassRecord),
+              place: placeOf(waiting),
+            }))
+            tell()
+          },
+          failed,
+        ),
+        writes.watchNewestFirst(
+          `users/${uid}/attendance`,
+          'savedAt',
+          (found) => {
+            latest.registers = found.map(({ data, waiting }) => ({
+              ...attendanceFields(data as AttendanceRecord),
+              place: placeOf(waiting),
+            }))
+            tell()
+          },
+          failed,
+        ),
+      )
+    }, failed)
+    return () => {
+      stopped = true
+      for (const stop of stops) stop()
+    }
   }
 
   /** Starting Firestore resumes the queue it kept for the signed-in user. */

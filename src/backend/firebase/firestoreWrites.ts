@@ -8,6 +8,7 @@ import {
   getDocFromCache,
   getDocs,
   initializeFirestore,
+  onSnapshot,
   orderBy,
   persistentLocalCache,
   persistentMultipleTabManager,
@@ -36,6 +37,16 @@ export interface FirestoreWrites {
   refusedOf(uid: string, paths: readonly string[]): Promise<string[]>
   /** The documents of a collection, newest first by the given time field, with times as Dates. */
   listNewestFirst(path: string, timeField: string): Promise<DocumentData[]>
+  /**
+   * Follows the same, from the local cache while offline; each document says whether it still waits in the
+   * queue for the server. Returns the function that stops.
+   */
+  watchNewestFirst(
+    path: string,
+    timeField: string,
+    next: (documents: { data: DocumentData; waiting: boolean }[]) => void,
+    error: (e: unknown) => void,
+  ): () => void
 }
 
 function withDates(data: DocumentData): DocumentData {
@@ -100,6 +111,21 @@ export function createFirestoreWrites(
       }
       queuedWrites.answered(paths)
       return refused
+    },
+
+    watchNewestFirst(path, timeField, next, error) {
+      return onSnapshot(
+        query(collection(db, path), orderBy(timeField, 'desc')),
+        { includeMetadataChanges: true },
+        (snapshot) =>
+          next(
+            snapshot.docs.map((found) => ({
+              data: withDates(found.data({ serverTimestamps: 'estimate' })),
+              waiting: found.metadata.hasPendingWrites,
+            })),
+          ),
+        error,
+      )
     },
 
     async listNewestFirst(path, timeField) {

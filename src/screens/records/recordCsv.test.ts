@@ -1,0 +1,102 @@
+import { describe, expect, test } from 'vitest'
+import type { AttendanceRecord } from '../../backend/types'
+import { csvCell, gatePassCsv, registerCsv } from './recordCsv'
+
+/** Cells as a CSV reader following RFC 4180 reads them back. */
+function readCsv(text: string): string[][] {
+  const rows: string[][] = [[]]
+  let cell = ''
+  let quoted = false
+  const body = text.replace(/^\uFEFF/, '')
+  for (let i = 0; i < body.length; i++) {
+    const char = body[i]
+    if (quoted) {
+      if (char === '"' && body[i + 1] === '"') {
+        cell += '"'
+        i++
+      } else if (char === '"') quoted = false
+      else cell += char
+    } else if (char === '"') quoted = true
+    else if (char === ',') {
+      rows.at(-1)?.push(cell)
+      cell = ''
+    } else if (char === '\r' && body[i + 1] === '\n') {
+      rows.at(-1)?.push(cell)
+      cell = ''
+      rows.push([])
+      i++
+    } else cell += char
+  }
+  return rows.filter((row) => row.length > 0)
+}
+
+const sheetWith = (names: string[]): AttendanceRecord => ({
+  id: 'r1',
+  register: 'labour',
+  date: '2026-12-20',
+  marks: Object.fromEntries(names.map((name) => [name, 'present'])),
+  savedBy: 'uid-1',
+  savedAt: new Date(2026, 11, 20, 9, 5),
+})
+
+describe('record CSV', () => {
+  test.each([
+    { name: 'Thorat, Deepak', read: 'Thorat, Deepak' },
+    { name: 'Deepak "DT" Thorat', read: 'Deepak "DT" Thorat' },
+    { name: 'Deepak\nThorat', read: 'Deepak\nThorat' },
+    { name: 'Zoë Müller-Ñúñez', read: 'Zoë Müller-Ñúñez' },
+    { name: '=HYPERLINK("http://x.example","pay")', read: '\'=HYPERLINK("http://x.example","pay")' },
+    { name: '+1 555 0100', read: "'+1 555 0100" },
+    { name: '-2+3', read: "'-2+3" },
+    { name: '@SUM(A1)', read: "'@SUM(A1)" },
+  ])('a name like $name survives, and a formula stays text', ({ name, read }) => {
+    const rows = readCsv(registerCsv(sheetWith([name]), 'lead@example.com'))
+    expect(rows).toEqual([
+      ['Register', 'Date', 'Saved at', 'Saved by'],
+      ['Labour Attendance', '2026-12-20', '2026-12-20 09:05', 'lead@example.com'],
+      ['Name', 'Mark'],
+      [read, 'Present'],
+    ])
+  })
+
+  test('is UTF-8 with a byte-order mark and CRLF line ends', () => {
+    const text = registerCsv(sheetWith(['Ajay Chauhan']), 'lead@example.com')
+    expect(text.startsWith('\uFEFF')).toBe(true)
+    expect(text.split('\r\n')).toHaveLength(5)
+  })
+
+  test('a gate pass is one row under its labels', () => {
+    const rows = readCsv(
+      gatePassCsv(
+        {
+          id: 'g1',
+          date: '2026-12-20',
+          workmanName: 'Gopal Thorat',
+          department: 'Civil',
+          note: 'Cement, 40 bags',
+          outTime: '14:30',
+          supervisorSigned: true,
+          clientEngineerSigned: false,
+          submittedBy: 'uid-1',
+          submittedAt: new Date(2026, 11, 20, 14, 31),
+        },
+        'lead@example.com',
+      ),
+    )
+    expect(rows[1]).toEqual([
+      '2026-12-20',
+      'Gopal Thorat',
+      'Civil',
+      'Cement, 40 bags',
+      '14:30',
+      'Yes',
+      'No',
+      '2026-12-20 14:31',
+      'lead@example.com',
+    ])
+  })
+
+  test('leaves plain text as it is', () => {
+    expect(csvCell('Ajay Chauhan')).toBe('Ajay Chauhan')
+  })
+})

@@ -1,0 +1,70 @@
+import { format } from 'date-fns'
+import type { AttendanceMark, AttendanceRecord, GatePassRecord, RegisterKind } from '../../backend/types'
+
+/** The registers as their pages are titled. */
+export const registerTitles: Record<RegisterKind, string> = {
+  engineers: 'Engineer Attendance',
+  labour: 'Labour Attendance',
+  supervisors: 'Supervisor Attendance',
+}
+
+export const markTexts: Record<AttendanceMark, string> = {
+  present: 'Present',
+  absent: 'Absent',
+  unmarked: 'Unmarked',
+}
+
+const SAVED_AT = 'yyyy-MM-dd HH:mm'
+const yesNo = (value: boolean) => (value ? 'Yes' : 'No')
+
+// A spreadsheet takes a cell starting with one of these for a formula: a name typed as "=HYPERLINK(...)"
+// must stay text.
+const formulaStart = /^[=+\-@\t\r]/
+
+/** One cell as RFC 4180 has it, neutralised against formulas. */
+export function csvCell(value: string): string {
+  const text = formulaStart.test(value) ? `'${value}` : value
+  return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text
+}
+
+/** Rows as CSV, in UTF-8 with the byte-order mark a spreadsheet needs to read accents as such. */
+export function csvText(rows: readonly (readonly string[])[]): string {
+  return `\uFEFF${rows.map((row) => row.map(csvCell).join(',')).join('\r\n')}\r\n`
+}
+
+/** The register's line, then one row per person with the mark. */
+export function registerCsv(sheet: AttendanceRecord, savedBy: string): string {
+  return csvText([
+    ['Register', 'Date', 'Saved at', 'Saved by'],
+    [registerTitles[sheet.register], sheet.date, format(sheet.savedAt, SAVED_AT), savedBy],
+    ['Name', 'Mark'],
+    ...Object.entries(sheet.marks).map(([name, mark]) => [name, markTexts[mark]]),
+  ])
+}
+
+export function gatePassCsv(pass: GatePassRecord, savedBy: string): string {
+  return csvText([
+    [
+      'Date',
+      'Name of Workman/Supervisor',
+      'Department',
+      'Note',
+      'Out Time',
+      'Signature of Supervisor',
+      'Signature of Client Engineer',
+      'Saved at',
+      'Saved by',
+    ],
+    [
+      pass.date,
+      pass.workmanName,
+      pass.department,
+      pass.note,
+      pass.outTime,
+      yesNo(pass.supervisorSigned),
+      yesNo(pass.clientEngineerSigned),
+      format(pass.submittedAt, SAVED_AT),
+      savedBy,
+    ],
+  ])
+}

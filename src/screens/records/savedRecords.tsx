@@ -1,0 +1,265 @@
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import CircularProgress from '@mui/material/CircularProgress'
+import DialogActions from '@mui/material/DialogActions'
+import DialogContent from '@mui/material/DialogContent'
+import DialogTitle from '@mui/material/DialogTitle'
+import List from '@mui/material/List'
+import ListItemButton from '@mui/material/ListItemButton'
+import ListSubheader from '@mui/material/ListSubheader'
+import Typography from '@mui/material/Typography'
+import { format } from 'date-fns'
+import { Fragment, useEffect } from 'react'
+import { useBackend } from '../../backend/backendContext'
+import { useSignedInUser } from '../../backend/signedInUserContext'
+import type { AttendanceRecord, GatePassRecord, RecordPlace, Saved, SavedRecords } from '../../backend/types'
+import { PageFrame } from '../../frame/PageFrame'
+import { PageDialog } from '../../layers/PageDialog'
+import { pageState } from '../../navigation/pageState'
+import { pageLayer, useClosableLayer } from '../../navigation/useBackClosable'
+import { pageScroll, usePageScroll } from '../../navigation/usePageScroll'
+import { usePageCell, usePageState } from '../../navigation/usePageState'
+import { reasonOf } from '../../notices/failureNotice'
+import { useNotices } from '../../notices/noticesContext'
+import { shareFile } from '../../platform/shareFile'
+import { rippleFree } from '../../theme/rippleFree'
+import { gatePassCsv, markTexts, registerCsv, registerTitles } from './recordCsv'
+import './printGatePass.css'
+
+type SavedRecord =
+  | { kind: 'gatePass'; record: Saved<GatePassRecord>; savedAt: Date }
+  | { kind: 'register'; record: Saved<AttendanceRecord>; savedAt: Date }
+
+const DAY = 'EEEE, d MMMM yyyy'
+const SAVED_AT = 'dd/MM/yyyy HH:mm'
+const PASS_DATE = 'dd/MM/yyyy'
+const PROBLEM_NOTICE_MS = 8000
+
+const placeTexts: Record<RecordPlace, string | null> = {
+  phone: 'Kept on this phone',
+  queue: 'Waiting to be sent',
+  server: null,
+}
+
+const savedState = pageState<SavedRecords | null>('saved', () => null)
+const failureState = pageState<string | null>('failure', () => null)
+const openRecordState = pageState<SavedRecord | null>('openRecord', () => null)
+const recordDialog = pageLayer('record')
+const listScroll = pageScroll('records')
+
+/** Both kinds in one list, newest first, in runs of one day each. */
+function byDay(saved: SavedRecords): { day: string; records: SavedRecord[] }[] {
+  const all: SavedRecord[] = [
+    ...saved.gatePasses.map((record) => ({ kind: 'gatePass' as const, record, savedAt: record.submittedAt })),
+    ...saved.registers.map((record) => ({ kind: 'register' as const, record, savedAt: record.savedAt })),
+  ].sort((a, b) => b.savedAt.getTime() - a.savedAt.getTime())
+  const days: { day: string; records: SavedRecord[] }[] = []
+  for (const entry of all) {
+    const day = format(entry.savedAt, DAY)
+    const last = days.at(-1)
+    if (last?.day === day) last.records.push(entry)
+    else days.push({ day, records: [entry] })
+  }
+  return days
+}
+
+function countsOf(sheet: AttendanceRecord): string {
+  const marks = Object.values(sheet.marks)
+  const count = (mark: string) => marks.filter((m) => m === mark).length
+  return `${count('present')} present, ${count('absent')} absent, ${count('unmarked')} unmarked`
+}
+
+/** The calendar day the pass is for, as the gate pass shows it. */
+const passDate = (pass: GatePassRecord) => format(new Date(`${pass.date}T00:00`), PASS_DATE)
+
+const signed = (value: boolean) => (value ? 'signed' : 'not signed')
+
+export function SavedRecordsPage() {
+  const backend = useBackend()
+  const user = useSignedInUser()
+  const [saved, setSaved] = usePageState(savedState)
+  const [failure, setFailure] = usePageState(failureState)
+  const openRecord = usePageCell(openRecordState)
+  const details = useClosableLayer(recordDialog)
+  const keepScroll = usePageScroll(listScroll)
+
+  // The records are the backend's: followed while the page is here, as they reach the server.
+  useEffect(
+    () =>
+      backend.records.watchSaved(
+        user.uid,
+        (next) => {
+          setFailure(null)
+          setSaved(next)
+        },
+        (e) => setFailure(reasonOf(e)),
+      ),
+    [backend, user.uid, setSaved, setFailure],
+  )
+
+  const open = (entry: SavedRecord) => {
+    openRecord.set(entry)
+    details.open()
+  }
+
+  const days = saved ? byDay(saved) : []
+  return (
+    <PageFrame appBar="register" title="Saved Records">
+      {failure ? (
+        <Typography
+          role="alert"
+          sx={{ p: 2 }}
+        >{`The saved records could not be read (${failure}).`}</Typography>
+      ) : !saved ? (
+        <CircularProgress aria-label="Loading saved records" sx={{ m: 'auto' }} />
+      ) : days.length === 0 ? (
+        <Typography sx={{ p: 2 }}>
+          Nothing is saved yet. Submitted gate passes and saved registers show here.
+        </Typography>
+      ) : (
+        <List
+          ref={keepScroll}
+          aria-label="Saved records"
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}
+        >
+          {days.map(({ day, records }) => (
+            <Fragment key={day}>
+              <ListSubheader component="h2" sx={{ bgcolor: 'sand.main' }}>
+                <Typography variant="heading" component="span">
+                  {day}
+                </Typography>
+              </ListSubheader>
+              {records.map((entry) => (
+                <li
+                  key={entry.record.id}
+                  style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 88px' }}
+                >
+                  <ListItemButton {...rippleFree} onClick={() => open(entry)} sx={{ display: 'block' }}>
+                    <RecordSummary entry={entry} />
+                  </ListItemButton>
+                </li>
+              ))}
+            </Fragment>
+          ))}
+        </List>
+      )}
+      <RecordDetails savedBy={user.email ?? user.uid} />
+    </PageFrame>
+  )
+}
+
+function RecordSummary({ entry }: { entry: SavedRecord }) {
+  const place = placeTexts[entry.record.place]
+  const title = entry.kind === 'gatePass' ? entry.record.workmanName : registerTitles[entry.record.register]
+  const lines =
+    entry.kind === 'gatePass'
+      ? [
+          `Gate pass · ${entry.record.department} · out ${entry.record.outTime} · ${passDate(entry.record)}`,
+          `Supervisor ${signed(entry.record.supervisorSigned)} · client engineer ${signed(entry.record.clientEngineerSigned)}`,
+        ]
+      : [`${entry.record.date} · ${countsOf(entry.record)}`]
+  return (
+    <>
+      <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
+      {lines.map((line) => (
+        <Typography key={line} variant="body2">
+          {line}
+        </Typography>
+      ))}
+      {place && (
+        <Typography variant="markLabel" component="p">
+          {place}
+        </Typography>
+      )}
+    </>
+  )
+}
+
+/** The record last tapped, read-only, every field as kept, with the ways to hand it over. */
+function RecordDetails({ savedBy }: { savedBy: string }) {
+  const [entry] = usePageState(openRecordState)
+  const details = useClosableLayer(recordDialog)
+  const notices = useNotices()
+  const label = entry ? (entry.kind === 'gatePass' ? 'Gate pass' : registerTitles[entry.record.register]) : ''
+
+  const exportCsv = () => {
+    if (!entry) return
+    const [name, text] =
+      entry.kind === 'gatePass'
+        ? [`gate-pass-${entry.record.date}.csv`, gatePassCsv(entry.record, savedBy)]
+        : [`${entry.record.register}-attendance-${entry.record.date}.csv`, registerCsv(entry.record, savedBy)]
+    shareFile(name, text, 'text/csv').catch((e: unknown) =>
+      notices.show(`The file could not be handed over (${reasonOf(e)}).`, { durationMs: PROBLEM_NOTICE_MS }),
+    )
+  }
+
+  return (
+    <PageDialog layer={details} label={label}>
+      {entry && (
+        <>
+          <DialogTitle>{label}</DialogTitle>
+          <DialogContent className={entry.kind === 'gatePass' ? 'torvanta-printable' : undefined}>
+            {entry.kind === 'gatePass' ? (
+              <GatePassFields pass={entry.record} />
+            ) : (
+              <RegisterFields sheet={entry.record} />
+            )}
+            <Field label="Saved by" value={savedBy} />
+            <Field label="Saved at" value={format(entry.savedAt, SAVED_AT)} />
+            {placeTexts[entry.record.place] && (
+              <Field label="Sent" value={placeTexts[entry.record.place] ?? ''} />
+            )}
+          </DialogContent>
+          <DialogActions>
+            {entry.kind === 'gatePass' && <Button onClick={() => window.print()}>Print</Button>}
+            <Button onClick={exportCsv}>Export CSV</Button>
+            <Button onClick={details.close}>Close</Button>
+          </DialogActions>
+        </>
+      )}
+    </PageDialog>
+  )
+}
+
+function Field({ label, value }: { label: string; value: string }) {
+  return (
+    <Typography sx={{ overflowWrap: 'anywhere' }}>
+      <Box component="span" sx={{ fontWeight: 700 }}>{`${label}: `}</Box>
+      {value}
+    </Typography>
+  )
+}
+
+function GatePassFields({ pass }: { pass: GatePassRecord }) {
+  return (
+    <>
+      <Typography variant="heading">To,</Typography>
+      <Typography variant="heading">C.S.O. Sir</Typography>
+      <Typography variant="heading" sx={{ mb: 1 }}>
+        Wardha 442001
+      </Typography>
+      <Field label="Date" value={passDate(pass)} />
+      <Field label="Name of Workman/Supervisor" value={pass.workmanName} />
+      <Field label="Department" value={pass.department} />
+      <Field label="Note" value={pass.note} />
+      <Field label="Out Time" value={pass.outTime} />
+      <Field label="Signature of Supervisor" value={pass.supervisorSigned ? 'Yes' : 'No'} />
+      <Field label="Signature of Client Engineer" value={pass.clientEngineerSigned ? 'Yes' : 'No'} />
+    </>
+  )
+}
+
+function RegisterFields({ sheet }: { sheet: AttendanceRecord }) {
+  return (
+    <>
+      <Field label="Date" value={sheet.date} />
+      <Box component="ul" aria-label="Marks" sx={{ m: 0, my: 1, pl: 2.5 }}>
+        {Object.entries(sheet.marks).map(([name, mark]) => (
+          <li key={name}>
+            <Typography>{`${name}: ${markTexts[mark]}`}</Typography>
+          </li>
+        ))}
+      </Box>
+    </>
+  )
+}
