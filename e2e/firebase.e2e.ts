@@ -13,12 +13,13 @@ import {
   openSignIn,
   signIn,
   signUp,
+  submitGatePass,
   takePhoto,
   topPage,
   uniqueEmail,
 } from './helpers'
 import { expectSignedInStart, holdAppCode, isStatic, waitForTakeOver, watchStart } from './startWatch'
-import { expect, type Page, type Route, test } from './test'
+import { expect, type Route, test } from './test'
 
 const identityToolkit = `http://${AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1`
 
@@ -140,7 +141,7 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
     expect(pass).toMatchObject({
       workmanName: 'Arrives whole',
       department: 'Civil',
-      note: 'Sent to the server',
+      note: 'Steel to site 2',
       outTime: '14:30',
       supervisorSigned: false,
       clientEngineerSigned: false,
@@ -434,17 +435,4 @@ async function loadRules(rules: string): Promise<void> {
     { method: 'PUT', body: JSON.stringify({ rules: { files: [{ content: rules }] } }) },
   )
   expect(response.ok).toBe(true)
-}
-
-async function submitGatePass(page: Page, workmanName: string): Promise<void> {
-  await openDrawer(page)
-  await drawerEntry(page, 'Gate Pass')
-  const form = topPage(page)
-  await form.getByLabel('Name of Workman/Supervisor').fill(workmanName)
-  await form.getByLabel('Department').fill('Civil')
-  await form.getByLabel('Note').fill('Sent to the server')
-  await form.getByLabel('Out Time').fill('14:30')
-  await form.getByRole('button', { name: 'Submit' }).click()
-  await expect(form.getByRole('dialog', { name: 'Successful' })).toBeVisible()
-  await form.getByRole('dialog', { name: 'Successful' }).getByRole('button', { name: 'Okay' }).click()
 }

@@ -80,11 +80,45 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 /** Picks a day of this month other than today in the open calendar, confirms it, and gives it as shown. */
 export async function pickAnotherDay(calendar: Locator): Promise<string> {
-  const day = new Date().getDate() === 15 ? '16' : '15'
-  await calendar.getByRole('gridcell', { name: day, exact: true }).click()
+  // One reading of the clock: two could fall either side of midnight and name days of two months.
+  const today = new Date()
+  const picked = new Date(today.getFullYear(), today.getMonth(), today.getDate() === 15 ? 16 : 15)
+  await calendar.getByRole('gridcell', { name: String(picked.getDate()), exact: true }).click()
   await calendar.getByRole('button', { name: 'OK' }).click()
   await expect(calendar).toHaveCount(0)
-  const picked = new Date()
-  picked.setDate(Number(day))
   return format(picked, 'dd/MM/yyyy')
+}
+
+export interface GatePassDetails {
+  note?: string
+  supervisorSigned?: boolean
+}
+
+/** Opens a gate pass from the drawer and fills in its four texts. */
+export async function fillGatePass(
+  page: Page,
+  workmanName: string,
+  { note = 'Steel to site 2', supervisorSigned = false }: GatePassDetails = {},
+): Promise<void> {
+  await openDrawer(page)
+  await drawerEntry(page, 'Gate Pass')
+  const form = topPage(page)
+  await form.getByLabel('Name of Workman/Supervisor').fill(workmanName)
+  await form.getByLabel('Department').fill('Civil')
+  await form.getByLabel('Note').fill(note)
+  await form.getByLabel('Out Time').fill('14:30')
+  if (supervisorSigned) await form.getByRole('checkbox', { name: 'Signature of Supervisor' }).check()
+}
+
+/** Fills in a gate pass, submits it and closes its confirmation. */
+export async function submitGatePass(
+  page: Page,
+  workmanName: string,
+  details?: GatePassDetails,
+): Promise<void> {
+  await fillGatePass(page, workmanName, details)
+  const form = topPage(page)
+  await form.getByRole('button', { name: 'Submit' }).click()
+  await expect(form.getByRole('dialog', { name: 'Successful' })).toBeVisible()
+  await form.getByRole('dialog', { name: 'Successful' }).getByRole('button', { name: 'Okay' }).click()
 }

@@ -38,9 +38,12 @@ test.describe('the registers, the gate pass and the vehicle board', () => {
   ]
   for (const { entry, title, first, last, count } of registers) {
     test(`${entry} lists its roster sorted by name, ${first} first`, async ({ page }) => {
+      const before = format(new Date(), 'yyyy-MM-dd')
       const register = await open(page, entry)
       await expect(register.getByRole('heading', { name: title })).toBeVisible()
-      await expect(register.getByText(`Attendance for ${format(new Date(), 'yyyy-MM-dd')}`)).toBeVisible()
+      // Opened just before midnight, the page may show either day.
+      const days = [before, format(new Date(), 'yyyy-MM-dd')]
+      await expect(register.getByText(new RegExp(`^Attendance for (${days.join('|')})$`))).toBeVisible()
       const rows = register.getByRole('list', { name: title }).getByRole('listitem')
       await expect(rows).toHaveCount(count)
       await expect(rows.first()).toContainText(`1${first}`)
@@ -93,8 +96,12 @@ test.describe('the registers, the gate pass and the vehicle board', () => {
     page.on('console', (message) => {
       if (message.type() === 'debug') logged.push(message.text())
     })
+    const before = format(new Date(), 'dd/MM/yyyy')
     const gatePass = await open(page, 'Gate Pass')
-    await expect(gatePass.getByLabel('Date', { exact: true })).toHaveValue(format(new Date(), 'dd/MM/yyyy'))
+    const days = [before, format(new Date(), 'dd/MM/yyyy')]
+    await expect(gatePass.getByLabel('Date', { exact: true })).toHaveValue(
+      new RegExp(`^(${days.join('|')})$`),
+    )
     await gatePass.getByRole('button', { name: 'Submit' }).click()
     await expect(gatePass.getByText('This field is required')).toHaveCount(4)
     expect(logged).toEqual([])

@@ -1,6 +1,7 @@
 import {
   dashboardTitle,
   drawerEntry,
+  fillGatePass,
   openDrawer,
   screenshot,
   signIn,
@@ -97,16 +98,6 @@ async function sessionUid(page: Page): Promise<string | undefined> {
         }
       }),
   )
-}
-
-async function fillGatePass(page: Page, name: string): Promise<void> {
-  await openDrawer(page)
-  await drawerEntry(page, 'Gate Pass')
-  const form = topPage(page)
-  await form.getByLabel('Name of Workman/Supervisor').fill(name)
-  await form.getByLabel('Department').fill('Civil')
-  await form.getByLabel('Note').fill('Steel to site 2')
-  await form.getByLabel('Out Time').fill('09:15')
 }
 
 test('a burst of taps on Submit stores one gate pass; a new submit after "Okay" stores another', async ({

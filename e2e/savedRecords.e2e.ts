@@ -6,23 +6,11 @@ import {
   screenshot,
   signIn,
   signUp,
+  submitGatePass,
   topPage,
   uniqueEmail,
 } from './helpers'
 import { expect, type Page, test } from './test'
-
-async function submitGatePass(page: Page, workmanName: string): Promise<void> {
-  await openDrawer(page)
-  await drawerEntry(page, 'Gate Pass')
-  const form = topPage(page)
-  await form.getByLabel('Name of Workman/Supervisor').fill(workmanName)
-  await form.getByLabel('Department').fill('Civil')
-  await form.getByLabel('Note').fill('Cement, 40 "bags"')
-  await form.getByLabel('Out Time').fill('14:30')
-  await form.getByRole('checkbox', { name: 'Signature of Supervisor' }).check()
-  await form.getByRole('button', { name: 'Submit' }).click()
-  await form.getByRole('dialog', { name: 'Successful' }).getByRole('button', { name: 'Okay' }).click()
-}
 
 async function saveRegister(page: Page, entry: string, absent: string): Promise<void> {
   await openDrawer(page)
@@ -41,7 +29,7 @@ test.describe('the saved records', () => {
   }) => {
     const email = uniqueEmail('saved')
     await signUp(page, { email })
-    await submitGatePass(page, 'Gopal Thorat')
+    await submitGatePass(page, 'Gopal Thorat', { note: 'Cement, 40 "bags"', supervisorSigned: true })
     await saveRegister(page, 'Supervisor Attendance', 'Vikas Naidu')
 
     await page.goto('/records')

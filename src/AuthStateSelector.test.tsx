@@ -68,16 +68,15 @@ describe('AuthStateSelector', () => {
   test('a sign-out drops the pages pushed above the root', async () => {
     const user = userEvent.setup()
     const { backend, emit } = scriptedBackend()
-    const navigator = new NavigatorStore(pageRegistry)
-    await renderWithBackend(<AuthStateSelector navigator={navigator} />, backend)
+    await renderWithBackend(<AuthStateSelector navigator={new NavigatorStore(pageRegistry)} />, backend)
     await emit(lead)
     await user.click(await screen.findByRole('button', { name: 'Open navigation menu' }))
     await user.click(await screen.findByRole('button', { name: 'Gate Pass' }))
-    expect(navigator.getPages()).toHaveLength(1)
+    expect(await screen.findByRole('heading', { name: 'Gate Pass' })).toBeTruthy()
     await emit(null)
-    expect(navigator.getPages()).toHaveLength(0)
     expect(await screen.findByRole('button', { name: 'Login' })).toBeTruthy()
     expect(screen.queryByRole('heading', { name: 'Gate Pass', hidden: true })).toBeNull()
+    expect(screen.queryByRole('heading', { name: 'Project Dashboard', hidden: true })).toBeNull()
   })
 
   test('an error event counts as signed out', async () => {

@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react'
+import { render, screen, within } from '@testing-library/react'
 import userEvent, { type UserEvent } from '@testing-library/user-event'
 import { openDB } from 'idb'
 import { describe, expect, test, vi } from 'vitest'
@@ -53,8 +53,8 @@ describe('MyApp', () => {
     const { user, databaseName } = await startApp()
     expect(screen.getByText('Loading...')).toBeTruthy()
     await signUpAs(user, 'asha@example.com')
-    // Gone with the page, well before its own four seconds are up.
-    await waitFor(() => expect(screen.queryByText('All feilds are mandatory')).toBeNull(), { timeout: 1000 })
+    // Gone as the dashboard comes, not left to run out its own four seconds.
+    expect(screen.queryByText('All feilds are mandatory')).toBeNull()
 
     const db = await openDB(databaseName)
     const profiles = await db.getAll('users')

@@ -36,11 +36,10 @@ describe('MyDrawer', () => {
     '"%s" pushes a fresh, empty dashboard and the drawer stays open',
     async (entry) => {
       const user = userEvent.setup()
-      const { navigator } = await renderWithBackend(<NewDashboard />)
+      await renderWithBackend(<NewDashboard />)
       await user.type(screen.getByLabelText('Site Work Name'), 'Kept below')
       await user.click(screen.getByRole('button', { name: 'Open navigation menu' }))
       await user.click(await screen.findByRole('button', { name: entry }))
-      expect(navigator.getPages()).toHaveLength(1)
       // The pushed page is the one a user can reach once the first one is covered.
       await waitFor(() => {
         expect(screen.getAllByRole('heading', { name: 'Project Dashboard', hidden: true })).toHaveLength(2)

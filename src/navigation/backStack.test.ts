@@ -46,7 +46,7 @@ describe('BackStack', () => {
     expect(closed).toEqual(['dialog on page 2', 'page 2', 'drawer of page 1'])
   })
 
-  test('however many layers are open, history grows by one entry, and back reaches every layer', async () => {
+  test('however many layers are open, history grows by one entry, back reaches every layer, then the root', async () => {
     await settled()
     const before = history.length
     const stack = started()
@@ -55,7 +55,7 @@ describe('BackStack', () => {
     expect(history.length).toBeLessThanOrEqual(before + 1)
     for (let i = 0; i < 200; i++) await back()
     expect(closed).toEqual(Array.from({ length: 200 }, (_, i) => 199 - i))
-    expect(stack.top).toBeNull()
+    expect(history.state).toMatchObject({ kind: 'root' })
   })
 
   test('a layer closed by the UI closes nothing else; back still works after it', async () => {
@@ -101,7 +101,7 @@ describe('BackStack', () => {
     expect(closed).toEqual(['dialog', 'page'])
   })
 
-  test('a dialog replaced by another in one task: back closes the new one', async () => {
+  test('a dialog replaced by another in one task: back closes the new one and lands on the root', async () => {
     const stack = started()
     const closed: string[] = []
     const first = stack.open(() => closed.push('first'))
@@ -110,7 +110,7 @@ describe('BackStack', () => {
     await settled()
     await back()
     expect(closed).toEqual(['second'])
-    expect(stack.top).toBeNull()
+    expect(history.state).toMatchObject({ kind: 'root' })
   })
 
   test('dropping every layer leaves nothing for the back action to bring back', async () => {

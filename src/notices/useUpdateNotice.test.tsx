@@ -26,15 +26,17 @@ describe('useUpdateNotice', () => {
     expect(restart).toHaveBeenCalledOnce()
   })
 
-  test('tells once, however many times the version is announced', async () => {
+  test('tells once: a later announcement of the same version does not cut short the notice shown then', async () => {
     const update = new AppUpdate()
     const notices = new Notices()
-    const show = vi.spyOn(notices, 'show')
     render(<UpdateNotice notices={notices} update={update} />)
-    act(() => {
-      update.offer(installedWorker())
-      update.markTakenOver()
-    })
-    expect(show).toHaveBeenCalledOnce()
+    act(() => update.offer(installedWorker()))
+    expect(await screen.findByText('A new version of Torvanta is ready')).toBeTruthy()
+    act(() => notices.show('Form submitted successfully!', { durationMs: 3000, tone: 'success' }))
+    expect(await screen.findByText('Form submitted successfully!')).toBeTruthy()
+
+    act(() => update.markTakenOver())
+    expect(screen.getByText('Form submitted successfully!')).toBeTruthy()
+    expect(screen.queryByText('A new version of Torvanta is ready')).toBeNull()
   })
 })

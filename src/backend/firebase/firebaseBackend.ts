@@ -10,6 +10,7 @@ import {
   signInWithEmailAndPassword,
   signOut,
 } from 'firebase/auth'
+import type { DocumentData } from 'firebase/firestore'
 import type { FirebaseProjectOptions } from '../../firebase_options'
 import { authFailure } from '../authMessages'
 import { profileDocument } from '../profileDocument'
@@ -138,39 +139,38 @@ class LazyFirestore implements ProfileStore, RecordStore {
   watchSaved(uid: string, next: (saved: SavedRecords) => void, error?: (e: unknown) => void): () => void {
     let stopped = false
     const stops: (() => void)[] = []
-    const latest: { gatePasses?: SavedRecords['gatePasses']; registers?: SavedRecords['registers'] } = {}
-    const tell = () => {
-      if (latest.gatePasses && latest.registers)
-        next({ gatePasses: latest.gatePasses, registers: latest.registers })
-    }
+    const latest: Partial<SavedRecords> = {}
     const placeOf = (waiting: boolean): RecordPlace => (waiting ? 'queue' : 'server')
     const failed = (e: unknown) => error?.(e)
+    // Each collection on its own; the page hears of both once both have answered.
+    const follow = <K extends keyof SavedRecords>(
+      writes: FirestoreWrites,
+      key: K,
+      collection: string,
+      timeField: string,
+      fields: (data: DocumentData) => Omit<SavedRecords[K][number], 'place'>,
+    ) =>
+      writes.watchNewestFirst(
+        `users/${uid}/${collection}`,
+        timeField,
+        (found) => {
+          latest[key] = found.map(({ data, waiting }) => ({
+            ...fields(data),
+            place: placeOf(waiting),
+          })) as SavedRecords[K]
+          if (latest.gatePasses && latest.registers)
+            next({ gatePasses: latest.gatePasses, registers: latest.registers })
+        },
+        failed,
+      )
     this.load().then((writes) => {
       if (stopped) return
       stops.push(
-        writes.watchNewestFirst(
-          `users/${uid}/gatePasses`,
-          'submittedAt',
-          (found) => {
-            latest.gatePasses = found.map(({ data, waiting }) => ({
-              ...gatePassFields(data as GatePassRecord),
-              place: placeOf(waiting),
-            }))
-            tell()
-          },
-          failed,
+        follow(writes, 'gatePasses', 'gatePasses', 'submittedAt', (data) =>
+          gatePassFields(data as GatePassRecord),
         ),
-        writes.watchNewestFirst(
-          `users/${uid}/attendance`,
-          'savedAt',
-          (found) => {
-            latest.registers = found.map(({ data, waiting }) => ({
-              ...attendanceFields(data as AttendanceRecord),
-              place: placeOf(waiting),
-            }))
-            tell()
-          },
-          failed,
+        follow(writes, 'registers', 'attendance', 'savedAt', (data) =>
+          attendanceFields(data as AttendanceRecord),
         ),
       )
     }, failed)

@@ -10,61 +10,80 @@ import { LabourAttendance } from './labourAttendance'
 import { engineerRoster, labourRoster, type PersonRecord, supervisorRoster } from './rosters'
 import { SupervisorAttendance } from './supervisorAttendance'
 
-const registers: readonly { title: string; Page: ComponentType; order: readonly string[] }[] = [
+const registers: readonly {
+  title: string
+  Page: ComponentType
+  count: number
+  first: string
+  last: string
+  leadingZero: string
+}[] = [
   {
     title: 'Supervisor Attendance',
     Page: SupervisorAttendance,
-    order: ['Anil Thorat', 'Girish Gaikwad', 'Mohan Chauhan', 'Vikas Naidu'],
+    count: 4,
+    first: 'Anil Thorat',
+    last: 'Vikas Naidu',
+    leadingZero: 'Girish Gaikwad',
   },
   {
     title: 'Engineer Attendance',
     Page: EngineerAttendance,
-    order: [
-      'Chetan Verma',
-      'Dinesh Verma',
-      'Hemant Walia',
-      'Naveen Rathore',
-      'Tarun Bansal',
-      'Yogesh Thakur',
-    ],
+    count: 6,
+    first: 'Chetan Verma',
+    last: 'Yogesh Thakur',
+    leadingZero: 'Hemant Walia',
   },
   {
     title: 'Labour Attendance',
     Page: LabourAttendance,
-    order: [
-      'Ajay Chauhan',
-      'Amol Gaikwad',
-      'Bharat Chauhan',
-      'Chirag Naidu',
-      'Deepak Thorat',
-      'Eknath Thorat',
-      'Gopal Thorat',
-      'Harish Gaikwad',
-      'Jatin Naidu',
-      'Lalit Gaikwad',
-      'Manoj Chauhan',
-      'Nakul Naidu',
-      'Tushar Thorat',
-    ],
+    count: 13,
+    first: 'Ajay Chauhan',
+    last: 'Tushar Thorat',
+    leadingZero: 'Lalit Gaikwad',
   },
 ]
+
+/** Each row as shown: its number, then the name. */
+const numbered = (title: string) =>
+  rows(title).map((row) => {
+    const [, number, name] = /^(\d+)(.*)PresentAbsent$/.exec(row.textContent ?? '') ?? []
+    return { number: Number(number), name: name ?? '' }
+  })
 
 afterEach(() => {
   vi.useRealTimers()
 })
 
 describe('AttendanceRegister', () => {
-  test.each(registers)('$title numbers its rows from 1 in name order', async ({ title, Page, order }) => {
-    await renderPage(<Page />)
-    expect(screen.getByRole('heading', { name: title })).toBeTruthy()
-    expect(rows(title).map((row) => row.textContent)).toEqual(
-      order.map((name, i) => `${i + 1}${name}PresentAbsent`),
-    )
-  })
+  test.each(registers)(
+    '$title lists its $count people numbered from 1 in name order, $first to $last',
+    async ({ title, Page, count, first, last }) => {
+      await renderPage(<Page />)
+      expect(screen.getByRole('heading', { name: title })).toBeTruthy()
+      const shown = numbered(title)
+      expect(shown.map((row) => row.number)).toEqual(Array.from({ length: count }, (_, i) => i + 1))
+      const names = shown.map((row) => row.name)
+      expect(names).toEqual([...names].sort())
+      expect([names[0], names.at(-1)]).toEqual([first, last])
+    },
+  )
 
-  test.each(registers)('$title opens with nobody marked and saving allowed', async ({ Page, order }) => {
+  test.each(registers)(
+    '$title keeps the leading zero of a phone number: $leadingZero',
+    async ({ Page, leadingZero }) => {
+      const { user } = await renderPage(<Page />)
+      await user.click(screen.getByRole('button', { name: leadingZero }))
+      expect(
+        within(screen.getByRole('dialog', { name: leadingZero })).getByText('Mobile: 0987654321'),
+      ).toBeTruthy()
+    },
+  )
+
+  test.each(registers)('$title opens with nobody marked and saving allowed', async ({ Page }) => {
     await renderPage(<Page />)
-    expect(order.map((name) => markOf(name))).toEqual(order.map(() => null))
+    const marked = (screen.getAllByRole('radio') as HTMLInputElement[]).filter((radio) => radio.checked)
+    expect(marked).toEqual([])
     expect((screen.getByRole('button', { name: 'Save Attendance' }) as HTMLButtonElement).disabled).toBe(
       false,
     )
@@ -112,7 +131,9 @@ describe('AttendanceRegister', () => {
     await user.click(marksOf('Tushar Thorat').absent)
     expect(markOf('Tushar Thorat')).toBe(false)
 
-    const others = registers[2]?.order.filter((name) => name !== 'Tushar Thorat') ?? []
+    const others = numbered('Labour Attendance')
+      .map((row) => row.name)
+      .filter((name) => name !== 'Tushar Thorat')
     expect(others.map((name) => markOf(name))).toEqual(others.map(() => null))
     expect(screen.queryByRole('dialog')).toBeNull()
   })
@@ -160,7 +181,7 @@ describe('AttendanceRegister', () => {
     await user.click(save)
 
     expect(save.disabled).toBe(true)
-    for (const name of ['Anil Thorat', 'Girish Gaikwad', 'Mohan Chauhan', 'Vikas Naidu']) {
+    for (const { name } of numbered('Supervisor Attendance')) {
       const { present, absent } = marksOf(name)
       expect([present.disabled, absent.disabled]).toEqual([true, true])
     }

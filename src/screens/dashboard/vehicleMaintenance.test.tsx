@@ -14,46 +14,46 @@ const cards = [
   { position: 6, name: 'Bolero Camper 2' },
 ]
 
+const shownNames = () =>
+  within(screen.getByRole('list', { name: 'Vehicles' }))
+    .getAllByRole('listitem')
+    .map((item) => within(item).getByRole('button').textContent)
+
+async function sizeOfFile(src: string) {
+  const file = await readFile(`public${src}`)
+  return readImageSize(file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength))
+}
+
 describe('VehicleMaintenance', () => {
   test('shows the six vehicles as cards in their fixed order', async () => {
     await renderPage(<VehicleMaintenance />)
-    const items = within(screen.getByRole('list', { name: 'Vehicles' })).getAllByRole('listitem')
-    expect(items.map((item) => within(item).getByRole('button').textContent)).toEqual(
-      cards.map((c) => c.name),
-    )
+    expect(shownNames()).toEqual(cards.map((c) => c.name))
   })
 
   test.each(cards)(
-    'card $position, "$name", shows its own picture at the size the file has',
+    'card $position, $name: its own picture at the size the file has; a tap opens Coming Soon, which OK closes',
     async ({ position, name }) => {
-      await renderPage(<VehicleMaintenance />)
+      const { user } = await renderPage(<VehicleMaintenance />)
       const card = screen.getByRole('button', { name })
       const picture = within(card).getByRole('presentation', { hidden: true }) as HTMLImageElement
-      const src = picture.getAttribute('src')
-      expect(src).toBe(`/assets/images/vehicle${position}.jpg`)
-      const file = await readFile(`public${src}`)
-      const own = readImageSize(file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength))
+      expect(picture.getAttribute('src')).toBe(`/assets/images/vehicle${position}.jpg`)
+      const own = await sizeOfFile(picture.getAttribute('src') ?? '')
       expect(own).not.toBeNull()
       expect({
         width: Number(picture.getAttribute('width')),
         height: Number(picture.getAttribute('height')),
       }).toEqual(own)
-    },
-  )
 
-  test.each(cards)(
-    '"$name" opens the same Coming Soon dialog, and OK leaves the page as it was',
-    async ({ name }) => {
-      const { user } = await renderPage(<VehicleMaintenance />)
+      // Twice: the dialog, kept between openings, comes back the same.
       for (let tap = 0; tap < 2; tap++) {
-        await user.click(screen.getByRole('button', { name }))
+        await user.click(card)
         const dialog = screen.getByRole('dialog', { name: 'Coming Soon' })
         expect(within(dialog).getByText('This feature will be available soon.')).toBeTruthy()
         expect(within(dialog).queryByText(name)).toBeNull()
         await user.click(within(dialog).getByRole('button', { name: 'OK' }))
         await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
       }
-      expect(screen.getAllByRole('button', { name: /Bolero|Tractor|Truck/ })).toHaveLength(6)
+      expect(shownNames()).toEqual(cards.map((c) => c.name))
     },
   )
 
