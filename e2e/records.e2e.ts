@@ -173,13 +173,20 @@ test('two tabs signing in at the same moment end with one user, and keep records
   }
   await Promise.all(tabs.map((tab) => tab.getByRole('button', { name: 'Login' }).click()))
   for (const tab of tabs) await expect(dashboardTitle(tab)).toBeVisible()
+  // Which of the two ends signed in is the phone's to settle; once it has, a start of either tab agrees.
+  const uid = await sessionUid(page)
+  expect(uid).toBeTruthy()
+  for (const tab of tabs) {
+    await tab.reload()
+    await expect(dashboardTitle(tab)).toBeVisible()
+  }
 
   for (const tab of tabs) {
     await fillGatePass(tab, 'Signed in at once')
     await topPage(tab).getByRole('button', { name: 'Submit' }).click()
     await expect(topPage(tab).getByRole('dialog', { name: 'Successful' })).toBeVisible()
   }
-  const uid = await sessionUid(page)
+  expect(await sessionUid(page)).toBe(uid)
   const { gatePasses } = await readRecords(page)
   expect(gatePasses).toHaveLength(2)
   for (const pass of gatePasses) expect(pass.submittedBy).toBe(uid)
