@@ -82,6 +82,14 @@ test.describe('the navigation drawer', () => {
   })
 })
 
+/** A finger from the leading edge most of the way across. */
+const pullFromTheEdge = [
+  [4, 400],
+  [60, 402],
+  [160, 404],
+  [240, 405],
+] as const
+
 test.describe('the drawer keeps its look', () => {
   const sand = 'rgb(232, 221, 181)'
   const paper = (page: Page) => topPage(page).locator('.torvanta-drawer__paper')
@@ -102,12 +110,7 @@ test.describe('the drawer keeps its look', () => {
     await expect(drawerNav(page)).toBeHidden()
 
     const cdp = await page.context().newCDPSession(page)
-    await swipe(cdp, [
-      [4, 400],
-      [60, 402],
-      [160, 404],
-      [240, 405],
-    ])
+    await swipe(cdp, pullFromTheEdge)
     await expect(drawerNav(page)).toBeVisible()
     await expect(paper(page)).toHaveCSS('transform', 'none')
     await expect(paper(page)).toHaveCSS('background-color', sand)
@@ -121,12 +124,7 @@ test.describe('the drawer keeps its look', () => {
     const dialog = board.getByRole('dialog', { name: 'Coming Soon' })
     await expect(dialog).toBeVisible()
     const cdp = await page.context().newCDPSession(page)
-    await swipe(cdp, [
-      [4, 400],
-      [60, 402],
-      [160, 404],
-      [240, 405],
-    ])
+    await swipe(cdp, pullFromTheEdge)
     await expect(board.getByRole('navigation', { name: 'Navigation' })).toBeHidden()
     await page.keyboard.press('Escape')
     await expect(dialog).toBeHidden()

@@ -45,18 +45,29 @@ export function summarise(taps) {
   }
 }
 
+/** Opens a dialog with a measured tap, then closes it with its own button. */
+export async function dialogTap(page, scope, target, dialogName, closeButton) {
+  const tap = await measureTap(page, target)
+  const dialog = scope.getByRole('dialog', { name: dialogName })
+  await dialog.waitFor({ timeout: 20_000 })
+  await dialog.getByRole('button', { name: closeButton }).click()
+  await dialog.waitFor({ state: 'detached', timeout: 20_000 })
+  await sleep(400)
+  return tap
+}
+
 /**
- * SAMPLES taps of the interaction, each followed by a no-op tap for reference, on the throttled phone.
+ * `samples` taps of the interaction, each followed by a no-op tap for reference, on the throttled phone.
  * `act(i)` resolves with a tap measured by measureTap, `noop()` gives the no-op's target.
  */
-export async function sampleTaps({ page, profile }, { act, noop, after }) {
+export async function sampleTaps({ page, profile }, { act, noop, after, samples = SAMPLES }) {
   await profile.cpu(4)
   await profile.network(true)
   const app = []
   const base = []
   inputDelays.length = 0
   try {
-    for (let i = 0; i < SAMPLES; i++) {
+    for (let i = 0; i < samples; i++) {
       app.push(await act(i))
       await after?.(i)
       base.push(await measureTap(page, noop()))

@@ -7,6 +7,7 @@ import { tapProbe } from '../probes/tap.mjs'
 import { coveredPageMutations } from './coveredPageMutations.mjs'
 import { memoryPerPushedPage } from './memoryPerPushedPage.mjs'
 import { pushTrace } from './pushTrace.mjs'
+import { savedRecordsPush } from './savedRecordsPush.mjs'
 import { signInCost } from './signInCost.mjs'
 import { stackDepths } from './stackDepths.mjs'
 import { tapInteractions } from './tapInteractions.mjs'
@@ -16,6 +17,7 @@ const inSession = [
   signInCost,
   stackDepths,
   ...tapInteractions,
+  savedRecordsPush,
   pushTrace,
   memoryPerPushedPage,
   coveredPageMutations,

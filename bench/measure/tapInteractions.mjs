@@ -2,7 +2,7 @@
 import { onPushedPage } from '../lib/appActions.mjs'
 import { phoneProfile } from '../lib/phone.mjs'
 import { TOP_PAGE } from '../lib/settings.mjs'
-import { measureTap, sampleTaps } from '../lib/tapTiming.mjs'
+import { dialogTap, measureTap, sampleTaps } from '../lib/tapTiming.mjs'
 import { sleep } from '../lib/time.mjs'
 import {
   addMaterialRowsUpTo,
@@ -67,17 +67,6 @@ const markPresent = tapInteraction('mark Present in the labour register', (sessi
     }),
   ),
 )
-
-/** Opens a dialog with a measured tap, then closes it with its own button. */
-async function dialogTap(page, scope, target, dialogName, closeButton) {
-  const tap = await measureTap(page, target)
-  const dialog = scope.getByRole('dialog', { name: dialogName })
-  await dialog.waitFor({ timeout: 20_000 })
-  await dialog.getByRole('button', { name: closeButton }).click()
-  await dialog.waitFor({ state: 'detached', timeout: 20_000 })
-  await sleep(400)
-  return tap
-}
 
 const registerDetails = tapInteraction('open a person’s details in the register', (session) =>
   inLabourRegister(session, (register, people) =>

@@ -76,6 +76,26 @@ describe("the README's table", () => {
     expect(lines.at(-1)).toMatch(/^\| Lighthouse accessibility/)
   })
 
+  it('sets the Saved Records start with records against none, and its details tap against a no-op', () => {
+    const tap = (inp, ms) => ({ inp, ms, belowFloor: 0 })
+    const savedRecords = {
+      kept: { gatePasses: 400, registers: 100, days: 30 },
+      shown: { app: 900, reference: 600, ratio: 1.5 },
+      pageFrame: { app: 850, reference: 590, ratio: 850 / 590 },
+      details: { app: tap(48, 40), noop: tap(16, 12) },
+    }
+    const record = { interactions: section(FULL, { savedRecords }) }
+
+    expect(row(record, 'Signed-in start on /records')).toMatchObject({
+      metric: expect.stringContaining('500 records kept'),
+      app: "900 ms (page's first frame 850 ms)",
+      value: '1.50×',
+      goal: '—',
+    })
+    expect(row(record, 'Tap a saved record')).toMatchObject({ value: '3.00×', goal: '≤ 2× no-op', met: 'no' })
+    expect(row({}, 'Tap a saved record').app).toBe('n/a')
+  })
+
   it('replaces what stands between the markers, and only that', () => {
     const readme = [
       'intro',

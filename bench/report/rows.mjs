@@ -175,6 +175,28 @@ function interactionRows({ interactions, depths }) {
   ]
 }
 
+function savedRecordRows({ savedRecords: saved }) {
+  const kept = saved?.kept ? saved.kept.gatePasses + saved.kept.registers : 500
+  const start = (entry, side) =>
+    entry == null ? 'n/a' : `${fmtMs(entry)} (page's first frame ${fmtMs(side)})`
+  return [
+    row(
+      `Signed-in start on /records, Saved Records pushed, ${kept} records kept: to the list shown (4× CPU)`,
+      start(saved?.shown?.app, saved?.pageFrame?.app),
+      `none kept, to "Nothing is saved yet" shown: ${start(saved?.shown?.reference, saved?.pageFrame?.reference)}`,
+      fmtRatio(saved?.shown?.ratio),
+      '—',
+      '—',
+    ),
+    tapRow(
+      `Tap a saved record with ${kept} kept: its details dialog`,
+      saved?.details?.app,
+      saved?.details?.noop,
+      2,
+    ),
+  ]
+}
+
 function depthRows({ depths, pushTrace }) {
   if (!depths) return [row('Taps on 1, 10 and 50 stacked pages', 'n/a', '—', 'n/a', '≤ 1.1×', 'n/a')]
   const [shallow, middle, deep] = depths.depths
@@ -307,6 +329,7 @@ const rowLists = [
   ['start', signInPageRows],
   ['builds', wholeAppRows],
   ['interactions', interactionRows],
+  ['interactions', savedRecordRows],
   ['interactions', depthRows],
   ['interactions', memoryRows],
   ['interactions', coveredMutationRows],

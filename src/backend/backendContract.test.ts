@@ -4,18 +4,12 @@ import { disableNetwork, enableNetwork, getFirestore, setLogLevel } from 'fireba
 import { afterEach, beforeAll, describe, expect, test } from 'vitest'
 import { EMULATOR_PROJECT_ID, emulatorBuildEnv } from '../../scripts/emulatorSettings.mjs'
 import { readFirebaseOptions } from '../firebase_options'
+import { aGatePass, aRegister } from '../testing/records'
 import { chooseBackend } from './backendChoice'
 import { createDeviceBackend } from './device/deviceBackend'
 import { createFirebaseBackend } from './firebase/firebaseBackend'
 import { SIGN_IN_HINT_KEY } from './signInHint'
-import {
-  type AttendanceRecord,
-  AuthFailure,
-  type AuthUser,
-  type Backend,
-  type GatePassRecord,
-  type UserProfile,
-} from './types'
+import { AuthFailure, type AuthUser, type Backend, type UserProfile } from './types'
 
 // npm test starts both emulators and sets these.
 const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST
@@ -278,26 +272,8 @@ describeWithEmulators('the firebase backend, with a Firestore server', () => {
       address: 'Plot 7, Wardha',
       uniqueId: uid,
     }
-    const pass: GatePassRecord = {
-      id: crypto.randomUUID(),
-      date: '2026-12-20',
-      workmanName: 'Ravi Kumar',
-      department: 'Civil',
-      note: 'Cement bags to site 4',
-      outTime: '14:30',
-      supervisorSigned: true,
-      clientEngineerSigned: false,
-      submittedBy: uid,
-      submittedAt: new Date(),
-    }
-    const sheet: AttendanceRecord = {
-      id: crypto.randomUUID(),
-      register: 'labour',
-      date: '2026-12-20',
-      marks: { 'Ajay Chauhan': 'present', 'Amol Gaikwad': 'absent', 'Tushar Thorat': 'unmarked' },
-      savedBy: uid,
-      savedAt: new Date(),
-    }
+    const pass = aGatePass(uid)
+    const sheet = aRegister(uid)
     return { backend, appName, uid, profile, pass, sheet }
   }
 

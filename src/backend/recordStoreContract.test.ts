@@ -4,6 +4,7 @@ import { setLogLevel } from 'firebase/firestore'
 import { afterEach, describe, expect, test } from 'vitest'
 import { emulatorBuildEnv } from '../../scripts/emulatorSettings.mjs'
 import { readFirebaseOptions } from '../firebase_options'
+import { aGatePass, aRegister } from '../testing/records'
 import { chooseBackend } from './backendChoice'
 import { createDeviceBackend } from './device/deviceBackend'
 import { createFirebaseBackend } from './firebase/firebaseBackend'
@@ -65,30 +66,11 @@ const anHourAgo = Date.now() - 3_600_000
 const minutesAfter = (start: number, minute: number) => new Date(start + minute * 60_000)
 
 function gatePass(uid: string, minute: number, changes: Partial<GatePassRecord> = {}): GatePassRecord {
-  return {
-    id: crypto.randomUUID(),
-    date: '2026-12-20',
-    workmanName: 'Ravi Kumar',
-    department: 'Civil',
-    note: 'Cement bags to site 4',
-    outTime: '14:30',
-    supervisorSigned: true,
-    clientEngineerSigned: false,
-    submittedBy: uid,
-    submittedAt: minutesAfter(anHourAgo, minute),
-    ...changes,
-  }
+  return aGatePass(uid, { submittedAt: minutesAfter(anHourAgo, minute), ...changes })
 }
 
 function attendance(uid: string, minute: number): AttendanceRecord {
-  return {
-    id: crypto.randomUUID(),
-    register: 'labour',
-    date: '2026-12-20',
-    marks: { 'Ajay Chauhan': 'present', 'Amol Gaikwad': 'absent', 'Tushar Thorat': 'unmarked' },
-    savedBy: uid,
-    savedAt: minutesAfter(anHourAgo - 3_600_000, minute),
-  }
+  return aRegister(uid, { savedAt: minutesAfter(anHourAgo - 3_600_000, minute) })
 }
 
 if (!withEmulators) {

@@ -9,7 +9,7 @@ import ListItemButton from '@mui/material/ListItemButton'
 import ListSubheader from '@mui/material/ListSubheader'
 import Typography from '@mui/material/Typography'
 import { format } from 'date-fns'
-import { Fragment, useEffect } from 'react'
+import { useCallback, useEffect } from 'react'
 import { useBackend } from '../../backend/backendContext'
 import { useSignedInUser } from '../../backend/signedInUserContext'
 import type { AttendanceRecord, GatePassRecord, RecordPlace, Saved, SavedRecords } from '../../backend/types'
@@ -34,6 +34,7 @@ const DAY = 'EEEE, d MMMM yyyy'
 const SAVED_AT = 'dd/MM/yyyy HH:mm'
 const PASS_DATE = 'dd/MM/yyyy'
 const PROBLEM_NOTICE_MS = 8000
+const ROWS_AT_ONCE = 30
 
 const placeTexts: Record<RecordPlace, string | null> = {
   phone: 'Kept on this phone',
@@ -44,6 +45,7 @@ const placeTexts: Record<RecordPlace, string | null> = {
 const savedState = pageState<SavedRecords | null>('saved', () => null)
 const failureState = pageState<string | null>('failure', () => null)
 const openRecordState = pageState<SavedRecord | null>('openRecord', () => null)
+const shownState = pageState('shown', () => ROWS_AT_ONCE)
 const recordDialog = pageLayer('record')
 const listScroll = pageScroll('records')
 
@@ -103,6 +105,23 @@ export function SavedRecordsPage() {
   }
 
   const days = saved ? byDay(saved) : []
+  const rows = days.flatMap(({ day, records }) => [
+    { kind: 'day' as const, day },
+    ...records.map((entry) => ({ kind: 'record' as const, entry })),
+  ])
+  // Hundreds of records: the first screenfuls at once, the rest as the list is scrolled towards them.
+  const [shown, setShown] = usePageState(shownState)
+  const showMoreWhenSeen = useCallback(
+    (end: HTMLLIElement | null) => {
+      if (!end) return
+      const observer = new IntersectionObserver((seen) => {
+        if (seen.some((entry) => entry.isIntersecting)) setShown((count) => count + ROWS_AT_ONCE)
+      })
+      observer.observe(end)
+      return () => observer.disconnect()
+    },
+    [setShown],
+  )
   return (
     <PageFrame appBar="register" title="Saved Records">
       {failure ? (
@@ -122,25 +141,22 @@ export function SavedRecordsPage() {
           aria-label="Saved records"
           sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}
         >
-          {days.map(({ day, records }) => (
-            <Fragment key={day}>
-              <ListSubheader component="h2" sx={{ bgcolor: 'sand.main' }}>
+          {rows.slice(0, shown).map((row) =>
+            row.kind === 'day' ? (
+              <ListSubheader key={row.day} component="h2" sx={{ bgcolor: 'sand.main' }}>
                 <Typography variant="heading" component="span">
-                  {day}
+                  {row.day}
                 </Typography>
               </ListSubheader>
-              {records.map((entry) => (
-                <li
-                  key={entry.record.id}
-                  style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 88px' }}
-                >
-                  <ListItemButton {...rippleFree} onClick={() => open(entry)} sx={{ display: 'block' }}>
-                    <RecordSummary entry={entry} />
-                  </ListItemButton>
-                </li>
-              ))}
-            </Fragment>
-          ))}
+            ) : (
+              <li key={row.entry.record.id}>
+                <ListItemButton {...rippleFree} onClick={() => open(row.entry)} sx={{ display: 'block' }}>
+                  <RecordSummary entry={row.entry} />
+                </ListItemButton>
+              </li>
+            ),
+          )}
+          {shown < rows.length && <li ref={showMoreWhenSeen} aria-hidden="true" style={{ height: 1 }} />}
         </List>
       )}
       <RecordDetails savedBy={user.email ?? user.uid} />
