@@ -116,3 +116,46 @@ test('the installed app offers the records as a shortcut', async ({ request }) =
   const manifest = await (await request.get('/manifest.webmanifest')).json()
   expect(manifest.shortcuts).toEqual([expect.objectContaining({ name: 'Saved Records', url: '/records' })])
 })
+
+test('hundreds of records: the list goes on as it is scrolled, to the oldest', async ({ page }) => {
+  await signUp(page, { email: uniqueEmail('many') })
+  const kept = 120
+  await page.evaluate(async (count) => {
+    const open = indexedDB.open('torvanta-device')
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      open.onsuccess = () => resolve(open.result)
+    })
+    const uid = await new Promise<string>((resolve) => {
+      const read = db.transaction('session').objectStore('session').get('current')
+      read.onsuccess = () => resolve(read.result.uid)
+    })
+    const tx = db.transaction('gatePasses', 'readwrite')
+    for (let n = 0; n < count; n++) {
+      tx.objectStore('gatePasses').add({
+        id: `pass-${n}`,
+        date: '2026-12-01',
+        workmanName: `Workman ${n + 1}`,
+        department: 'Civil',
+        note: 'Kept',
+        outTime: '10:00',
+        supervisorSigned: false,
+        clientEngineerSigned: false,
+        submittedBy: uid,
+        submittedAt: new Date(Date.now() - (count - n) * 3_600_000),
+      })
+    }
+    await new Promise((done) => {
+      tx.oncomplete = done
+    })
+    db.close()
+  }, kept)
+  await page.goto('/records')
+  const list = recordsList(page)
+  await expect(list.getByRole('button').first()).toContainText(`Workman ${kept}`)
+  const oldest = list.getByRole('button', { name: /^Workman 1\b/ })
+  await expect(async () => {
+    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+    await expect(oldest).toBeVisible({ timeout: 1_000 })
+  }).toPass()
+  await expect(list.getByRole('button')).toHaveCount(kept)
+})
