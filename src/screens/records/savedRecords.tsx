@@ -210,7 +210,7 @@ function RecordDetails({ savedBy }: { savedBy: string }) {
   }
 
   return (
-    <PageDialog layer={details} label={label}>
+    <PageDialog layer={details} label={label} kept>
       {entry && (
         <>
           <DialogTitle>{label}</DialogTitle>
