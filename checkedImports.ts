@@ -2,8 +2,8 @@ import { relative } from 'node:path'
 import { init, parse } from 'es-module-lexer'
 import type { Plugin } from 'vite'
 
-/** Where the app's code is told which files each of its on-demand modules needs. */
-export const FILES_TOKEN = '__TORVANTA_CHECKED_IMPORT_FILES__'
+/** Where the app's code is told which files each of its on-demand modules needs (`RUNTIME` holds it). */
+const FILES_TOKEN = '__TORVANTA_CHECKED_IMPORT_FILES__'
 const RUNTIME = '/src/platform/checkedImport.ts'
 
 interface OutputChunk {

@@ -35,11 +35,6 @@ export class BackStack {
 
   constructor(private readonly win: Window = globalThis.window) {}
 
-  /** Layers still open. */
-  get depth(): number {
-    return this.layers.length
-  }
-
   /** The layer that the next back closes, or null at the root. */
   get top(): number | null {
     return this.layers.at(-1)?.id ?? null

@@ -5,11 +5,7 @@
  */
 const table = '__TORVANTA_CHECKED_IMPORT_FILES__'
 
-interface ModuleFiles {
-  files: readonly string[]
-}
-
-function readTable(text: string): ReadonlyMap<string, ModuleFiles> {
+function readTable(text: string): ReadonlyMap<string, readonly string[]> {
   if (text.startsWith('__')) return new Map()
   return new Map(
     text
@@ -17,7 +13,7 @@ function readTable(text: string): ReadonlyMap<string, ModuleFiles> {
       .filter(Boolean)
       .map((entry) => {
         const [module = '', list = ''] = entry.split('=')
-        return [module, { files: list.split(',').filter(Boolean) }]
+        return [module, list.split(',').filter(Boolean)]
       }),
   )
 }
@@ -27,7 +23,7 @@ const filesOf = readTable(table)
 const fetched = new Set<string>()
 
 /** The code of the app could not be had; worded as browsers word a failed import, which start-up recognises. */
-export class CodeUnavailable extends Error {
+class CodeUnavailable extends Error {
   constructor(url: string, cause?: unknown) {
     super(`Failed to fetch dynamically imported module: ${url}`, { cause })
     this.name = 'CodeUnavailable'
@@ -65,9 +61,9 @@ export class ModuleLoaderFailed extends Error {
  * never with the browser's module loader, which some browsers would keep failing.
  */
 export async function checkedImport<T>(module: string, load: () => Promise<T>): Promise<T> {
-  const known = filesOf.get(module)
-  if (!known) return load()
-  await Promise.all(known.files.map(fetchWhole))
+  const files = filesOf.get(module)
+  if (!files) return load()
+  await Promise.all(files.map(fetchWhole))
   try {
     return await load()
   } catch (e) {

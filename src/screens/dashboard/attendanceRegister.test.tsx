@@ -100,12 +100,11 @@ describe('AttendanceRegister', () => {
     })
     await renderPage(
       <AttendanceRegister
-        title="Test"
         register="labour"
         roster={[person('bob'), person('Ábel'), person('Zed'), person('alice')]}
       />,
     )
-    expect(rows('Test').map((row) => row.textContent)).toEqual([
+    expect(rows('Labour Attendance').map((row) => row.textContent)).toEqual([
       '1ZedPresentAbsent',
       '2alicePresentAbsent',
       '3bobPresentAbsent',

@@ -23,10 +23,10 @@ import { usePageCell, usePageObject, usePageState } from '../../navigation/usePa
 import { useNotices } from '../../notices/noticesContext'
 import { attendanceNotKeptNotice, attendanceRefusedNotice } from '../../notices/recordNotices'
 import { rippleFree } from '../../theme/rippleFree'
+import { registerTitles } from '../registerTitles'
 import type { PersonRecord, Roster } from './rosters'
 
 export interface AttendanceRegisterProps {
-  title: string
   register: RegisterKind
   roster: Roster
 }
@@ -55,7 +55,8 @@ const detailsOfState = pageState<PersonRecord | null>('detailsOf', () => null)
 const detailsDialog = pageLayer('details')
 const rosterScroll = pageScroll('roster')
 
-export function AttendanceRegister({ title, register, roster: builtIn }: AttendanceRegisterProps) {
+export function AttendanceRegister({ register, roster: builtIn }: AttendanceRegisterProps) {
+  const title = registerTitles[register]
   const [roster, setRoster] = usePageState(rosterState, () => buildRoster(builtIn))
   const [isSaved, setIsSaved] = usePageState(isSavedState)
   // While the save runs the marks hold still, so what is kept is what the page shows.

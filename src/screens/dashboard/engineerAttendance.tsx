@@ -2,5 +2,5 @@ import { AttendanceRegister } from './attendanceRegister'
 import { engineerRoster } from './rosters'
 
 export function EngineerAttendance() {
-  return <AttendanceRegister register="engineers" title="Engineer Attendance" roster={engineerRoster} />
+  return <AttendanceRegister register="engineers" roster={engineerRoster} />
 }

@@ -2,5 +2,5 @@ import { AttendanceRegister } from './attendanceRegister'
 import { supervisorRoster } from './rosters'
 
 export function SupervisorAttendance() {
-  return <AttendanceRegister register="supervisors" title="Supervisor Attendance" roster={supervisorRoster} />
+  return <AttendanceRegister register="supervisors" roster={supervisorRoster} />
 }

@@ -1,12 +1,6 @@
 import { format } from 'date-fns'
-import type { AttendanceMark, AttendanceRecord, GatePassRecord, RegisterKind } from '../../backend/types'
-
-/** The registers as their pages are titled. */
-export const registerTitles: Record<RegisterKind, string> = {
-  engineers: 'Engineer Attendance',
-  labour: 'Labour Attendance',
-  supervisors: 'Supervisor Attendance',
-}
+import type { AttendanceMark, AttendanceRecord, GatePassRecord } from '../../backend/types'
+import { registerTitles } from '../registerTitles'
 
 export const markTexts: Record<AttendanceMark, string> = {
   present: 'Present',

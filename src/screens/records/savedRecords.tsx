@@ -23,7 +23,8 @@ import { reasonOf } from '../../notices/failureNotice'
 import { useNotices } from '../../notices/noticesContext'
 import { shareFile } from '../../platform/shareFile'
 import { rippleFree } from '../../theme/rippleFree'
-import { gatePassCsv, markTexts, registerCsv, registerTitles } from './recordCsv'
+import { registerTitles } from '../registerTitles'
+import { gatePassCsv, markTexts, registerCsv } from './recordCsv'
 import './printGatePass.css'
 
 type SavedRecord =
