@@ -1,5 +1,5 @@
 import { createServer, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
-import type { PrerenderedPage } from './src/signInPagePrerender.tsx'
+import type { PrerenderedPage, PrerenderedPages } from './src/startPagesPrerender.tsx'
 import { earlyStartScript } from './startupScript.ts'
 
 export interface PrerenderSettings {
@@ -7,11 +7,11 @@ export interface PrerenderSettings {
   signInState: Record<string, unknown>
 }
 
-const PRERENDER_MODULE = '/src/signInPagePrerender.tsx'
+const PRERENDER_MODULE = '/src/startPagesPrerender.tsx'
 const START_MODULE = 'src/startApp.tsx'
 
-/** The app's code, run once in Vite's server renderer: the page the client would render for a signed-out start. */
-async function renderSignInPage(config: ResolvedConfig): Promise<PrerenderedPage> {
+/** The app's code, run once in Vite's server renderer: the pages the client would render first. */
+async function renderStartPages(config: ResolvedConfig): Promise<PrerenderedPages> {
   const server = await createServer({
     configFile: config.configFile ?? false,
     root: config.root,
@@ -23,8 +23,8 @@ async function renderSignInPage(config: ResolvedConfig): Promise<PrerenderedPage
   try {
     const module = (await server.ssrLoadModule(
       PRERENDER_MODULE,
-    )) as typeof import('./src/signInPagePrerender.tsx')
-    return module.prerenderSignInPage()
+    )) as typeof import('./src/startPagesPrerender.tsx')
+    return await module.prerenderStartPages()
   } finally {
     await server.close()
   }
@@ -50,10 +50,18 @@ function staticClosure(bundle: Rollup.OutputBundle, chunk: Rollup.OutputChunk): 
   return [...seen]
 }
 
+// React hoists a preload of the logo to the front of what it renders; inside a template it would end up in
+// the page's root, where the app renders.
+const withoutHoistedPreloads = (markup: string) => markup.replace(/^(<link rel="preload"[^>]*>)+/, '')
+
+/** The entry module, which the start-up script must precede. */
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"><\/script>\s*/
+
 /**
- * The HTML carries everything a start paints before the app's code runs: the splash, the sign-in page
- * rendered at build time (its markup in a template, its styles in the head) and the inline start-up script
- * that picks between them. The app's CSS is inlined too: a stylesheet would hold back the first paint.
+ * The HTML carries everything a start paints before the app's code runs: the splash, the sign-in page and a
+ * new dashboard rendered at build time (their markup in templates, their styles in the head) and the inline
+ * start-up script that picks between them. The app's CSS is inlined too: a stylesheet would hold back the
+ * first paint.
  */
 export function prerenderPage({ signInState }: PrerenderSettings): Plugin {
   let config: ResolvedConfig
@@ -69,12 +77,9 @@ export function prerenderPage({ signInState }: PrerenderSettings): Plugin {
       async handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return html
-        const page = await renderSignInPage(config)
-        // React hoists a preload of the logo to the front of what it renders; inside the template it would
-        // end up in the page's root, where the app renders.
-        const markup = page.html.replace(/^(<link rel="preload"[^>]*>)+/, '')
+        const pages = await renderStartPages(config)
+        let head = ''
 
-        let head = page.styles
         for (const [fileName, file] of Object.entries(bundle)) {
           if (file.type !== 'asset' || !fileName.endsWith('.css')) continue
           const link = new RegExp(
@@ -95,15 +100,24 @@ export function prerenderPage({ signInState }: PrerenderSettings): Plugin {
           for (const fileName of staticClosure(bundle, start))
             if (!entries.has(fileName)) head += `<link rel="modulepreload" crossorigin href="/${fileName}">`
         }
-        // The script comes right after the splash: it starts while the rest of the page is still parsed.
+        const entry = html.match(ENTRY_SCRIPT)
+        if (!entry) throw new Error('The page has no entry module to start')
+        html = html.replace(ENTRY_SCRIPT, '')
+        // The templates come before the script, which so finds them at once, and the entry after it: async,
+        // as a deferred module would hold back DOMContentLoaded until it has arrived, on a first visit a round
+        // trip later.
+        // Each page brings its own styles: a start parses only those of the page it shows.
+        const template = (id: string, page: PrerenderedPage) =>
+          `<template id="${id}">${page.styles}${withoutHoistedPreloads(page.markup)}</template>`
+        const templates =
+          template('signed-out-page', pages.signedOut) + template('signed-in-page', pages.signedIn)
         const script = `<script data-sign-in-state='${JSON.stringify(signInState).replaceAll("'", '&#39;')}'>${earlyStartScript()}</script>`
-        const template = `<template id="signed-out-page">${markup}</template>`
+        const entryScript = `<script type="module" async crossorigin src="${entry[1]}"></script>`
         const splashEnd = html.indexOf('<!--/splash-->')
         if (splashEnd < 0) throw new Error('index.html must mark the end of its splash with <!--/splash-->')
         return html
           .replace('</head>', `${head}</head>`)
-          .replace('<!--/splash-->', script)
-          .replace('</body>', `${template}</body>`)
+          .replace('<!--/splash-->', templates + script + entryScript)
       },
     },
   }

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
-import { dashboardTitle, signUp, uniqueEmail } from './helpers'
+import { sessionRecord } from '../src/backend/device/sessionRecord'
+import { dashboardTitle, drawerEntry, openDrawer, signUp, topPage, uniqueEmail } from './helpers'
 import { expectSignedInStart, holdAppCode, isStatic, waitForTakeOver, watchStart } from './startWatch'
 import { expect, type Page, test } from './test'
 
@@ -125,41 +126,143 @@ test.describe('a start', () => {
     await expectSignedInStart(started)
   })
 
-  test('after a sign-out renders the sign-in page with the markup the build put in the HTML', async ({
+  test('of a signed-in user draws a new dashboard that takes typing and taps before the app runs, and keeps them', async ({
     page,
   }) => {
-    await signUp(page, { email: uniqueEmail('markup') })
-    await page.getByRole('button', { name: 'Sign out' }).click()
-    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
-    const markup = await page.evaluate(async () => {
-      // Ids are made per render: what they tie together is compared, not their spelling. Attributes are
-      // compared as a set, and inline styles as the browser reads them.
-      const ids = new Map<string, string>()
-      const id = (value: string) => ids.get(value) ?? ids.set(value, `id${ids.size}`).get(value) ?? ''
-      const linking = new Set(['id', 'for', 'aria-describedby'])
-      const describe = (node: Node): string => {
-        if (!(node instanceof Element)) return node.textContent ?? ''
-        const attributes = [...node.attributes]
-          .map(({ name, value }) =>
-            name === 'style' && node instanceof HTMLElement
-              ? `style=${node.style.cssText}`
-              : `${name}=${linking.has(name) ? id(value) : value}`,
-          )
-          .sort()
-        return `<${node.localName} ${attributes.join(' ')}>${[...node.childNodes].map(describe).join('')}</>`
-      }
-      const html = await (await fetch('/')).text()
-      const built = new DOMParser().parseFromString(html, 'text/html').getElementById('signed-out-page')
-      const builtPage =
-        built instanceof HTMLTemplateElement ? built.content.querySelector('.torvanta-page') : null
-      const renderedPage = document.querySelector('.torvanta-page')
-      const builtText = builtPage ? describe(builtPage) : null
-      ids.clear()
-      return { built: builtText, rendered: renderedPage ? describe(renderedPage) : null }
-    })
-    expect(markup.built).toBeTruthy()
-    expect(markup.rendered).toBe(markup.built)
+    await signUp(page, { email: uniqueEmail('drawn') })
+    const release = await holdAppCode(page)
+    const started = await watchStart(page)
+    await page.reload()
+    await expect(dashboardTitle(page)).toBeVisible()
+    expect(await isStatic(page)).toBe(true)
+    await page.getByLabel('Site Work Name').fill('Wardha canal')
+    await page.getByLabel('Input item name').fill('Cement')
+    await page.getByLabel('Select Size').selectOption('4')
+    await page.getByRole('button', { name: 'Add Field' }).click()
+    expect(await isStatic(page)).toBe(true)
+    release()
+    await waitForTakeOver(page)
+
+    // The held tap has run: a second, empty row below the first.
+    await expect(page.getByLabel('Input item name')).toHaveCount(2)
+    await expect(page.getByLabel('Input item name').first()).toHaveValue('Cement')
+    await expect(page.getByLabel('Input item name').last()).toHaveValue('')
+    await expect(page.getByLabel('Site Work Name')).toHaveValue('Wardha canal')
+    await expect(page.getByLabel('Select Size').first()).toHaveValue('4')
+    // Typing goes on in the field that has the focus.
+    await page.getByLabel('Site Work Name').press('End')
+    await page.keyboard.type(' works')
+    await expect(page.getByLabel('Site Work Name')).toHaveValue('Wardha canal works')
+    await expectSignedInStart(started)
+
+    // Two pages over it, the dashboard is rendered anew on the way back: from what the app adopted.
+    await openDrawer(page)
+    await drawerEntry(page, 'Gate Pass')
+    await openDrawer(page)
+    await drawerEntry(page, 'Vehicle Maintenance')
+    await expect(topPage(page).getByRole('heading', { name: 'Vehicle Maintenance' })).toBeVisible()
+    // Each page comes back under its open drawer, which the next back closes.
+    for (const heading of ['Gate Pass', 'Gate Pass', 'Project Dashboard', 'Project Dashboard']) {
+      await page.goBack()
+      await expect(topPage(page).getByRole('heading', { name: heading, includeHidden: true })).toBeVisible()
+    }
+    await expect(topPage(page).getByRole('navigation', { name: 'Navigation' })).toHaveCount(0)
+    await expect(topPage(page).getByLabel('Site Work Name')).toHaveValue('Wardha canal works')
+    await expect(topPage(page).getByLabel('Input item name').first()).toHaveValue('Cement')
+    await expect(topPage(page).getByLabel('Select Size').first()).toHaveValue('4')
   })
+
+  test('drawn for a session that has gone meanwhile ends on the sign-in page, with nothing of the dashboard left', async ({
+    page,
+  }) => {
+    await signUp(page, { email: uniqueEmail('gone') })
+    const release = await holdAppCode(page)
+    await page.reload()
+    await expect(dashboardTitle(page)).toBeVisible()
+    await page.getByLabel('Site Work Name').fill('never sent')
+    await page.getByRole('button', { name: 'Add Field' }).click()
+    // Signed out elsewhere (another tab) before this page's app code ran.
+    await page.evaluate(
+      ({ database, store, key }) =>
+        new Promise<void>((done, fail) => {
+          const opening = indexedDB.open(database)
+          opening.onerror = () => fail(opening.error)
+          opening.onsuccess = () => {
+            const tx = opening.result.transaction(store, 'readwrite')
+            tx.objectStore(store).delete(key)
+            tx.oncomplete = () => {
+              opening.result.close()
+              done()
+            }
+          }
+        }),
+      sessionRecord,
+    )
+    release()
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+    await waitForTakeOver(page)
+    await expect(page.getByText('Project Dashboard')).toHaveCount(0)
+    await expect(page.getByLabel('Site Work Name')).toHaveCount(0)
+    await expect(page.getByLabel('Email Address')).toHaveValue('')
+  })
+
+  // Attributes that the page's effects set once it runs are left out: they are not rendered.
+  for (const { shown, template, signOut, setByEffects } of [
+    {
+      shown: 'the sign-in page after a sign-out',
+      template: 'signed-out-page',
+      signOut: true,
+      setByEffects: [],
+    },
+    {
+      shown: 'a new dashboard after a sign-up',
+      template: 'signed-in-page',
+      signOut: false,
+      setByEffects: ['style', 'selected'],
+    },
+  ]) {
+    test(`renders ${shown} with the markup the build put in the HTML`, async ({ page }) => {
+      await signUp(page, { email: uniqueEmail('markup') })
+      if (signOut) {
+        await page.getByRole('button', { name: 'Sign out' }).click()
+        await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+      }
+      const markup = await page.evaluate(
+        async ({ templateId, ignored }) => {
+          // Ids are made per render: what they tie together is compared, not their spelling. Attributes are
+          // compared as a set, and inline styles as the browser reads them.
+          const ids = new Map<string, string>()
+          const id = (value: string) => ids.get(value) ?? ids.set(value, `id${ids.size}`).get(value) ?? ''
+          const linking = new Set(['id', 'for', 'aria-describedby'])
+          const describe = (node: Node): string => {
+            // Comments only mark where the server rendered a boundary.
+            if (node instanceof Comment) return ''
+            if (!(node instanceof Element)) return node.textContent ?? ''
+            const attributes = [...node.attributes]
+              .filter(({ name }) => !ignored.includes(name))
+              .map(({ name, value }) =>
+                name === 'style' && node instanceof HTMLElement
+                  ? `style=${node.style.cssText}`
+                  : `${name}=${linking.has(name) ? id(value) : value}`,
+              )
+              .sort()
+            return `<${node.localName} ${attributes.join(' ')}>${[...node.childNodes].map(describe).join('')}</>`
+          }
+          const html = await (await fetch('/')).text()
+          const built = new DOMParser().parseFromString(html, 'text/html').getElementById(templateId)
+          const builtPage =
+            built instanceof HTMLTemplateElement ? built.content.querySelector('.torvanta-page') : null
+          const renderedPage = document.querySelector('.torvanta-page')
+          const builtText = builtPage ? describe(builtPage) : null
+          ids.clear()
+          return { built: builtText, rendered: renderedPage ? describe(renderedPage) : null }
+        },
+        { templateId: template, ignored: setByEffects },
+      )
+      expect(markup.built).toBeTruthy()
+      expect(markup.rendered).toBe(markup.built)
+    })
+  }
 
   test("the service worker's precache holds the page as the host serves it, rendered sign-in page and all", async ({
     request,

@@ -57,9 +57,6 @@ export function MyApp({ firstEvent }: MyAppProps = {}) {
   // Nothing of the last user's session is left for the next one to meet.
   const handleSignedOut = useCallback(
     (user: AuthUser) => {
-      // Started on a page's address: the page opens over the dashboard once someone is signed in.
-      const linked = takeStartLink()
-      if (linked) navigator.open(linked)
       notices.endSession()
       signatureFlags.reset()
       new ProfileOutbox().forgetQueuedOf(user.uid)

@@ -1,3 +1,4 @@
+import { startTransition } from 'react'
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client'
 import { AppRoot } from './AppRoot'
 import { chooseBackend } from './backend/backendChoice'
@@ -49,9 +50,11 @@ async function openBackend(): Promise<Backend> {
 }
 
 /**
- * No page runs before the backend is ready. A signed-out start takes over the sign-in page the HTML shows;
+ * No page runs before the backend is ready. A start that shows a page the build rendered (the sign-in page,
+ * or a new dashboard for someone the device says is signed in) takes it over, with what was typed into it;
  * any other waits on the splash for the backend's first auth event and, for a signed-in user, the dashboard's
- * code, so that the splash gives way to the dashboard itself. A failed start shows why instead.
+ * code, so that the splash gives way to the dashboard itself. A dashboard shown for a session that turns out
+ * to be gone gives way to the sign-in page. A failed start shows why instead.
  */
 export async function startApp(container: HTMLElement, shown: EarlyShown, early: EarlyStart): Promise<void> {
   registerServiceWorker()
@@ -61,33 +64,41 @@ export async function startApp(container: HTMLElement, shown: EarlyShown, early:
     early.takeOver()
     if (followed) return
     followed = true
-    loadWhatFollows()
+    // After the commit that took the page over, which this keeps short.
+    setTimeout(loadWhatFollows, 0)
   }
   // Known early: the dashboard's code is fetched while the backend opens.
   const dashboard = shown.state === 'signed-in' ? pages.NewDashboard.preload().catch(() => undefined) : null
-  const start = async (takeOverPage: boolean) => {
+  // In slices: the page stays responsive while the app takes it over, and takes the typing meanwhile in its
+  // fields (the start-up script keeps events from the app until then, so none makes it finish in one go).
+  const takeOver = (backend: Backend, user: AuthUser | null) =>
+    startTransition(() => {
+      hydrateRoot(container, <AppRoot backend={backend} firstEvent={{ user }} onStarted={handleStarted} />, {
+        onRecoverableError: reportMismatch,
+      })
+    })
+  const start = async (pageShown: EarlyShown['page']) => {
     try {
       const backend = await openBackend()
-      if (takeOverPage) {
-        // In one go: a transition would yield in slices, but the first key or tap on the page makes React
-        // finish at once anyway, and the page is taken over later for the yielding.
-        hydrateRoot(
-          container,
-          <AppRoot backend={backend} firstEvent={{ user: null }} onStarted={handleStarted} />,
-          {
-            onRecoverableError: reportMismatch,
-          },
-        )
+      if (pageShown === 'signed-out') {
+        takeOver(backend, null)
         return
       }
       const user = await firstAuthEvent(backend.auth)
       if (user) await (dashboard ?? pages.NewDashboard.preload().catch(() => undefined))
-      root ??= createRoot(container)
-      root.render(<AppRoot backend={backend} firstEvent={{ user }} onStarted={handleStarted} />)
+      if (user && pageShown === 'signed-in') {
+        takeOver(backend, user)
+        return
+      }
+      // The splash, or a dashboard whose session has gone: the page is rendered afresh, replacing it whole.
+      const fresh = (root ??= createRoot(container))
+      startTransition(() => {
+        fresh.render(<AppRoot backend={backend} firstEvent={{ user }} onStarted={handleStarted} />)
+      })
     } catch (error) {
       handleStarted()
-      showStartupFailure(container, error, () => void start(false))
+      showStartupFailure(container, error, () => void start(null))
     }
   }
-  await start(shown.signInPage)
+  await start(shown.page)
 }

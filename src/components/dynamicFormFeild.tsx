@@ -7,6 +7,7 @@ import { PageMemoryScope } from '../navigation/PageMemoryScope'
 import { pageState } from '../navigation/pageState'
 import { usePageState } from '../navigation/usePageState'
 import { pageText, usePageText } from '../navigation/usePageText'
+import { useTypedBeforeStart } from '../platform/typedBeforeStart'
 
 const sizes = Array.from({ length: 12 }, (_, i) => String(i + 1))
 const quantities = Array.from({ length: 10 }, (_, i) => String(i + 1))
@@ -29,11 +30,13 @@ interface ChoiceFieldProps {
 }
 
 function ChoiceField({ label, value, choices, onChange }: ChoiceFieldProps) {
+  const adoptChoice = useTypedBeforeStart<HTMLSelectElement>(value, onChange)
   return (
     <TextField
       select
       label={label}
       value={value}
+      inputRef={adoptChoice}
       onChange={(event) => onChange(event.target.value)}
       slotProps={{ select: { native: true } }}
       size="small"

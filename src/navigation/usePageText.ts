@@ -1,4 +1,5 @@
 import type { ChangeEvent } from 'react'
+import { adoptTypedBeforeStart } from '../platform/typedBeforeStart'
 import { type PageState, pageState } from './pageState'
 import { usePageObject } from './usePageState'
 
@@ -7,11 +8,13 @@ type TextEvent = ChangeEvent<HTMLInputElement | HTMLTextAreaElement>
 export interface PageTextProps {
   defaultValue: string
   onChange: (event: TextEvent) => void
+  inputRef: (element: HTMLInputElement | HTMLTextAreaElement | null) => void
 }
 
 interface KeptText {
   value: string
   onChange: (event: TextEvent) => void
+  adopt: (element: HTMLInputElement | HTMLTextAreaElement | null) => void
 }
 
 /** The text of one field, kept by its page. */
@@ -21,6 +24,13 @@ export function pageText(name: string): PageState<KeptText> {
       value: '',
       onChange: (event) => {
         kept.value = event.target.value
+      },
+      // A field shown anew holds the kept text; only a field of the page in the HTML can hold other text.
+      adopt: (element) => {
+        if (element)
+          adoptTypedBeforeStart(element, kept.value, (value) => {
+            kept.value = value
+          })
       },
     }
     return kept
@@ -33,5 +43,5 @@ export function pageText(name: string): PageState<KeptText> {
  */
 export function usePageText(text: PageState<KeptText>): PageTextProps {
   const kept = usePageObject(text)
-  return { defaultValue: kept.value, onChange: kept.onChange }
+  return { defaultValue: kept.value, onChange: kept.onChange, inputRef: kept.adopt }
 }

@@ -3,15 +3,18 @@ export type EarlySignInState = 'signed-in' | 'signed-out' | 'unknown'
 
 export interface EarlyShown {
   state: EarlySignInState
-  /** The sign-in page the build rendered is on screen, to be taken over; otherwise the splash still is. */
-  signInPage: boolean
+  /** The page the build rendered for that state is on screen, to be taken over; otherwise the splash still is. */
+  page: Exclude<EarlySignInState, 'unknown'> | null
 }
 
 /** The page's inline start-up script, as the app meets it. */
 export interface EarlyStart {
   /** Settles once the page shows what the state asks for, painted. */
   shown: Promise<EarlyShown>
-  /** The app runs the page from now on: the taps held until now are made again, in their order, once. */
+  /**
+   * The app runs the page from now on, and hears what happens on it: the taps held until now are made again,
+   * in their order, once.
+   */
   takeOver(): void
 }
 
@@ -22,7 +25,7 @@ declare global {
 }
 
 const withoutScript: EarlyStart = {
-  shown: Promise.resolve({ state: 'unknown', signInPage: false }),
+  shown: Promise.resolve({ state: 'unknown', page: null }),
   takeOver: () => undefined,
 }
 

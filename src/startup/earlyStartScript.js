@@ -1,18 +1,58 @@
-// Inlined into the page by the build, right after the splash, and allowed by its hash. It runs before any of
-// the app's code has arrived, while the rest of the page is still being parsed: it asks the device whether
-// someone is signed in, shows the sign-in page the build rendered when nobody is (once the splash has been
-// painted), and holds the taps made on that page until the app takes it over. Kept small and free of the
-// app's code: it is the first thing every start runs.
+// Inlined into the page by the build, right after the splash and the pages the build rendered, and allowed by
+// its hash. It runs before any of the app's code has arrived: it asks the device whether someone is signed
+// in, shows the sign-in page or a new dashboard accordingly (once the splash has been painted), and holds the
+// taps made on that page until the app takes it over. Kept small and free of the app's code: it is the first
+// thing every start runs.
 ;(() => {
   const script = document.currentScript
   const root = document.getElementById('root')
   const source = JSON.parse(script?.dataset.signInState ?? '{}')
   const held = []
   let holding = false
+  let keptFromApp = false
+  let replaying = false
+
+  /**
+   * Until the app has adopted the page, it hears none of what happens on it: an event it heard while taking
+   * the page over would make it finish at once, in one long task, before the key could show. Typing still
+   * goes into the fields (nothing is prevented), where the app finds it.
+   */
+  const unheard = [
+    'keydown',
+    'keypress',
+    'keyup',
+    'beforeinput',
+    'input',
+    'change',
+    'select',
+    'paste',
+    'cut',
+    'copy',
+    'compositionstart',
+    'compositionupdate',
+    'compositionend',
+    'focusin',
+    'focusout',
+    'pointerdown',
+    'pointerup',
+    'pointercancel',
+    'mousedown',
+    'mouseup',
+    'touchstart',
+    'touchend',
+    'touchcancel',
+    'contextmenu',
+    'click',
+    'dblclick',
+    'auxclick',
+  ]
+  const keepFromApp = (event) => {
+    if (keptFromApp) event.stopImmediatePropagation()
+  }
 
   /** A tap on a button of the static page waits for the app; nothing on it may submit natively. */
   const hold = (event) => {
-    if (!holding) return
+    if (!holding || replaying) return
     if (event.type === 'submit') {
       event.preventDefault()
       event.stopImmediatePropagation()
@@ -91,45 +131,58 @@
   }
   const state = Promise.resolve(learn())
 
-  /** The rest of the page, the rendered sign-in page's template with it, has been parsed. */
-  const parsed = new Promise((done) => {
-    if (document.readyState !== 'loading') done()
-    else document.addEventListener('DOMContentLoaded', () => done(), { once: true })
-  })
+  /** The page the build rendered for a start in that state, already parsed: the templates precede this script. */
+  const pageFor = (known) => {
+    const template = document.getElementById(`${known}-page`)
+    return template instanceof HTMLTemplateElement ? template : null
+  }
 
-  const shown = Promise.all([state, afterPaint(), parsed])
+  const shown = Promise.all([state, afterPaint()])
     .then(async ([known]) => {
-      const signInPage = document.getElementById('signed-out-page')
-      if (known !== 'signed-out' || !root || !(signInPage instanceof HTMLTemplateElement)) {
-        return { state: known, signInPage: false }
-      }
+      const template = known === 'unknown' ? null : pageFor(known)
+      if (!root || !template) return { state: known, page: null }
       holding = true
+      keptFromApp = true
       document.addEventListener('click', hold, true)
       document.addEventListener('submit', hold, true)
+      for (const type of unheard) document.addEventListener(type, keepFromApp, true)
       document.documentElement.dataset.prerendered = ''
-      root.replaceChildren(signInPage.content.cloneNode(true))
+      const page = template.content.cloneNode(true)
+      // Its styles go where the app's styling engine keeps them, out of the way of what the app renders.
+      document.head.append(...page.querySelectorAll('style'))
+      root.replaceChildren(page)
       await afterPaint()
-      return { state: known, signInPage: true }
+      return { state: known, page: known }
     })
-    .catch(() => ({ state: 'unknown', signInPage: false }))
+    .catch(() => ({ state: 'unknown', page: null }))
 
   window.torvantaEarlyStart = {
     shown,
     takeOver() {
-      if (!holding) return
-      holding = false
-      document.removeEventListener('click', hold, true)
-      document.removeEventListener('submit', hold, true)
+      if (!keptFromApp) return
+      keptFromApp = false
+      for (const type of unheard) document.removeEventListener(type, keepFromApp, true)
       delete document.documentElement.dataset.prerendered
       // One tap per task, so each finds the page as the taps before it left it (a mode switched, a button
-      // gone behind the busy state), as it would have had the app run them.
+      // gone behind the busy state), as it would have had the app run them; the first after the app's commit
+      // that called this. A tap made meanwhile waits behind them.
       const replay = () => {
         const button = held.shift()
-        if (!button) return
-        if (button.isConnected && !button.disabled) button.click()
+        if (!button) {
+          holding = false
+          document.removeEventListener('click', hold, true)
+          document.removeEventListener('submit', hold, true)
+          return
+        }
+        replaying = true
+        try {
+          if (button.isConnected && !button.disabled) button.click()
+        } finally {
+          replaying = false
+        }
         setTimeout(replay, 0)
       }
-      replay()
+      setTimeout(replay, 0)
     },
   }
 })()

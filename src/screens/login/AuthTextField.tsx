@@ -7,8 +7,8 @@ import type { InputHTMLAttributes, ReactNode } from 'react'
 import { useCallback, useId } from 'react'
 import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form'
 import { Ionicon } from '../../components/Ionicon'
+import { useTypedBeforeStart } from '../../platform/typedBeforeStart'
 import type { Validator } from './authValidators'
-import { useTypedBeforeStart } from './useTypedBeforeStart'
 
 export interface AuthTextFieldProps<T extends FieldValues> {
   control: Control<T>
