@@ -91,7 +91,8 @@ export async function startApp(container: HTMLElement, shown: EarlyShown, early:
         return
       }
       // The splash, or a dashboard whose session has gone: the page is rendered afresh, replacing it whole.
-      const fresh = (root ??= createRoot(container))
+      root ??= createRoot(container)
+      const fresh = root
       startTransition(() => {
         fresh.render(<AppRoot backend={backend} firstEvent={{ user }} onStarted={handleStarted} />)
       })
