@@ -14,6 +14,8 @@ const START_MODULE = 'src/startApp.tsx'
 async function renderStartPages(config: ResolvedConfig): Promise<PrerenderedPages> {
   const server = await createServer({
     configFile: config.configFile ?? false,
+    // The plugins the build was given besides its config file's change the pages it renders too.
+    plugins: config.inlineConfig.plugins,
     root: config.root,
     mode: config.mode,
     logLevel: 'error',

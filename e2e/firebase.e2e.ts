@@ -369,6 +369,46 @@ test.describe('starting the Firebase build', () => {
     expect(JSON.parse(signIns[0] ?? '{}')).toMatchObject({ email, password: 'tapped early' })
   })
 
+  test('signed in, draws the dashboard, which keeps what was typed before the app took it over', async ({
+    page,
+  }) => {
+    await signUp(page, { email: uniqueEmail('fbdrawn') })
+    const release = await holdAppCode(page)
+    await page.reload()
+    await expect(dashboardTitle(page)).toBeVisible()
+    await page.getByLabel('Site Work Name').fill('Typed before the app')
+    expect(await isStatic(page)).toBe(true)
+    release()
+    await waitForTakeOver(page)
+    await expect(page.getByLabel('Site Work Name')).toHaveValue('Typed before the app')
+    await page.getByRole('button', { name: 'Add Field' }).click()
+    await expect(page.getByLabel('Input item name')).toHaveCount(2)
+  })
+
+  test('a dashboard drawn for a session the SDK no longer holds gives way to the sign-in page', async ({
+    page,
+  }) => {
+    await signUp(page, { email: uniqueEmail('fbgone') })
+    const release = await holdAppCode(page)
+    await page.reload()
+    await expect(dashboardTitle(page)).toBeVisible()
+    await page.getByLabel('Site Work Name').fill('Never kept')
+    // The SDK's stored session is gone before its code runs (cleared site data, say); the hint is not.
+    await page.evaluate(
+      () =>
+        new Promise<void>((done, fail) => {
+          const deleting = indexedDB.deleteDatabase('firebaseLocalStorageDb')
+          deleting.onsuccess = () => done()
+          deleting.onerror = () => fail(deleting.error)
+        }),
+    )
+    release()
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+    await waitForTakeOver(page)
+    await expect(page.getByText('Project Dashboard')).toHaveCount(0)
+    await expect(page.getByLabel('Site Work Name')).toHaveCount(0)
+  })
+
   test('shows the splash, then the sign-in page; signed in, the splash, then the dashboard and never the sign-in page', async ({
     page,
   }) => {

@@ -1,6 +1,7 @@
 import {
   controlledByServiceWorker,
   serviceWorkerState,
+  startLongTasks,
   takenOverAt,
   usableAt,
   usableProbe,
@@ -27,6 +28,7 @@ export async function firstAndRepeat(browser, url, { keepRequests = false } = {}
     await page.goto(url, { waitUntil: 'commit', timeout: 60_000 })
     const first = await waitUsable(page)
     const firstTakenOver = await waitTakenOver(page)
+    const firstLongTasks = await page.evaluate(startLongTasks)
     const quiet = await waitForQuiet(network, 2000, 30_000)
     const requests = await Promise.all(network.finished)
     const serviceWorker = await page.evaluate(serviceWorkerState)
@@ -37,12 +39,15 @@ export async function firstAndRepeat(browser, url, { keepRequests = false } = {}
     await again.goto(url, { waitUntil: 'commit', timeout: 60_000 })
     const repeat = await waitUsable(again)
     const repeatTakenOver = await waitTakenOver(again)
+    const repeatLongTasks = await again.evaluate(startLongTasks)
     const controlled = await again.evaluate(controlledByServiceWorker)
     return {
       first,
       repeat,
       firstTakenOver,
       repeatTakenOver,
+      firstLongTasks,
+      repeatLongTasks,
       serviceWorker,
       controlled,
       quiet,

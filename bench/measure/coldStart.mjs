@@ -3,6 +3,7 @@
 
 import { firstAndRepeat, firstLoadBytes } from '../lib/firstAndRepeatVisit.mjs'
 import { fmtMs } from '../lib/format.mjs'
+import { longTaskSummary } from '../lib/longTasks.mjs'
 import { ROUNDS } from '../lib/settings.mjs'
 import { median, ratio } from '../lib/statistics.mjs'
 import { log } from '../lib/time.mjs'
@@ -46,6 +47,14 @@ async function coldStarts(browser, app, reference) {
     // The page takes typing and taps from the first figure on; the app runs it from this one.
     firstTakenOver: takenOver('firstTakenOver'),
     repeatTakenOver: takenOver('repeatTakenOver'),
+    longTasks: Object.fromEntries(
+      ['app', 'reference'].flatMap((side) =>
+        ['first', 'repeat'].map((visit) => [
+          `${side}:${visit}`,
+          longTaskSummary(samples[side].map((s) => s[`${visit}LongTasks`])),
+        ]),
+      ),
+    ),
     serviceWorker: samples.app.map((s) => s.serviceWorker ?? null),
     repeatControlledByServiceWorker: samples.app.map((s) => s.controlled ?? null),
     samples,

@@ -7,11 +7,12 @@ import { signUp } from '../lib/appActions.mjs'
 import { ensureAuthEmulator } from '../lib/authEmulator.mjs'
 import { fieldHost } from '../lib/fieldHost.mjs'
 import { fmtMs } from '../lib/format.mjs'
+import { longTaskSummary } from '../lib/longTasks.mjs'
 import { CONTEXT_OPTIONS, phoneProfile } from '../lib/phone.mjs'
 import { DEVICE_DIR, FIREBASE_DIR, ROUNDS } from '../lib/settings.mjs'
 import { median, ratio } from '../lib/statistics.mjs'
 import { log } from '../lib/time.mjs'
-import { usableAt, usableProbe, usableSeen } from '../probes/start.mjs'
+import { startLongTasks, usableAt, usableProbe, usableSeen } from '../probes/start.mjs'
 
 const RESPONSE_DELAY_MS = 2000
 const DASHBOARD_FIELD = 'Site Work Name'
@@ -35,14 +36,25 @@ async function installedPhone(browser, url, { signedIn, field }) {
   return context
 }
 
-/** One start in a fresh window of the phone, to the first frame in which the field takes input. */
-async function startOnce(context, url, network) {
+/** The long tasks of the starts that were asked to keep them, by side. */
+const longTasksOf = {}
+
+/**
+ * One start in a fresh window of the phone, to the first frame in which the field takes input; with
+ * `longTasks`, the start's long tasks until the app has taken the page over are kept under that name.
+ */
+async function startOnce(context, url, network, longTasks) {
   const page = await context.newPage()
   try {
     await phoneProfile(page, { cpu: 4, network })
     await page.goto(url, { waitUntil: 'commit', timeout: 60_000 })
     await page.waitForFunction(usableSeen, null, { timeout: 60_000, polling: 100 })
-    return await page.evaluate(usableAt)
+    const usable = await page.evaluate(usableAt)
+    if (longTasks) {
+      longTasksOf[longTasks] ??= []
+      longTasksOf[longTasks].push(await page.evaluate(startLongTasks))
+    }
+    return usable
   } finally {
     await page.close()
   }
@@ -97,8 +109,9 @@ export async function measureFieldStarts(browser, { deviceDir, firebaseDir }) {
   const sides = {
     signedOutSlow: () => slow(device, () => startOnce(signedOut, app, null)),
     signedOutOffline: () => offline(signedOut, device, () => startOnce(signedOut, app, null)),
-    signedInRepeat: () => startOnce(deviceUser, app, true),
-    referenceRepeat: () => startOnce(reference, referenceUrl, true),
+    signedInRepeat: () => startOnce(deviceUser, app, true, 'signedInRepeat'),
+    firebaseSignedInRepeat: () => startOnce(firebaseUser, firebaseApp, true, 'firebaseSignedInRepeat'),
+    referenceRepeat: () => startOnce(reference, referenceUrl, true, 'referenceRepeat'),
     deviceSignedInOffline: () => offline(deviceUser, device, () => startOnce(deviceUser, app, null)),
     firebaseOffline: () => offline(firebaseUser, firebase, () => startOnce(firebaseUser, firebaseApp, null)),
     firebaseSlow: async () => {
@@ -132,6 +145,10 @@ export async function measureFieldStarts(browser, { deviceDir, firebaseDir }) {
   return {
     installedStart: pair('signedOutSlow', 'signedOutOffline'),
     signedInRepeat: pair('signedInRepeat', 'referenceRepeat'),
+    firebaseSignedInRepeat: pair('firebaseSignedInRepeat', 'referenceRepeat'),
+    longTasks: Object.fromEntries(
+      Object.entries(longTasksOf).map(([side, starts]) => [side, longTaskSummary(starts)]),
+    ),
     firebaseSignedInOffline: pair('firebaseOffline', 'deviceSignedInOffline'),
     firebaseSignedInSlow: pair('firebaseSlow', 'firebaseOffline'),
     responseDelayMs: RESPONSE_DELAY_MS,

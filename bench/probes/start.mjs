@@ -3,6 +3,11 @@
 /** Marks the first animation frame in which the Email field (or the field so labelled) can take a tap and typing. */
 export function usableProbe(label) {
   if (!location.protocol.startsWith('http')) return
+  // Every long task from navigation on, as [start, duration] in ms.
+  window.__benchLongTasks = []
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) window.__benchLongTasks.push([task.startTime, task.duration])
+  }).observe({ type: 'longtask', buffered: true })
   const usable = (input) => {
     if (input.disabled || input.readOnly || input.closest('[inert], [aria-hidden="true"]')) return false
     if (!input.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false
@@ -57,3 +62,19 @@ export async function serviceWorkerState() {
 }
 
 export const controlledByServiceWorker = () => Boolean(navigator.serviceWorker?.controller)
+
+/**
+ * The long tasks of a start: until the app has taken the page over (or, for a page with nothing to take over,
+ * until a second after it was usable), after waiting that long for late ones.
+ */
+export async function startLongTasks() {
+  const giveUp = new Promise((done) => setTimeout(() => done(null), 20_000))
+  const taken = await Promise.race([takenOverAt(), giveUp])
+  const end = taken ?? window.__benchUsableAt + 1000
+  while (performance.now() < end + 200) await new Promise((done) => setTimeout(done, 50))
+  return {
+    usableAt: window.__benchUsableAt,
+    takenOverAt: taken,
+    tasks: window.__benchLongTasks.filter(([start]) => start <= end),
+  }
+}

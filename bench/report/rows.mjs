@@ -24,7 +24,7 @@ function coldStartRows({ coldStart }) {
       '—',
     )
   return [
-    coldRow('first visit', coldStart?.first, 1.5),
+    coldRow('first visit', coldStart?.first, 1.3),
     coldRow('repeat start', coldStart?.repeat, 1.3),
     takenOverRow('first visit', coldStart?.firstTakenOver),
     takenOverRow('repeat start', coldStart?.repeatTakenOver),
@@ -50,9 +50,16 @@ function fieldStartRows({ fieldStarts: field }) {
       1.2,
     ),
     fieldRow(
-      'Signed-in repeat start to usable dashboard (4× CPU, slow 4G)',
+      'Signed-in repeat start to a dashboard that takes typing, device build (4× CPU, slow 4G)',
       field?.signedInRepeat,
       'static page',
+      1.3,
+    ),
+    fieldRow(
+      'Signed-in repeat start to a dashboard that takes typing, Firebase build (4× CPU, slow 4G)',
+      field?.firebaseSignedInRepeat,
+      'static page',
+      1.3,
     ),
     fieldRow(
       'Firebase build, signed-in start offline, to usable dashboard (4× CPU)',
@@ -67,6 +74,53 @@ function fieldStartRows({ fieldStarts: field }) {
     ),
   ]
 }
+
+/**
+ * The long tasks of one kind of start (medians over its rounds): the goal is that none comes once the page is
+ * on screen, until the app has taken it over; the static page's own are beside them.
+ */
+function longTaskRow(metric, app, reference) {
+  const text = (figures) =>
+    figures
+      ? `longest ${fmtMs(figures.longestMs)}, after shown ${fmtMs(figures.longestAfterShownMs)} ` +
+        `(worst round ${fmtMs(figures.worstAfterShownMs)}), TBT ${fmtMs(figures.blockingMs)}`
+      : 'n/a'
+  const met = app ? app.longestAfterShownMs <= 50 : null
+  return row(
+    `Long tasks, ${metric} (4× CPU)`,
+    text(app),
+    `static page: ${text(reference)}`,
+    app ? `${fmtMs(app.longestAfterShownMs)} after shown` : 'n/a',
+    'none > 50 ms after shown',
+    verdict(met),
+  )
+}
+
+const startLongTaskRows = ({ coldStart }) => [
+  longTaskRow(
+    'first visit, until the app runs the sign-in page',
+    coldStart?.longTasks?.['app:first'],
+    coldStart?.longTasks?.['reference:first'],
+  ),
+  longTaskRow(
+    'signed-out repeat start, until the app runs the sign-in page',
+    coldStart?.longTasks?.['app:repeat'],
+    coldStart?.longTasks?.['reference:repeat'],
+  ),
+]
+
+const fieldLongTaskRows = ({ fieldStarts: field }) => [
+  longTaskRow(
+    'signed-in repeat start, device build, until the app runs the dashboard',
+    field?.longTasks?.signedInRepeat,
+    field?.longTasks?.referenceRepeat,
+  ),
+  longTaskRow(
+    'signed-in repeat start, Firebase build, until the app runs the dashboard',
+    field?.longTasks?.firebaseSignedInRepeat,
+    field?.longTasks?.referenceRepeat,
+  ),
+]
 
 const encoding = (entry) => entry?.encodings?.join(', ') ?? 'n/a'
 const pageBytesRows = (label, entry, limit) => [
@@ -310,22 +364,27 @@ const signInRows = ({ signIn }) => [
   ),
 ]
 
+const lighthouseGoals = { performance: 98, accessibility: null }
+
 const lighthouseRows = ({ lighthouse }) =>
   ['performance', 'accessibility'].map((category) => {
     const score = lighthouse?.[category]
+    const goal = lighthouseGoals[category]
     return row(
       `Lighthouse ${category} (mobile), device build`,
       score == null ? 'n/a' : String(score),
       '—',
       score == null ? 'n/a' : `${score} / 100`,
-      '—',
-      '—',
+      goal ? `≥ ${goal}` : '—',
+      goal ? verdict(score == null ? null : score >= goal) : '—',
     )
   })
 
 const rowLists = [
   ['start', coldStartRows],
   ['field', fieldStartRows],
+  ['start', startLongTaskRows],
+  ['field', fieldLongTaskRows],
   ['start', signInPageRows],
   ['builds', wholeAppRows],
   ['interactions', interactionRows],
