@@ -98,17 +98,19 @@ export function prerenderPage({ signInState }: PrerenderSettings): Plugin {
             file.type === 'chunk' && file.isEntry ? [file.fileName] : [],
           ),
         )
+        // After the pages: on a first visit the app's code would otherwise share the link with the rest of the
+        // HTML, the page on screen with it.
+        let preloads = ''
         if (start) {
           for (const fileName of staticClosure(bundle, start))
-            if (!entries.has(fileName)) head += `<link rel="modulepreload" crossorigin href="/${fileName}">`
+            if (!entries.has(fileName)) preloads += `<link rel="modulepreload" crossorigin href="/${fileName}">`
         }
         const entry = html.match(ENTRY_SCRIPT)
         if (!entry) throw new Error('The page has no entry module to start')
         html = html.replace(ENTRY_SCRIPT, '')
         // The templates come before the script, which so finds them at once, and the entry after it: async,
         // as a deferred module would hold back DOMContentLoaded until it has arrived, on a first visit a round
-        // trip later.
-        // Each page brings its own styles: a start parses only those of the page it shows.
+        // trip later. Each page brings its own styles: a start parses only those of the page it shows.
         const template = (id: string, page: PrerenderedPage) =>
           `<template id="${id}">${page.styles}${withoutHoistedPreloads(page.markup)}</template>`
         const templates =
@@ -119,7 +121,7 @@ export function prerenderPage({ signInState }: PrerenderSettings): Plugin {
         if (splashEnd < 0) throw new Error('index.html must mark the end of its splash with <!--/splash-->')
         return html
           .replace('</head>', `${head}</head>`)
-          .replace('<!--/splash-->', templates + script + entryScript)
+          .replace('<!--/splash-->', templates + script + entryScript + preloads)
       },
     },
   }

@@ -68,10 +68,14 @@ export const controlledByServiceWorker = () => Boolean(navigator.serviceWorker?.
  * until a second after it was usable), after waiting that long for late ones.
  */
 export async function startLongTasks() {
-  const giveUp = new Promise((done) => setTimeout(() => done(null), 20_000))
-  const taken = await Promise.race([takenOverAt(), giveUp])
+  // Self-contained: it runs in the page, where nothing else of this file is.
+  const giveUpAt = performance.now() + 20_000
+  const wait = () => new Promise((done) => setTimeout(done, 50))
+  if (window.__benchStaticSeen)
+    while (window.__benchTakenOverAt === undefined && performance.now() < giveUpAt) await wait()
+  const taken = window.__benchTakenOverAt ?? null
   const end = taken ?? window.__benchUsableAt + 1000
-  while (performance.now() < end + 200) await new Promise((done) => setTimeout(done, 50))
+  while (performance.now() < end + 200) await wait()
   return {
     usableAt: window.__benchUsableAt,
     takenOverAt: taken,
