@@ -103,25 +103,32 @@ export function prerenderPage({ signInState }: PrerenderSettings): Plugin {
         let preloads = ''
         if (start) {
           for (const fileName of staticClosure(bundle, start))
-            if (!entries.has(fileName)) preloads += `<link rel="modulepreload" crossorigin href="/${fileName}">`
+            if (!entries.has(fileName))
+              preloads += `<link rel="modulepreload" crossorigin href="/${fileName}">`
         }
         const entry = html.match(ENTRY_SCRIPT)
         if (!entry) throw new Error('The page has no entry module to start')
         html = html.replace(ENTRY_SCRIPT, '')
-        // The templates come before the script, which so finds them at once, and the entry after it: async,
-        // as a deferred module would hold back DOMContentLoaded until it has arrived, on a first visit a round
-        // trip later. Each page brings its own styles: a start parses only those of the page it shows.
+        // The sign-in page comes before the script, which so finds it at once (a first visit shows it), the
+        // dashboard after it, and the entry after the script: async, as a deferred module would hold back
+        // DOMContentLoaded until it has arrived, on a first visit a round trip later. Each page brings its own
+        // styles: a start parses only those of the page it shows.
         const template = (id: string, page: PrerenderedPage) =>
           `<template id="${id}">${page.styles}${withoutHoistedPreloads(page.markup)}</template>`
-        const templates =
-          template('signed-out-page', pages.signedOut) + template('signed-in-page', pages.signedIn)
         const script = `<script data-sign-in-state='${JSON.stringify(signInState).replaceAll("'", '&#39;')}'>${earlyStartScript()}</script>`
         const entryScript = `<script type="module" async crossorigin src="${entry[1]}"></script>`
         const splashEnd = html.indexOf('<!--/splash-->')
         if (splashEnd < 0) throw new Error('index.html must mark the end of its splash with <!--/splash-->')
         return html
           .replace('</head>', `${head}</head>`)
-          .replace('<!--/splash-->', templates + script + entryScript + preloads)
+          .replace(
+            '<!--/splash-->',
+            template('signed-out-page', pages.signedOut) +
+              script +
+              entryScript +
+              template('signed-in-page', pages.signedIn) +
+              preloads,
+          )
       },
     },
   }

@@ -1,8 +1,8 @@
-// Inlined into the page by the build, right after the splash and the pages the build rendered, and allowed by
-// its hash. It runs before any of the app's code has arrived: it asks the device whether someone is signed
-// in, shows the sign-in page or a new dashboard accordingly (once the splash has been painted), and holds the
-// taps made on that page until the app takes it over. Kept small and free of the app's code: it is the first
-// thing every start runs.
+// Inlined into the page by the build, right after the splash and the sign-in page the build rendered, and
+// allowed by its hash. It runs before any of the app's code has arrived: it asks the device whether someone
+// is signed in, shows the sign-in page or a new dashboard accordingly (once the splash has been painted), and
+// holds the taps made on that page until the app takes it over. Kept small and free of the app's code: it is
+// the first thing every start runs.
 ;(() => {
   const script = document.currentScript
   const root = document.getElementById('root')
@@ -131,15 +131,23 @@
   }
   const state = Promise.resolve(learn())
 
-  /** The page the build rendered for a start in that state, already parsed: the templates precede this script. */
-  const pageFor = (known) => {
-    const template = document.getElementById(`${known}-page`)
+  /** The rest of the page has been parsed. */
+  const parsed = () =>
+    new Promise((done) => {
+      if (document.readyState !== 'loading') done()
+      else document.addEventListener('DOMContentLoaded', () => done(), { once: true })
+    })
+
+  /** The page the build rendered for a start in that state: the sign-in page precedes this script. */
+  const pageFor = async (known) => {
+    const find = () => document.getElementById(`${known}-page`)
+    const template = find() ?? (await parsed(), find())
     return template instanceof HTMLTemplateElement ? template : null
   }
 
   const shown = Promise.all([state, afterPaint()])
     .then(async ([known]) => {
-      const template = known === 'unknown' ? null : pageFor(known)
+      const template = known === 'unknown' ? null : await pageFor(known)
       if (!root || !template) return { state: known, page: null }
       holding = true
       keptFromApp = true
