@@ -141,7 +141,8 @@
   /** The page the build rendered for a start in that state: the sign-in page precedes this script. */
   const pageFor = async (known) => {
     const find = () => document.getElementById(`${known}-page`)
-    const template = find() ?? (await parsed(), find())
+    if (!find()) await parsed()
+    const template = find()
     return template instanceof HTMLTemplateElement ? template : null
   }
 
