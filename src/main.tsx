@@ -5,7 +5,7 @@ import { codeNotDownloaded, showFailurePage } from './startup/failurePage'
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /**
- * The app's code, evaluated a part per task: as one module it would hold a slow phone's main thread for
+ * The app's code, evaluated a part per task (React, the theme, the sign-in page, the rest): as one module it would hold a slow phone's main thread for
  * longer than a frame or two, with the page already on screen and taking typing. Each part is fetched with
  * the page; only its evaluation waits.
  */
@@ -13,6 +13,8 @@ async function loadApp(): Promise<typeof import('./startApp')> {
   await import('react-dom/client')
   await nextTask()
   await import('./theme/theme')
+  await nextTask()
+  await import('./screens/login/auth')
   await nextTask()
   const app = await import('./startApp')
   await nextTask()

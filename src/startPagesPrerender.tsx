@@ -55,9 +55,24 @@ export async function prerenderStartPages(): Promise<PrerenderedPages> {
         <AppRoot backend={buildTimeBackend} firstEvent={{ user }} />
       </CacheProvider>,
     )
-    const styles = server.constructStyleTagsFromChunks(server.extractCriticalToChunks(markup))
+    const shown = server.extractCriticalToChunks(markup)
     // Marked as where the engine would move them: moving them at start-up would parse them all again.
-    return { markup, styles: styles.replaceAll('<style data-emotion=', '<style data-s="" data-emotion=') }
+    const styles = server
+      .constructStyleTagsFromChunks(shown)
+      .replaceAll('<style data-emotion=', '<style data-s="" data-emotion=')
+    // The styles of the layers a component composes into one class: no element carries them, but the app
+    // would write them while it takes the page over. They come in later, before the app's code runs.
+    const shownIds = new Set(shown.styles.flatMap((chunk) => chunk.ids))
+    const layerIds = Object.keys(cache.inserted).filter(
+      (id) =>
+        !shownIds.has(id) &&
+        typeof cache.inserted[id] === 'string' &&
+        cache.registered[`${cache.key}-${id}`] !== undefined,
+    )
+    const layers = `<style data-s="" data-later="" data-emotion="${cache.key} ${layerIds.join(' ')}">${layerIds
+      .map((id) => cache.inserted[id])
+      .join('')}</style>`
+    return { markup, styles: layerIds.length > 0 ? styles + layers : styles }
   }
   return { signedOut: render(null), signedIn: render(anyUser) }
 }

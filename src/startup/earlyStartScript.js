@@ -157,10 +157,15 @@
       for (const type of unheard) document.addEventListener(type, keepFromApp, true)
       document.documentElement.dataset.prerendered = ''
       const page = template.content.cloneNode(true)
-      // Its styles go where the app's styling engine keeps them, out of the way of what the app renders.
-      document.head.append(...page.querySelectorAll('style'))
+      // Its styles go where the app's styling engine keeps them, out of the way of what the app renders;
+      // those no element uses yet once the page is painted, before any of the app's code runs.
+      const styles = [...page.querySelectorAll('style')]
+      const later = styles.filter((style) => style.hasAttribute('data-later'))
+      document.head.append(...styles.filter((style) => !later.includes(style)))
+      for (const style of later) style.remove()
       root.replaceChildren(page)
       await afterPaint()
+      document.head.append(...later)
       return { state: known, page: known }
     })
     .catch(() => ({ state: 'unknown', page: null }))
