@@ -1,7 +1,14 @@
 import { createHash } from 'node:crypto'
 import { sessionRecord } from '../src/backend/device/sessionRecord'
 import { dashboardTitle, drawerEntry, openDrawer, signUp, topPage, uniqueEmail } from './helpers'
-import { expectSignedInStart, holdAppCode, isStatic, waitForTakeOver, watchStart } from './startWatch'
+import {
+  expectSignedInStart,
+  holdAppCode,
+  isStatic,
+  stylesWrittenByApp,
+  waitForTakeOver,
+  watchStart,
+} from './startWatch'
 import { expect, type Page, test } from './test'
 
 const email = (page: Page) => page.getByLabel('Email Address')
@@ -26,6 +33,8 @@ test.describe('a start', () => {
     await expect(email(page)).toBeEditable()
     await waitForTakeOver(page)
     await expect(page.getByRole('button', { name: 'Create an account' })).toBeVisible()
+    // The HTML brought every style the page needs: taking it over wrote none.
+    expect(await stylesWrittenByApp(page)).toBe(0)
     const { frames, violations } = await started()
     expect(frames).toEqual(['splash', 'sign-in'])
     expect(violations).toEqual([])
@@ -123,7 +132,9 @@ test.describe('a start', () => {
     const started = await watchStart(page)
     await page.reload()
     await expect(dashboardTitle(page)).toBeVisible()
+    await waitForTakeOver(page)
     await expectSignedInStart(started)
+    expect(await stylesWrittenByApp(page)).toBe(0)
   })
 
   test('of a signed-in user draws a new dashboard that takes typing and taps before the app runs, and keeps them', async ({

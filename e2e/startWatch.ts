@@ -80,3 +80,12 @@ export async function expectSignedInStart(started: () => Promise<StartRecord>): 
   expect(signInPageInserted).toBe(false)
   expect(violations).toEqual([])
 }
+
+/** Rules the styling engine wrote on the page itself, beyond those the HTML brought. */
+export const stylesWrittenByApp = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion="css"]')].reduce(
+      (rules, style) => rules + (style.sheet?.cssRules.length ?? 0),
+      0,
+    ),
+  )
