@@ -18,7 +18,14 @@ import {
   topPage,
   uniqueEmail,
 } from './helpers'
-import { expectSignedInStart, holdAppCode, isStatic, waitForTakeOver, watchStart } from './startWatch'
+import {
+  drawnDashboardOf,
+  expectSignedInStart,
+  holdAppCode,
+  isStatic,
+  waitForTakeOver,
+  watchStart,
+} from './startWatch'
 import { expect, type Route, test } from './test'
 
 const identityToolkit = `http://${AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1`
@@ -372,10 +379,7 @@ test.describe('starting the Firebase build', () => {
   test('signed in, draws the dashboard, which keeps what was typed before the app took it over', async ({
     page,
   }) => {
-    await signUp(page, { email: uniqueEmail('fbdrawn') })
-    const release = await holdAppCode(page)
-    await page.reload()
-    await expect(dashboardTitle(page)).toBeVisible()
+    const release = await drawnDashboardOf(page, uniqueEmail('fbdrawn'))
     await page.getByLabel('Site Work Name').fill('Typed before the app')
     expect(await isStatic(page)).toBe(true)
     release()
@@ -388,10 +392,7 @@ test.describe('starting the Firebase build', () => {
   test('a dashboard drawn for a session the SDK no longer holds gives way to the sign-in page', async ({
     page,
   }) => {
-    await signUp(page, { email: uniqueEmail('fbgone') })
-    const release = await holdAppCode(page)
-    await page.reload()
-    await expect(dashboardTitle(page)).toBeVisible()
+    const release = await drawnDashboardOf(page, uniqueEmail('fbgone'))
     await page.getByLabel('Site Work Name').fill('Never kept')
     // The SDK's stored session is gone before its code runs (cleared site data, say); the hint is not.
     await page.evaluate(

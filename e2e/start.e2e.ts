@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import { sessionRecord } from '../src/backend/device/sessionRecord'
 import { dashboardTitle, drawerEntry, openDrawer, signUp, topPage, uniqueEmail } from './helpers'
 import {
+  drawnDashboardOf,
   expectSignedInStart,
   holdAppCode,
   isStatic,
@@ -140,11 +141,8 @@ test.describe('a start', () => {
   test('of a signed-in user draws a new dashboard that takes typing and taps before the app runs, and keeps them', async ({
     page,
   }) => {
-    await signUp(page, { email: uniqueEmail('drawn') })
-    const release = await holdAppCode(page)
     const started = await watchStart(page)
-    await page.reload()
-    await expect(dashboardTitle(page)).toBeVisible()
+    const release = await drawnDashboardOf(page, uniqueEmail('drawn'))
     expect(await isStatic(page)).toBe(true)
     await page.getByLabel('Site Work Name').fill('Wardha canal')
     await page.getByLabel('Input item name').fill('Cement')
@@ -186,10 +184,7 @@ test.describe('a start', () => {
   test('drawn for a session that has gone meanwhile ends on the sign-in page, with nothing of the dashboard left', async ({
     page,
   }) => {
-    await signUp(page, { email: uniqueEmail('gone') })
-    const release = await holdAppCode(page)
-    await page.reload()
-    await expect(dashboardTitle(page)).toBeVisible()
+    const release = await drawnDashboardOf(page, uniqueEmail('gone'))
     await page.getByLabel('Site Work Name').fill('never sent')
     await page.getByRole('button', { name: 'Add Field' }).click()
     // Signed out elsewhere (another tab) before this page's app code ran.

@@ -1,4 +1,5 @@
 import { expect, type Page, type Route } from '@playwright/test'
+import { dashboardTitle, signUp } from './helpers'
 
 export type StartView = 'splash' | 'sign-in' | 'dashboard' | 'page loading' | 'nothing'
 
@@ -89,3 +90,15 @@ export const stylesWrittenByApp = (page: Page) =>
       0,
     ),
   )
+
+/**
+ * A new user's next start, with the app's code held back: the dashboard the HTML drew is on screen, taking
+ * typing. The returned function lets the code through.
+ */
+export async function drawnDashboardOf(page: Page, email: string): Promise<() => void> {
+  await signUp(page, { email })
+  const release = await holdAppCode(page)
+  await page.reload()
+  await expect(dashboardTitle(page)).toBeVisible()
+  return release
+}

@@ -15,7 +15,14 @@ describe('the long tasks of a start', () => {
     },
     {
       case: 'one after it, one of exactly 50 ms that blocks nothing',
-      start: { usableAt: 300, tasks: [[100, 60], [320, 50], [400, 90]] },
+      start: {
+        usableAt: 300,
+        tasks: [
+          [100, 60],
+          [320, 50],
+          [400, 90],
+        ],
+      },
       figures: { blockingMs: 50, longestMs: 90, longestAfterShownMs: 90, afterShownOver50: 1 },
     },
   ])('$case', ({ start, figures }) => {
