@@ -2,6 +2,7 @@
 // emulated mid-range phone. Every time is set against a reference measured alternately in the same run, so
 // a busy machine moves both sides; the table is for reading, nothing here fails a build.
 import { existsSync } from 'node:fs'
+import { basename } from 'node:path'
 import { chromiumArgs, ensureNodeModules, findChromium } from '../scripts/ensureDeps.mjs'
 import { buildApp, gzipTotals, provideReferenceFonts } from './lib/builds.mjs'
 import { exitWith, onCleanup } from './lib/cleanup.mjs'
@@ -28,7 +29,8 @@ async function main() {
   ensureNodeModules()
   const chromiumPath = findChromium() ?? '/usr/bin/chromium'
   if (!existsSync(chromiumPath)) throw new Error('No chromium found; set CHROMIUM_PATH.')
-  machine.chromium = chromiumPath
+  // Which browser, not where this machine keeps it.
+  machine.chromium = basename(chromiumPath)
 
   log('building the device and Firebase variants…')
   const builds = sectionOf('builds')
