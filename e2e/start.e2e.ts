@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto'
+import { createServer, type Server } from 'node:http'
 import { sessionRecord } from '../src/backend/device/sessionRecord'
 import { dashboardTitle, drawerEntry, openDrawer, signUp, topPage, uniqueEmail } from './helpers'
 import {
@@ -278,5 +279,58 @@ test.describe('a start', () => {
     const worker = await (await request.get('/sw.js')).text()
     const revision = worker.match(/"revision":"([0-9a-f]+)","url":"index\.html"/)?.[1]
     expect(revision).toBe(createHash('md5').update(page).digest('hex'))
+  })
+})
+
+test.describe('a signed-in start whose HTML arrives in pieces', () => {
+  // A host in front of the test host that holds the page's HTML back in the middle of the dashboard's
+  // template, so the start-up script runs while that template is still being parsed.
+  const origin = 'http://localhost:4176'
+  let host: Server
+  let holdNext = false
+  let releaseRest: () => void = () => undefined
+  test.use({ baseURL: origin })
+
+  test.beforeAll(async () => {
+    host = createServer(async (request, response) => {
+      const upstream = await fetch(`http://localhost:4173${request.url}`, {
+        headers: { 'accept-encoding': 'identity' },
+      })
+      const type = upstream.headers.get('content-type') ?? 'application/octet-stream'
+      const body = Buffer.from(await upstream.arrayBuffer())
+      response.writeHead(upstream.status, { 'content-type': type, 'cache-control': 'no-store' })
+      const cut = body.indexOf('<template id="signed-in-page">')
+      if (!holdNext || request.url !== '/' || cut < 0) {
+        response.end(body)
+        return
+      }
+      holdNext = false
+      const held = new Promise<void>((done) => {
+        releaseRest = done
+      })
+      response.write(body.subarray(0, cut + 2000))
+      await held
+      response.end(body.subarray(cut + 2000))
+    })
+    await new Promise<void>((done) => host.listen(4176, 'localhost', done))
+  })
+
+  test.afterAll(async () => {
+    releaseRest()
+    await new Promise((done) => host.close(done))
+  })
+
+  test('draws the whole dashboard, once its template has arrived', async ({ page }) => {
+    await signUp(page, { email: uniqueEmail('pieces') })
+    const started = await watchStart(page)
+    holdNext = true
+    await page.reload({ waitUntil: 'commit' })
+    // The splash stays while the template is incomplete; then the page comes whole.
+    await expect(page.getByText('Loading...')).toBeVisible()
+    releaseRest()
+    await expect(dashboardTitle(page)).toBeVisible()
+    await expect(page.getByLabel('Site Work Name')).toBeEditable()
+    await waitForTakeOver(page)
+    await expectSignedInStart(started)
   })
 })

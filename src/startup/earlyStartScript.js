@@ -138,10 +138,16 @@
       else document.addEventListener('DOMContentLoaded', () => done(), { once: true })
     })
 
-  /** The page the build rendered for a start in that state: the sign-in page precedes this script. */
+  /**
+   * The page the build rendered for a start in that state, whole. The sign-in page precedes this script; a
+   * template after it may be found while its content is still being parsed, and is whole once the page is.
+   */
   const pageFor = async (known) => {
     const find = () => document.getElementById(`${known}-page`)
-    if (!find()) await parsed()
+    const found = find()
+    const parsedBefore =
+      found && script && script.compareDocumentPosition(found) & Node.DOCUMENT_POSITION_PRECEDING
+    if (!parsedBefore) await parsed()
     const template = find()
     return template instanceof HTMLTemplateElement ? template : null
   }
