@@ -61,9 +61,9 @@ const ENTRY_SCRIPT = /<script type="module" crossorigin src="(\/assets\/[^"]+\.j
 
 /**
  * The HTML carries everything a start paints before the app's code runs: the splash, the sign-in page and a
- * new dashboard rendered at build time (their markup in templates, their styles in the head) and the inline
- * start-up script that picks between them. The app's CSS is inlined too: a stylesheet would hold back the
- * first paint.
+ * new dashboard rendered at build time (each in a template with its styles) and the inline start-up script
+ * that picks between them. The app's CSS is inlined in the head: a stylesheet would hold back the first
+ * paint.
  */
 export function prerenderPage({ signInState }: PrerenderSettings): Plugin {
   let config: ResolvedConfig

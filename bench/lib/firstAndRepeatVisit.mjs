@@ -2,7 +2,6 @@ import {
   controlledByServiceWorker,
   serviceWorkerState,
   startLongTasks,
-  takenOverAt,
   usableAt,
   usableProbe,
   usableSeen,
@@ -15,8 +14,6 @@ async function waitUsable(page) {
   return page.evaluate(usableAt)
 }
 
-const waitTakenOver = (page) => page.evaluate(takenOverAt)
-
 /** One fresh browser context: a first visit with an empty cache, then a repeat start from the warm cache. */
 export async function firstAndRepeat(browser, url, { keepRequests = false } = {}) {
   const context = await browser.newContext(CONTEXT_OPTIONS)
@@ -27,8 +24,9 @@ export async function firstAndRepeat(browser, url, { keepRequests = false } = {}
     const network = watchNetwork(page)
     await page.goto(url, { waitUntil: 'commit', timeout: 60_000 })
     const first = await waitUsable(page)
-    const firstTakenOver = await waitTakenOver(page)
+    // Waits for the take-over too, and tells when it came.
     const firstLongTasks = await page.evaluate(startLongTasks)
+    const firstTakenOver = firstLongTasks.takenOverAt
     const quiet = await waitForQuiet(network, 2000, 30_000)
     const requests = await Promise.all(network.finished)
     const serviceWorker = await page.evaluate(serviceWorkerState)
@@ -38,8 +36,8 @@ export async function firstAndRepeat(browser, url, { keepRequests = false } = {}
     await phoneProfile(again)
     await again.goto(url, { waitUntil: 'commit', timeout: 60_000 })
     const repeat = await waitUsable(again)
-    const repeatTakenOver = await waitTakenOver(again)
     const repeatLongTasks = await again.evaluate(startLongTasks)
+    const repeatTakenOver = repeatLongTasks.takenOverAt
     const controlled = await again.evaluate(controlledByServiceWorker)
     return {
       first,

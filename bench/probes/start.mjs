@@ -42,13 +42,6 @@ export function usableProbe(label) {
 export const usableSeen = () => window.__benchUsableAt !== undefined
 export const usableAt = () => window.__benchUsableAt
 
-/** When the app took over the sign-in page in the HTML; null for a start that showed none. */
-export async function takenOverAt() {
-  if (!window.__benchStaticSeen) return null
-  while (window.__benchTakenOverAt === undefined) await new Promise((done) => setTimeout(done, 50))
-  return window.__benchTakenOverAt
-}
-
 /** With a service worker, the repeat start should find it installed; without one, this returns at once. */
 export async function serviceWorkerState() {
   if (!('serviceWorker' in navigator)) return 'unsupported'
@@ -64,8 +57,9 @@ export async function serviceWorkerState() {
 export const controlledByServiceWorker = () => Boolean(navigator.serviceWorker?.controller)
 
 /**
- * The long tasks of a start: until the app has taken the page over (or, for a page with nothing to take over,
- * until a second after it was usable), after waiting that long for late ones.
+ * The long tasks of a start, and when the app took over the page in the HTML (null for a start that showed
+ * none, or where it did not within 20 s): until the take-over, or for a page with nothing to take over until
+ * a second after it was usable, after waiting that long for late ones.
  */
 export async function startLongTasks() {
   // Self-contained: it runs in the page, where nothing else of this file is.
