@@ -2,6 +2,11 @@ import { defineConfig, devices } from '@playwright/test'
 import { chromiumArgs, findChromium, findOlderChromium } from './scripts/ensureDeps.mjs'
 
 const executablePath = findChromium() ?? undefined
+// Two checkouts on one machine can run their suites side by side, each on its own ports and builds.
+const devicePort = Number(process.env.E2E_DEVICE_PORT ?? 4173)
+const firebasePort = Number(process.env.E2E_FIREBASE_PORT ?? 4174)
+const deviceURL = `http://localhost:${devicePort}`
+const firebaseURL = `http://localhost:${firebasePort}`
 const phone = {
   ...devices['Pixel 7'],
   viewport: { width: 412, height: 915 },
@@ -27,13 +32,13 @@ export default defineConfig({
     {
       name: 'device',
       testIgnore: /(firebase|\.pwa)\.e2e\.ts$/,
-      use: { ...phone, baseURL: 'http://localhost:4173' },
+      use: { ...phone, baseURL: deviceURL },
     },
     // The one project whose pages keep their service worker.
     {
       name: 'pwa',
       testMatch: /\.pwa\.e2e\.ts$/,
-      use: { ...phone, serviceWorkers: 'allow', baseURL: 'http://localhost:4173' },
+      use: { ...phone, serviceWorkers: 'allow', baseURL: deviceURL },
     },
     // Chromium before 156 keeps a failed module import failed: the retries must work there too. Where it was
     // not unpacked (`npm test` does), these tests fail for want of the browser rather than pass unseen.
@@ -46,25 +51,25 @@ export default defineConfig({
           ...phone.launchOptions,
           executablePath: findOlderChromium() ?? '.cache/chromium-150-missing',
         },
-        baseURL: 'http://localhost:4173',
+        baseURL: deviceURL,
       },
     },
     {
       name: 'firebase',
       testMatch: /firebase\.e2e\.ts$/,
-      use: { ...phone, baseURL: 'http://localhost:4174' },
+      use: { ...phone, baseURL: firebaseURL },
     },
   ],
   webServer: [
     {
-      command: 'node scripts/serve.mjs dist 4173',
-      url: 'http://localhost:4173',
+      command: `node scripts/serve.mjs dist ${devicePort}`,
+      url: deviceURL,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     {
-      command: 'node scripts/serve.mjs dist-emulator 4174',
-      url: 'http://localhost:4174',
+      command: `node scripts/serve.mjs dist-emulator ${firebasePort}`,
+      url: firebaseURL,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },

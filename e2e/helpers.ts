@@ -122,3 +122,7 @@ export async function submitGatePass(
   await expect(form.getByRole('dialog', { name: 'Successful' })).toBeVisible()
   await form.getByRole('dialog', { name: 'Successful' }).getByRole('button', { name: 'Okay' }).click()
 }
+
+/** The device build's port, and the ports of the hosts some tests start beside it (playwright.config.ts). */
+export const devicePort = Number(process.env.E2E_DEVICE_PORT ?? 4173)
+export const sidePort = (offset: 1 | 2): number => devicePort + 1 + offset

@@ -7,6 +7,7 @@ import {
   openDrawer,
   openSignIn,
   screenshot,
+  sidePort,
   signUp,
   topPage,
   uniqueEmail,
@@ -67,7 +68,7 @@ test.describe('installed and offline', () => {
 
 test.describe('an update deployed while the app is in use', () => {
   // A host of its own, so the deploy does not reach the other tests' pages.
-  const origin = 'http://localhost:4175'
+  const origin = `http://localhost:${sidePort(1)}`
   let server: StaticServer
   let versionB: string
 
@@ -78,7 +79,7 @@ test.describe('an update deployed while the app is in use', () => {
     test.setTimeout(180_000)
     versionB = await buildVersionB()
     // Nothing in the browser's HTTP cache: what the host no longer has is gone.
-    server = await startServer({ root: 'dist', port: 4175, noStore: true })
+    server = await startServer({ root: 'dist', port: sidePort(1), noStore: true })
   })
 
   test.afterAll(async () => {

@@ -1,7 +1,16 @@
 import { createHash } from 'node:crypto'
 import { createServer, type Server } from 'node:http'
 import { sessionRecord } from '../src/backend/device/sessionRecord'
-import { dashboardTitle, drawerEntry, openDrawer, signUp, topPage, uniqueEmail } from './helpers'
+import {
+  dashboardTitle,
+  devicePort,
+  drawerEntry,
+  openDrawer,
+  sidePort,
+  signUp,
+  topPage,
+  uniqueEmail,
+} from './helpers'
 import {
   drawnDashboardOf,
   expectSignedInStart,
@@ -285,7 +294,7 @@ test.describe('a start', () => {
 test.describe('a signed-in start whose HTML arrives in pieces', () => {
   // A host in front of the test host that holds the page's HTML back in the middle of the dashboard's
   // template, so the start-up script runs while that template is still being parsed.
-  const origin = 'http://localhost:4176'
+  const origin = `http://localhost:${sidePort(2)}`
   let host: Server
   let holdNext = false
   let releaseRest: () => void = () => undefined
@@ -293,7 +302,7 @@ test.describe('a signed-in start whose HTML arrives in pieces', () => {
 
   test.beforeAll(async () => {
     host = createServer(async (request, response) => {
-      const upstream = await fetch(`http://localhost:4173${request.url}`, {
+      const upstream = await fetch(`http://localhost:${devicePort}${request.url}`, {
         headers: { 'accept-encoding': 'identity' },
       })
       const type = upstream.headers.get('content-type') ?? 'application/octet-stream'
