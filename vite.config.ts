@@ -8,7 +8,8 @@ import { precompress } from './precompress.ts'
 import { prerenderPage } from './prerenderPage.ts'
 import { securityHeaders } from './securityHeaders.ts'
 import { sessionRecord } from './src/backend/device/sessionRecord.ts'
-import { SIGN_IN_HINT_KEY } from './src/backend/signInHint.ts'
+import { storedUserRecord } from './src/backend/firebase/storedUser.ts'
+import { firebaseOptionsGiven, settingText } from './src/firebase_options.ts'
 import { palette } from './src/theme/palette.ts'
 
 export default defineConfig(({ mode }) => {
@@ -21,10 +22,11 @@ export default defineConfig(({ mode }) => {
       checkedImports({ exclude: ['src/main.tsx'] }),
       securityHeaders(env),
       prerenderPage({
-        // The device backend's session is read where it lives; Firebase's is not ours to read: its hint is.
+        // Where the backend keeps who is signed in, read by the page before any of the app's code runs.
         signInState: {
-          hintKey: SIGN_IN_HINT_KEY,
-          ...(env.VITE_FIREBASE_API_KEY ? {} : { device: sessionRecord }),
+          session: firebaseOptionsGiven(env)
+            ? storedUserRecord(settingText(env, 'VITE_FIREBASE_API_KEY'))
+            : sessionRecord,
         },
       }),
       VitePWA({

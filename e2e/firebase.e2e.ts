@@ -410,6 +410,21 @@ test.describe('starting the Firebase build', () => {
     await expect(page.getByLabel('Site Work Name')).toHaveCount(0)
   })
 
+  test('signed in, with the page storage cleared and no service worker, never shows the sign-in page', async ({
+    page,
+  }) => {
+    await signUp(page, { email: uniqueEmail('fbcleared') })
+    await page.evaluate(() => {
+      localStorage.clear()
+      sessionStorage.clear()
+    })
+    const started = await watchStart(page)
+    await page.reload()
+    await expect(dashboardTitle(page)).toBeVisible()
+    await waitForTakeOver(page)
+    await expectSignedInStart(started)
+  })
+
   test('shows the splash, then the sign-in page; signed in, the splash, then the dashboard and never the sign-in page', async ({
     page,
   }) => {

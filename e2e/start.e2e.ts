@@ -148,6 +148,22 @@ test.describe('a start', () => {
     expect(await stylesWrittenByApp(page)).toBe(0)
   })
 
+  test('of a signed-in user whose page storage was cleared, with no service worker, never shows the sign-in page', async ({
+    page,
+  }) => {
+    await signUp(page, { email: uniqueEmail('cleared') })
+    // Site storage other than the session's own, gone on its own; the device project has no service worker.
+    await page.evaluate(() => {
+      localStorage.clear()
+      sessionStorage.clear()
+    })
+    const started = await watchStart(page)
+    await page.reload()
+    await expect(dashboardTitle(page)).toBeVisible()
+    await waitForTakeOver(page)
+    await expectSignedInStart(started)
+  })
+
   test('of a signed-in user draws a new dashboard that takes typing and taps before the app runs, and keeps them', async ({
     page,
   }) => {
@@ -321,7 +337,7 @@ test.describe('a signed-in start whose HTML arrives in pieces', () => {
       await held
       response.end(body.subarray(cut + 2000))
     })
-    await new Promise<void>((done) => host.listen(4176, 'localhost', done))
+    await new Promise<void>((done) => host.listen(sidePort(2), 'localhost', done))
   })
 
   test.afterAll(async () => {

@@ -65,8 +65,12 @@
     held.push(button)
   }
 
-  /** The device backend's own session record. */
-  const fromDeviceSession = ({ database, store, key }) =>
+  /**
+   * The session where the backend itself keeps it: the device backend's record, or the Firebase SDK's stored
+   * user. No database there yet: nobody has signed in on this device, and the open is undone so the backend
+   * creates it as its own. Anything else unreadable leaves the splash for the app to decide.
+   */
+  const fromStoredSession = ({ database, store, key }) =>
     new Promise((resolve) => {
       let absent = false
       let opening
@@ -76,7 +80,6 @@
         resolve('unknown')
         return
       }
-      // No database yet: nobody has signed in on this device. It is left for the app to create.
       opening.onupgradeneeded = () => {
         absent = true
         opening.transaction?.abort()
@@ -89,6 +92,10 @@
       opening.onsuccess = () => {
         const db = opening.result
         try {
+          if (!db.objectStoreNames.contains(store)) {
+            resolve('signed-out')
+            return
+          }
           const reading = db.transaction(store, 'readonly').objectStore(store).get(key)
           reading.onsuccess = () => resolve(reading.result ? 'signed-in' : 'signed-out')
           reading.onerror = () => resolve('unknown')
@@ -100,16 +107,6 @@
       }
     })
 
-  /** The hint the backend keeps in step with its sign-ins and sign-outs; null when there is none. */
-  const hinted = () => {
-    try {
-      const hint = localStorage.getItem(source.hintKey)
-      return hint === 'signed-in' || hint === 'signed-out' ? hint : null
-    } catch {
-      return 'unknown'
-    }
-  }
-
   /** Resolves once the main thread has painted the next frame; at once while the page is not in view. */
   const afterPaint = () =>
     new Promise((done) => {
@@ -117,19 +114,9 @@
       else requestAnimationFrame(() => setTimeout(done, 0))
     })
 
-  /**
-   * No hint and no service worker in charge: the app has never run here, so nobody is signed in, and the
-   * device's storage need not be asked (on a first visit that alone takes a tenth of a second). A version from
-   * before the hint, once installed, runs its pages under its service worker.
-   */
-  const learn = () => {
-    const hint = hinted()
-    if (hint === null && !navigator.serviceWorker?.controller) return 'signed-out'
-    // The device backend's own record is the truth; a backend whose record is not ours to read leaves a hint.
-    if (source.device) return fromDeviceSession(source.device)
-    return hint ?? 'unknown'
-  }
-  const state = Promise.resolve(learn())
+  // Asked whatever else the page holds: a copy kept beside the session (cleared on its own, or never
+  // written) would paint the sign-in page for someone signed in.
+  const state = source.session ? fromStoredSession(source.session) : Promise.resolve('unknown')
 
   /** The rest of the page has been parsed. */
   const parsed = () =>

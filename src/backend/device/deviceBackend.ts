@@ -1,4 +1,3 @@
-import { keepSignInHint } from '../signInHint'
 import type { Backend } from '../types'
 import { loadLookalikeKey } from './accountEmail'
 import { DeviceAuth, type DeviceAuthOptions } from './deviceAuth'
@@ -13,8 +12,6 @@ export interface DeviceBackendOptions extends DeviceAuthOptions {
 export async function createDeviceBackend(options: DeviceBackendOptions = {}): Promise<Backend> {
   const db = await openDeviceDatabase(options.databaseName ?? DEVICE_DATABASE_NAME)
   const auth = await DeviceAuth.open(db, { channelName: 'torvanta-device-auth', ...options })
-  // Its current state first, then every change, this tab's and the other tabs' alike.
-  auth.onAuthStateChanged((user) => keepSignInHint(user !== null))
   return {
     auth,
     profiles: new DeviceProfiles(db),

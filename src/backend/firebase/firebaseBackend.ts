@@ -15,7 +15,6 @@ import type { FirebaseProjectOptions } from '../../firebase_options'
 import { authFailure } from '../authMessages'
 import { profileDocument } from '../profileDocument'
 import { attendanceFields, gatePassFields } from '../recordFields'
-import { keepSignInHint } from '../signInHint'
 import type {
   AttendanceRecord,
   AuthClient,
@@ -208,8 +207,6 @@ export async function createFirebaseBackend(
   if (settings.authEmulatorHost) {
     connectAuthEmulator(auth, `http://${settings.authEmulatorHost}`, { disableWarnings: true })
   }
-  // Every change the SDK reports, sign-ins, sign-outs and a user the server no longer accepts alike.
-  onAuthStateChanged(auth, (user) => keepSignInHint(user !== null))
   // The start does not wait for the SDK, which reloads a stored user over the network first.
   const stored =
     persistence === indexedDBLocalPersistence ? readStoredUser(app.options.apiKey ?? '', app.name) : null

@@ -1,8 +1,16 @@
 import type { AuthClient, AuthUser } from '../types'
 
-// Where the Firebase SDK's IndexedDB persistence keeps the signed-in user.
-const DATABASE = 'firebaseLocalStorageDb'
-const STORE = 'firebaseLocalStorage'
+/**
+ * Where the Firebase SDK's IndexedDB persistence keeps the signed-in user. The page's start-up script reads
+ * it too, before any of the app's code has arrived, to know which page a start shows.
+ */
+export function storedUserRecord(apiKey: string, appName = '[DEFAULT]') {
+  return {
+    database: 'firebaseLocalStorageDb',
+    store: 'firebaseLocalStorage',
+    key: `firebase:authUser:${apiKey}:${appName}`,
+  } as const
+}
 
 /** Opens the database only if it exists: opening creates it otherwise, with none of the SDK's stores. */
 function openExisting(name: string): Promise<IDBDatabase | null> {
@@ -32,14 +40,12 @@ function toAuthUser(value: unknown): AuthUser | null {
  * server, which on a poor connection takes seconds, and keeps it anyway when the server cannot be reached.
  */
 export async function readStoredUser(apiKey: string, appName: string): Promise<AuthUser | null> {
-  const db = await openExisting(DATABASE)
+  const { database, store, key } = storedUserRecord(apiKey, appName)
+  const db = await openExisting(database)
   if (!db) return null
   try {
-    if (!db.objectStoreNames.contains(STORE)) return null
-    const reading = db
-      .transaction(STORE, 'readonly')
-      .objectStore(STORE)
-      .get(`firebase:authUser:${apiKey}:${appName}`)
+    if (!db.objectStoreNames.contains(store)) return null
+    const reading = db.transaction(store, 'readonly').objectStore(store).get(key)
     const record = await new Promise<unknown>((resolve) => {
       reading.onsuccess = () => resolve(reading.result)
       reading.onerror = () => resolve(undefined)
