@@ -22,6 +22,8 @@ import { pageScroll, usePageScroll } from '../../navigation/usePageScroll'
 import { usePageCell, usePageObject, usePageState } from '../../navigation/usePageState'
 import { useNotices } from '../../notices/noticesContext'
 import { attendanceNotKeptNotice, attendanceRefusedNotice } from '../../notices/recordNotices'
+import { warnIfStorageNearlyFull } from '../../notices/storageNotices'
+import { askToKeepForGood } from '../../platform/storageKeeping'
 import { rippleFree } from '../../theme/rippleFree'
 import { registerTitles } from '../registerTitles'
 import type { PersonRecord, Roster } from './rosters'
@@ -100,6 +102,7 @@ export function AttendanceRegister({ register, roster: builtIn }: AttendanceRegi
     saving.current = true
     setIsSaving(true)
     try {
+      await warnIfStorageNearlyFull(notices)
       const kept = await backend.records.saveAttendance({
         id: crypto.randomUUID(),
         register,
@@ -111,6 +114,7 @@ export function AttendanceRegister({ register, roster: builtIn }: AttendanceRegi
       kept.acknowledged.catch((e: unknown) =>
         notices.show(attendanceRefusedNotice(e), { durationMs: PROBLEM_NOTICE_MS }),
       )
+      void askToKeepForGood()
       setIsSaved(true)
     } catch (e) {
       notices.show(attendanceNotKeptNotice(e), { durationMs: PROBLEM_NOTICE_MS })

@@ -33,7 +33,9 @@ import { pageScroll, usePageScroll } from '../../navigation/usePageScroll'
 import { usePageObject, usePageState } from '../../navigation/usePageState'
 import { useNotices } from '../../notices/noticesContext'
 import { gatePassNotKeptNotice, gatePassRefusedNotice } from '../../notices/recordNotices'
+import { warnIfStorageNearlyFull } from '../../notices/storageNotices'
 import { debugLog } from '../../platform/debugLog'
+import { askToKeepForGood } from '../../platform/storageKeeping'
 import type { GatePassDatePickerProps } from './GatePassDatePicker'
 import { type SignatureFlag, signatureFlags } from './signatureFlags'
 
@@ -154,6 +156,7 @@ export function GatePass() {
       // Confirmed only once the pass is kept on this phone; the server's answer may come much later.
       let kept: KeptWrite
       try {
+        await warnIfStorageNearlyFull(notices)
         kept = await backend.records.addGatePass({
           id: crypto.randomUUID(),
           date: format(_selectedDate, CALENDAR_DATE),
@@ -169,6 +172,7 @@ export function GatePass() {
       kept.acknowledged.catch((e: unknown) =>
         notices.show(gatePassRefusedNotice(e), { durationMs: PROBLEM_NOTICE_MS }),
       )
+      void askToKeepForGood()
       success.open()
       notices.show('Form submitted successfully!', { durationMs: NOTICE_MS, tone: 'success' })
     } finally {

@@ -24,6 +24,7 @@ import { useNotices } from '../../notices/noticesContext'
 import { shareFile } from '../../platform/shareFile'
 import { rippleFree } from '../../theme/rippleFree'
 import { registerTitles } from '../registerTitles'
+import { RecordsKeeping } from './RecordsKeeping'
 import { gatePassCsv, markTexts, registerCsv } from './recordCsv'
 import './printGatePass.css'
 
@@ -123,8 +124,10 @@ export function SavedRecordsPage() {
     },
     [setShown],
   )
+  const onThisPhone = days.some(({ records }) => records.some((entry) => entry.record.place === 'phone'))
   return (
     <PageFrame appBar="register" title="Saved Records">
+      <RecordsKeeping owner={user.email ?? user.uid} onThisPhone={onThisPhone} />
       {failure ? (
         <Typography
           role="alert"

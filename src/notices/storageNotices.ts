@@ -1,0 +1,14 @@
+import { storageNearlyFull } from '../platform/storageKeeping'
+import type { Notices } from './notices'
+
+export const STORAGE_NEARLY_FULL_NOTICE =
+  'This phone is nearly out of storage, so a save may soon fail. Export your saved records from Saved Records and free some space.'
+
+/** Told before a save, while there is still room for it, rather than after one has failed. */
+export async function warnIfStorageNearlyFull(notices: Notices): Promise<void> {
+  if (await storageNearlyFull())
+    notices.show(STORAGE_NEARLY_FULL_NOTICE, {
+      durationMs: null,
+      action: { label: 'OK', onAction: () => undefined },
+    })
+}
