@@ -43,6 +43,8 @@ export interface AuthStateSelectorProps {
   onSignedIn?: (user: AuthUser) => void
   /** The user who was signed in is not any longer. */
   onSignedOut?: (user: AuthUser) => void
+  /** Another user took the place of the one signed in here, with no sign-out between (another tab). */
+  onUserReplaced?: (next: AuthUser) => void
 }
 
 /** Shows the splash page until the first auth event, then the sign-in page or a dashboard at the root. */
@@ -51,6 +53,7 @@ export function AuthStateSelector({
   firstEvent,
   onSignedIn,
   onSignedOut,
+  onUserReplaced,
 }: AuthStateSelectorProps) {
   const { auth } = useBackend()
   const [followed, setFollowed] = useState<Followed>(() => ({
@@ -71,9 +74,10 @@ export function AuthStateSelector({
       if (user && user.uid !== previous?.uid) onSignedIn?.(user)
       navigator.showRoot(rootKeyOf({ user }), user ? 'NewDashboard' : undefined)
       setFollowed({ auth, snapshot: { received: true, user } })
+      if (previous && user && previous.uid !== user.uid) onUserReplaced?.(user)
     }
     return auth.onAuthStateChanged(follow, () => follow(null))
-  }, [auth, navigator, onSignedIn, onSignedOut])
+  }, [auth, navigator, onSignedIn, onSignedOut, onUserReplaced])
 
   const snapshot: Snapshot = followed.auth === auth ? followed.snapshot : { received: false }
   const kind = rootKindOf(snapshot)

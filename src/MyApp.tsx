@@ -14,6 +14,7 @@ import { Notices } from './notices/notices'
 import { NoticesContext } from './notices/noticesContext'
 import { profileProblemNotice } from './notices/profileNotices'
 import { earlierWriteRefusedNotice } from './notices/recordNotices'
+import { userReplacedNotice } from './notices/sessionNotices'
 import { useUpdateNotice } from './notices/useUpdateNotice'
 import { signatureFlags } from './screens/dashboard/signatureFlags'
 import { pageRegistry } from './screens/pageRegistry'
@@ -64,6 +65,16 @@ export function MyApp({ firstEvent }: MyAppProps = {}) {
     [notices],
   )
 
+  // Whoever goes on here must know whose records they now keep, and that what was open is gone.
+  const handleUserReplaced = useCallback(
+    (user: AuthUser) =>
+      notices.show(userReplacedNotice(user), {
+        durationMs: null,
+        action: { label: 'OK', onAction: () => undefined },
+      }),
+    [notices],
+  )
+
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
@@ -73,6 +84,7 @@ export function MyApp({ firstEvent }: MyAppProps = {}) {
           firstEvent={firstEvent}
           onSignedIn={handleSignedIn}
           onSignedOut={handleSignedOut}
+          onUserReplaced={handleUserReplaced}
         />
         <NoticeOutlet notices={notices} />
       </NoticesContext>
