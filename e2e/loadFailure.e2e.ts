@@ -63,6 +63,24 @@ test.describe('a page whose code cannot be downloaded', () => {
     await expect(failed.getByRole('dialog', { name: 'Coming Soon' })).toBeVisible()
   })
 
+  test('a page whose file a deploy removed offers the new version, which a restart loads', async ({
+    page,
+  }) => {
+    const gone = (url: URL) => url.pathname.startsWith('/assets/') && /\/gatePass-/.test(url.pathname)
+    await page.route(gone, (route) => route.fulfill({ status: 404, body: 'Not found' }))
+    await openDrawer(page)
+    await drawerEntry(page, 'Gate Pass')
+    const alert = topPage(page).getByRole('alert')
+    await expect(alert.getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible()
+    await expect(alert).toContainText('A new version of Torvanta is ready')
+    await expect(alert.getByRole('button', { name: 'Try again' })).toHaveCount(0)
+    await page.unroute(gone)
+    const reloaded = page.waitForEvent('load')
+    await alert.getByRole('button', { name: 'Restart' }).click()
+    await reloaded
+    await expect(dashboardTitle(page)).toBeVisible()
+  })
+
   test('the drawer of the failed page takes the user on to another page', async ({ page }) => {
     await blockChunks(page, /\/gatePass-/)
     await openDrawer(page)

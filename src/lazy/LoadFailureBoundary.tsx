@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react'
 import { appUpdate } from '../platform/appUpdate'
-import { ModuleLoaderFailed } from '../platform/checkedImport'
+import { CodeGone, ModuleLoaderFailed } from '../platform/checkedImport'
 
 export interface LoadFailure {
   /** A newer version replaced the files this window runs: a restart, not a retry, helps. */
@@ -24,7 +24,9 @@ export class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, Loa
   private mounted = false
 
   static getDerivedStateFromError(error: unknown): LoadFailureBoundaryState {
-    return { failure: { newVersion: false, keptByBrowser: error instanceof ModuleLoaderFailed } }
+    return {
+      failure: { newVersion: error instanceof CodeGone, keptByBrowser: error instanceof ModuleLoaderFailed },
+    }
   }
 
   componentDidMount(): void {

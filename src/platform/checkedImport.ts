@@ -30,6 +30,17 @@ class CodeUnavailable extends Error {
   }
 }
 
+/**
+ * The host answered that the file is gone (a deploy removed it), unlike one that could not be reached:
+ * asking again never helps, loading the new version does.
+ */
+export class CodeGone extends CodeUnavailable {
+  constructor(url: string) {
+    super(url)
+    this.name = 'CodeGone'
+  }
+}
+
 async function fetchWhole(file: string): Promise<void> {
   if (fetched.has(file)) return
   const url = `${import.meta.env.BASE_URL}${file}`
@@ -41,6 +52,7 @@ async function fetchWhole(file: string): Promise<void> {
   } catch (e) {
     throw new CodeUnavailable(url, e)
   }
+  if (response.status === 404 || response.status === 410) throw new CodeGone(url)
   if (!response.ok) throw new CodeUnavailable(url)
   fetched.add(file)
 }
