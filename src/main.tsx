@@ -1,3 +1,4 @@
+import { unlessLeaving } from './platform/unlessLeaving'
 import { earlyStart } from './startup/earlyStart'
 import { codeNotDownloaded, showFailurePage } from './startup/failurePage'
 
@@ -30,7 +31,7 @@ export async function main(container: HTMLElement): Promise<void> {
   const shown = await early.shown
   let app: typeof import('./startApp')
   try {
-    app = await loadApp()
+    app = await unlessLeaving(loadApp)
   } catch (error) {
     // The page would look ready and do nothing: it says so instead. A failed module stays failed for the
     // page, so trying again loads the page afresh.

@@ -1,3 +1,5 @@
+import { unlessLeaving } from './unlessLeaving'
+
 /**
  * Filled in by the build: for each module the app imports on demand, the files it needs that its importer
  * has not loaded. Left as it is where nothing was built (dev server, tests), where every import goes straight
@@ -72,13 +74,15 @@ export class ModuleLoaderFailed extends Error {
  * Imports `module` once the files it needs have arrived whole, so that a failure stays with this fetch and
  * never with the browser's module loader, which some browsers would keep failing.
  */
-export async function checkedImport<T>(module: string, load: () => Promise<T>): Promise<T> {
+export function checkedImport<T>(module: string, load: () => Promise<T>): Promise<T> {
   const files = filesOf.get(module)
-  if (!files) return load()
-  await Promise.all(files.map(fetchWhole))
-  try {
-    return await load()
-  } catch (e) {
-    throw new ModuleLoaderFailed(module, e)
-  }
+  if (!files) return unlessLeaving(load)
+  return unlessLeaving(async () => {
+    await Promise.all(files.map(fetchWhole))
+    try {
+      return await load()
+    } catch (e) {
+      throw new ModuleLoaderFailed(module, e)
+    }
+  })
 }
