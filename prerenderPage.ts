@@ -1,10 +1,11 @@
 import { createServer, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
 import type { PrerenderedPage, PrerenderedPages } from './src/startPagesPrerender.tsx'
+import type { StartSettings } from './src/startup/earlyStart.ts'
 import { earlyStartScript } from './startupScript.ts'
 
 export interface PrerenderSettings {
   /** What the start-up script reads to learn whether someone is signed in, as JSON for the page to carry. */
-  signInState: Record<string, unknown>
+  signInState: StartSettings
 }
 
 const PRERENDER_MODULE = '/src/startPagesPrerender.tsx'

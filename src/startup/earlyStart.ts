@@ -7,6 +7,19 @@ export interface EarlyShown {
   page: Exclude<EarlySignInState, 'unknown'> | null
 }
 
+/** Where a backend keeps who is signed in: one record of an IndexedDB object store. */
+export interface StoredSessionPlace {
+  database: string
+  store: string
+  key: string
+}
+
+/** What the build gives the page's start-up script (`data-sign-in-state`). */
+export interface StartSettings {
+  /** Absent: the script cannot tell, and the splash stays until the app knows. */
+  session?: StoredSessionPlace
+}
+
 /** The page's inline start-up script, as the app meets it. */
 export interface EarlyStart {
   /** Settles once the page shows what the state asks for, painted. */

@@ -3,11 +3,13 @@
 // is signed in, shows the sign-in page or a new dashboard accordingly (once the splash has been painted), and
 // holds the taps made on that page until the app takes it over. Kept small and free of the app's code: it is
 // the first thing every start runs.
+import type { EarlyShown, EarlySignInState, StartSettings, StoredSessionPlace } from './earlyStart'
+
 ;(() => {
   const script = document.currentScript
   const root = document.getElementById('root')
-  const source = JSON.parse(script?.dataset.signInState ?? '{}')
-  const held = []
+  const settings: StartSettings = JSON.parse(script?.dataset.signInState ?? '{}')
+  const held: HTMLButtonElement[] = []
   let holding = false
   let keptFromApp = false
   let replaying = false
@@ -46,12 +48,12 @@
     'dblclick',
     'auxclick',
   ]
-  const keepFromApp = (event) => {
+  const keepFromApp = (event: Event) => {
     if (keptFromApp) event.stopImmediatePropagation()
   }
 
   /** A tap on a button of the static page waits for the app; nothing on it may submit natively. */
-  const hold = (event) => {
+  const hold = (event: Event) => {
     if (!holding || replaying) return
     if (event.type === 'submit') {
       event.preventDefault()
@@ -70,10 +72,10 @@
    * user. No database there yet: nobody has signed in on this device, and the open is undone so the backend
    * creates it as its own. Anything else unreadable leaves the splash for the app to decide.
    */
-  const fromStoredSession = ({ database, store, key }) =>
-    new Promise((resolve) => {
+  const fromStoredSession = ({ database, store, key }: StoredSessionPlace) =>
+    new Promise<EarlySignInState>((resolve) => {
       let absent = false
-      let opening
+      let opening: IDBOpenDBRequest
       try {
         opening = indexedDB.open(database)
       } catch {
@@ -84,7 +86,7 @@
         absent = true
         opening.transaction?.abort()
       }
-      opening.onerror = (event) => {
+      opening.onerror = (event: Event) => {
         event.preventDefault()
         resolve(absent ? 'signed-out' : 'unknown')
       }
@@ -109,18 +111,20 @@
 
   /** Resolves once the main thread has painted the next frame; at once while the page is not in view. */
   const afterPaint = () =>
-    new Promise((done) => {
+    new Promise<void>((done) => {
       if (document.visibilityState === 'hidden') done()
       else requestAnimationFrame(() => setTimeout(done, 0))
     })
 
   // Asked whatever else the page holds: a copy kept beside the session (cleared on its own, or never
   // written) would paint the sign-in page for someone signed in.
-  const state = source.session ? fromStoredSession(source.session) : Promise.resolve('unknown')
+  const state: Promise<EarlySignInState> = settings.session
+    ? fromStoredSession(settings.session)
+    : Promise.resolve('unknown')
 
   /** The rest of the page has been parsed. */
   const parsed = () =>
-    new Promise((done) => {
+    new Promise<void>((done) => {
       if (document.readyState !== 'loading') done()
       else document.addEventListener('DOMContentLoaded', () => done(), { once: true })
     })
@@ -129,7 +133,7 @@
    * The page the build rendered for a start in that state, whole. The sign-in page precedes this script; a
    * template after it may be found while its content is still being parsed, and is whole once the page is.
    */
-  const pageFor = async (known) => {
+  const pageFor = async (known: Exclude<EarlySignInState, 'unknown'>) => {
     const find = () => document.getElementById(`${known}-page`)
     const found = find()
     const parsedBefore =
@@ -139,9 +143,10 @@
     return template instanceof HTMLTemplateElement ? template : null
   }
 
-  const shown = Promise.all([state, afterPaint()])
-    .then(async ([known]) => {
-      const template = known === 'unknown' ? null : await pageFor(known)
+  const shown: Promise<EarlyShown> = Promise.all([state, afterPaint()])
+    .then(async ([known]): Promise<EarlyShown> => {
+      if (known === 'unknown') return { state: known, page: null }
+      const template = await pageFor(known)
       if (!root || !template) return { state: known, page: null }
       holding = true
       keptFromApp = true
@@ -149,7 +154,7 @@
       document.addEventListener('submit', hold, true)
       for (const type of unheard) document.addEventListener(type, keepFromApp, true)
       document.documentElement.dataset.prerendered = ''
-      const page = template.content.cloneNode(true)
+      const page = template.content.cloneNode(true) as DocumentFragment
       // Its styles go where the app's styling engine keeps them, out of the way of what the app renders;
       // those no element uses yet once the page is painted, before any of the app's code runs.
       const styles = [...page.querySelectorAll('style')]
@@ -161,7 +166,7 @@
       document.head.append(...later)
       return { state: known, page: known }
     })
-    .catch(() => ({ state: 'unknown', page: null }))
+    .catch((): EarlyShown => ({ state: 'unknown', page: null }))
 
   window.torvantaEarlyStart = {
     shown,
