@@ -18,6 +18,29 @@ const phone = {
   serviceWorkers: 'block' as const,
 }
 
+/**
+ * Chromium before 156 keeps a failed module import failed: the retries must work there too. Where no such
+ * build was unpacked, these tests fail for want of the browser rather than pass unseen, unless `npm test`
+ * found none to be had and said so.
+ */
+function olderChromiumProjects() {
+  if (process.env.LEAVE_OUT_OLDER_CHROMIUM) return []
+  return [
+    {
+      name: 'older-chromium',
+      testMatch: /loadFailure\.e2e\.ts$/,
+      use: {
+        ...phone,
+        launchOptions: {
+          ...phone.launchOptions,
+          executablePath: findOlderChromium() ?? '.cache/older-chromium-missing',
+        },
+        baseURL: deviceURL,
+      },
+    },
+  ]
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: /\.e2e\.ts$/,
@@ -40,20 +63,7 @@ export default defineConfig({
       testMatch: /\.pwa\.e2e\.ts$/,
       use: { ...phone, serviceWorkers: 'allow', baseURL: deviceURL },
     },
-    // Chromium before 156 keeps a failed module import failed: the retries must work there too. Where it was
-    // not unpacked (`npm test` does), these tests fail for want of the browser rather than pass unseen.
-    {
-      name: 'chromium-150',
-      testMatch: /loadFailure\.e2e\.ts$/,
-      use: {
-        ...phone,
-        launchOptions: {
-          ...phone.launchOptions,
-          executablePath: findOlderChromium() ?? '.cache/chromium-150-missing',
-        },
-        baseURL: deviceURL,
-      },
-    },
+    ...olderChromiumProjects(),
     {
       name: 'firebase',
       testMatch: /firebase\.e2e\.ts$/,

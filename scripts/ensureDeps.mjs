@@ -55,42 +55,91 @@ export function ensureChromium() {
 
 /**
  * An older Chromium beside the installed one, for the behaviours that differ between versions: Chromium
- * before 156 keeps a module that failed to download failed for the page's life. Debian still serves it; it
- * is unpacked into a folder of the project's own, not installed.
+ * before 156 keeps a module that failed to download failed for the page's life. The newest such build the
+ * apt mirror still serves is unpacked into a folder of the project's own, not installed. Where none can be
+ * had, it says so in one line and returns null: those runs are left out, the rest of the suite goes on.
  */
-export const OLDER_CHROMIUM_VERSION = '150.0.7871.100-1~deb12u1'
-const olderChromiumDir = join('.cache', `chromium-${OLDER_CHROMIUM_VERSION.split('.')[0]}`)
+export const OLDER_CHROMIUM_BEFORE = 156
+const olderChromiumFolder = /^chromium-(\d+)$/
 
-export function findOlderChromium() {
-  const binary = join(olderChromiumDir, 'usr', 'lib', 'chromium', 'chromium')
-  return existsSync(binary) ? binary : null
+export function findOlderChromium(cacheDir = '.cache') {
+  if (!existsSync(cacheDir)) return null
+  for (const name of readdirSync(cacheDir)) {
+    const major = olderChromiumFolder.exec(name)?.[1]
+    if (!major || Number(major) >= OLDER_CHROMIUM_BEFORE) continue
+    const binary = join(cacheDir, name, 'usr', 'lib', 'chromium', 'chromium')
+    if (existsSync(binary)) return binary
+  }
+  return null
 }
 
-export function ensureOlderChromium() {
-  const found = findOlderChromium()
-  if (found) return found
-  console.log(
-    `Unpacking Debian's chromium ${OLDER_CHROMIUM_VERSION} into ${olderChromiumDir} (apt-get download)…`,
-  )
-  const downloads = join(olderChromiumDir, 'debs')
-  rmSync(olderChromiumDir, { recursive: true, force: true })
-  mkdirSync(downloads, { recursive: true })
-  if (process.getuid?.() === 0) run('apt-get', ['update', '-qq'])
-  run(
-    'apt-get',
-    ['download', `chromium=${OLDER_CHROMIUM_VERSION}`, `chromium-common=${OLDER_CHROMIUM_VERSION}`],
-    {},
-    downloads,
-  )
-  for (const deb of readdirSync(downloads).filter((name) => name.endsWith('.deb')))
-    run('dpkg', ['-x', join(downloads, deb), olderChromiumDir])
-  rmSync(downloads, { recursive: true, force: true })
-  const unpacked = findOlderChromium()
-  if (!unpacked) {
-    console.error(`chromium ${OLDER_CHROMIUM_VERSION} could not be unpacked into ${olderChromiumDir}.`)
-    process.exit(1)
+/** From `apt-cache madison chromium chromium-common`: the newest version before 156 of which both are listed. */
+export function pickOlderChromiumVersion(madison) {
+  const listed = { chromium: new Set(), 'chromium-common': new Set() }
+  for (const line of madison.split('\n')) {
+    const [name, version] = line.split('|').map((field) => field.trim())
+    listed[name]?.add(version)
   }
-  return unpacked
+  const upstream = (version) => version.split(/[-~+]/)[0].split('.').map(Number)
+  const newerFirst = (a, b) => {
+    const [x, y] = [upstream(a), upstream(b)]
+    for (let i = 0; i < Math.max(x.length, y.length); i++)
+      if ((x[i] ?? 0) !== (y[i] ?? 0)) return (y[i] ?? 0) - (x[i] ?? 0)
+    return 0
+  }
+  return (
+    [...listed.chromium]
+      .filter((version) => listed['chromium-common'].has(version))
+      .filter((version) => upstream(version)[0] < OLDER_CHROMIUM_BEFORE)
+      .sort(newerFirst)[0] ?? null
+  )
+}
+
+export function ensureOlderChromium({ apt = runQuietly, log = console.log, cacheDir = '.cache' } = {}) {
+  const found = findOlderChromium(cacheDir)
+  if (found) return found
+  const leftOut = (why) => {
+    log(`No Chromium before ${OLDER_CHROMIUM_BEFORE} to be had (${why}): its end-to-end run is left out.`)
+    return null
+  }
+  // Lists a day old still name what the mirror serves; a failed update is no reason to stop here.
+  if (process.getuid?.() === 0) apt('apt-get', ['update', '-qq'])
+  const listed = apt('apt-cache', ['madison', 'chromium', 'chromium-common'])
+  if (!listed.ok) return leftOut(`apt-cache madison: ${listed.output}`)
+  const version = pickOlderChromiumVersion(listed.output)
+  if (!version) return leftOut('the apt mirror lists none')
+  const dir = join(cacheDir, `chromium-${version.split('.')[0]}`)
+  log(`Unpacking Debian's chromium ${version} into ${dir} (apt-get download)…`)
+  const downloads = join(dir, 'debs')
+  rmSync(dir, { recursive: true, force: true })
+  mkdirSync(downloads, { recursive: true })
+  const unpack = () => {
+    const fetched = apt(
+      'apt-get',
+      ['download', '-qq', `chromium=${version}`, `chromium-common=${version}`],
+      downloads,
+    )
+    if (!fetched.ok) return `apt-get download ${version}: ${fetched.output}`
+    for (const deb of readdirSync(downloads)
+      .filter((name) => name.endsWith('.deb'))
+      .sort()) {
+      const unpacked = apt('dpkg', ['-x', join(downloads, deb), dir])
+      if (!unpacked.ok) return `dpkg -x ${deb}: ${unpacked.output}`
+    }
+    return null
+  }
+  const failure = unpack()
+  rmSync(failure ? dir : downloads, { recursive: true, force: true })
+  if (failure) return leftOut(failure)
+  return findOlderChromium(cacheDir) ?? leftOut(`${version} held no chromium binary`)
+}
+
+/** Runs a command with its output kept: `ok`, and its output, or on failure its first line, which says why. */
+export function runQuietly(command, args, cwd = undefined) {
+  const result = spawnSync(command, args, { cwd, encoding: 'utf8' })
+  if (result.status === 0) return { ok: true, output: result.stdout }
+  const said = `${result.stderr ?? ''}\n${result.stdout ?? ''}`.split('\n').filter((line) => line.trim())
+  return { ok: false, output: said[0]?.trim() ?? result.error?.message ?? `exit ${result.status}` }
 }
 
 export function run(command, args, extraEnv = {}, cwd = undefined) {

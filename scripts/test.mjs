@@ -10,9 +10,14 @@ import { countPlaywright, countVitest } from './testCounts.mjs'
 
 ensureNodeModules()
 const chromium = ensureChromium()
-// The retries after a failed download are tested on it too (playwright.config.ts finds it).
-ensureOlderChromium()
-const env = { ...process.env, CHROMIUM_PATH: chromium }
+// The retries after a failed download are tested on it too (playwright.config.ts finds it); where it cannot
+// be had, that run is left out, neither failed nor counted as passed.
+const olderChromium = ensureOlderChromium()
+const env = {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  ...(olderChromium ? {} : { LEAVE_OUT_OLDER_CHROMIUM: '1' }),
+}
 rmSync('reports', { recursive: true, force: true })
 mkdirSync('reports', { recursive: true })
 
