@@ -28,7 +28,13 @@ function step(title, command, args, extraEnv = {}) {
 }
 
 const checks = [
-  ['typecheck', step('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json'])],
+  // Each environment its own globals: the app's (no Node), the service worker's, the tools' and tests'.
+  [
+    'typecheck',
+    ['app', 'sw', 'node']
+      .map((part) => step(`typecheck (${part})`, 'npx', ['tsc', '-p', `tsconfig.${part}.json`]))
+      .every(Boolean),
+  ],
   ['lint', step('lint', 'npx', ['biome', 'check', '.'])],
 ]
 const built =
