@@ -35,7 +35,13 @@ const checks = [
       .map((part) => step(`typecheck (${part})`, 'npx', ['tsc', '-p', `tsconfig.${part}.json`]))
       .every(Boolean),
   ],
-  ['lint', step('lint', 'npx', ['biome', 'check', '.'])],
+  [
+    'lint',
+    [
+      step('lint', 'npx', ['biome', 'check', '.']),
+      step('import zones', 'node', ['scripts/importZones.mjs']),
+    ].every(Boolean),
+  ],
 ]
 const built =
   step('build (on-device backend)', 'npx', ['vite', 'build', '--outDir', 'dist', '--logLevel', 'warn']) &&
