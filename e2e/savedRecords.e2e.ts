@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises'
+import { gatePassFieldLimits } from '../src/backend/fieldLimits'
 import {
   dashboardTitle,
   drawerEntry,
@@ -10,6 +11,7 @@ import {
   topPage,
   uniqueEmail,
 } from './helpers'
+import { pdfPages } from './pdfText'
 import { expect, type Page, test } from './test'
 
 async function saveRegister(page: Page, entry: string, absent: string): Promise<void> {
@@ -158,4 +160,99 @@ test('hundreds of records: the list goes on as it is scrolled, to the oldest', a
     await expect(oldest).toBeVisible({ timeout: 1_000 })
   }).toPass()
   await expect(list.getByRole('button')).toHaveCount(kept)
+})
+
+/** Numbered words of exactly `length` characters, the last one marked, so a cut anywhere shows. */
+function words(tag: string, length: number): string {
+  const last = ` ${tag}-last`
+  let text = ''
+  for (let n = 1; text.length < length; n++) text += `${text ? ' ' : ''}${tag}${n}`
+  return `${text.slice(0, length - last.length).trimEnd()}${last}`.padStart(length, 'x')
+}
+
+/** Presses the record's Print, as the phone's print dialog would take it: the page as PDF, A4. */
+async function printRecord(page: Page): Promise<string[]> {
+  const pass = topPage(page).getByRole('dialog', { name: 'Gate pass' })
+  await page.evaluate(() => {
+    window.print = () => document.body.setAttribute('data-printed', 'yes')
+  })
+  await pass.getByRole('button', { name: 'Print' }).click()
+  await expect(page.locator('body[data-printed="yes"]')).toHaveCount(1)
+  return pdfPages(await page.pdf({ format: 'A4' }))
+}
+
+const unspaced = (text: string) => text.replace(/\s+/g, '')
+
+/** Each line's text, every character of it, in this order on the paper. */
+function expectInOrder(paper: string, lines: string[]): void {
+  let from = 0
+  for (const line of lines) {
+    const at = unspaced(paper).indexOf(unspaced(line), from)
+    expect(at, `"${line.slice(0, 60)}..." on the paper, after the line before`).toBeGreaterThanOrEqual(0)
+    from = at + unspaced(line).length
+  }
+}
+
+test.describe('a printed gate pass', () => {
+  test('with every field at the form’s limit goes on to a second page and is there whole', async ({
+    page,
+  }) => {
+    const email = uniqueEmail('print')
+    await signUp(page, { email })
+    await openDrawer(page)
+    await drawerEntry(page, 'Gate Pass')
+    const form = topPage(page)
+    const fields = {
+      'Name of Workman/Supervisor': words('name', gatePassFieldLimits.workmanName),
+      Department: words('dept', gatePassFieldLimits.department),
+      Note: words('note', gatePassFieldLimits.note),
+      'Out Time': words('out', gatePassFieldLimits.outTime),
+    }
+    for (const [label, text] of Object.entries(fields)) await form.getByLabel(label).fill(text)
+    // One more character is refused: these are the longest the form takes.
+    await form.getByLabel('Note').pressSequentially('z')
+    await expect(form.getByLabel('Note')).toHaveValue(fields.Note)
+    await form.getByRole('checkbox', { name: 'Signature of Client Engineer' }).check()
+    await form.getByRole('button', { name: 'Submit' }).click()
+    await form.getByRole('dialog', { name: 'Successful' }).getByRole('button', { name: 'Okay' }).click()
+    await page.goto('/records')
+    await recordsList(page).getByRole('button').first().click()
+
+    const pages = await printRecord(page)
+    expect(pages.length).toBeGreaterThan(1)
+    const paper = pages.join('\n')
+    expectInOrder(paper, [
+      'To,',
+      'C.S.O. Sir',
+      'Wardha 442001',
+      ...Object.entries(fields).map(([label, text]) => `${label}: ${text}`),
+      'Signature of Supervisor: No',
+      'Signature of Client Engineer: Yes',
+      `Saved by: ${email}`,
+      'Saved at: ',
+    ])
+    expect(paper).toMatch(/Saved at:\s*\d\d\/\d\d\/\d{4} \d\d:\d\d\s*$/)
+    for (const left of ['Kept on this phone', 'Sent', 'Export CSV', 'Saved Records'])
+      expect(paper).not.toContain(left)
+  })
+
+  test('a short one is one page, and where the phone keeps it stays off the paper', async ({ page }) => {
+    await signUp(page, { email: uniqueEmail('short') })
+    await submitGatePass(page, 'Gopal Thorat', { note: 'Cement, 40 bags' })
+    await page.goto('/records')
+    await recordsList(page).getByRole('button').first().click()
+    const pass = topPage(page).getByRole('dialog', { name: 'Gate pass' })
+    await expect(pass.getByText('Kept on this phone', { exact: true })).toBeVisible()
+    await expect(pass.getByText(/^Sent/)).toHaveCount(0)
+
+    const pages = await printRecord(page)
+    expect(pages).toHaveLength(1)
+    expectInOrder(pages[0] ?? '', [
+      'Name of Workman/Supervisor: Gopal Thorat',
+      'Department: Civil',
+      'Note: Cement, 40 bags',
+      'Out Time: 14:30',
+    ])
+    expect(pages[0]).not.toContain('Kept on this phone')
+  })
 })

@@ -24,8 +24,9 @@ import { useNotices } from '../../notices/noticesContext'
 import { shareFile } from '../../platform/shareFile'
 import { rippleFree } from '../../theme/rippleFree'
 import { registerTitles } from '../registerTitles'
+import { PrintedGatePass } from './printedGatePass'
 import { gatePassCsv, markTexts, registerCsv } from './recordCsv'
-import './printGatePass.css'
+import { Field, GatePassFields, passDate } from './recordFields'
 
 type SavedRecord =
   | { kind: 'gatePass'; record: Saved<GatePassRecord>; savedAt: Date }
@@ -33,7 +34,6 @@ type SavedRecord =
 
 const DAY = 'EEEE, d MMMM yyyy'
 const SAVED_AT = 'dd/MM/yyyy HH:mm'
-const PASS_DATE = 'dd/MM/yyyy'
 const PROBLEM_NOTICE_MS = 8000
 const ROWS_AT_ONCE = 30
 
@@ -71,9 +71,6 @@ function countsOf(sheet: AttendanceRecord): string {
   const count = (mark: string) => marks.filter((m) => m === mark).length
   return `${count('present')} present, ${count('absent')} absent, ${count('unmarked')} unmarked`
 }
-
-/** The calendar day the pass is for, as the gate pass shows it. */
-const passDate = (pass: GatePassRecord) => format(new Date(`${pass.date}T00:00`), PASS_DATE)
 
 const signed = (value: boolean) => (value ? 'signed' : 'not signed')
 
@@ -211,57 +208,42 @@ function RecordDetails({ savedBy }: { savedBy: string }) {
   }
 
   return (
-    <PageDialog layer={details} label={label} kept>
-      {entry && (
-        <>
-          <DialogTitle>{label}</DialogTitle>
-          <DialogContent className={entry.kind === 'gatePass' ? 'torvanta-printable' : undefined}>
-            {entry.kind === 'gatePass' ? (
-              <GatePassFields pass={entry.record} />
-            ) : (
-              <RegisterFields sheet={entry.record} />
-            )}
-            <Field label="Saved by" value={savedBy} />
-            <Field label="Saved at" value={format(entry.savedAt, SAVED_AT)} />
-            {placeTexts[entry.record.place] && (
-              <Field label="Sent" value={placeTexts[entry.record.place] ?? ''} />
-            )}
-          </DialogContent>
-          <DialogActions>
-            {entry.kind === 'gatePass' && <Button onClick={() => window.print()}>Print</Button>}
-            <Button onClick={exportCsv}>Export CSV</Button>
-            <Button onClick={details.close}>Close</Button>
-          </DialogActions>
-        </>
-      )}
-    </PageDialog>
-  )
-}
-
-function Field({ label, value }: { label: string; value: string }) {
-  return (
-    <Typography sx={{ overflowWrap: 'anywhere' }}>
-      <Box component="span" sx={{ fontWeight: 700 }}>{`${label}: `}</Box>
-      {value}
-    </Typography>
-  )
-}
-
-function GatePassFields({ pass }: { pass: GatePassRecord }) {
-  return (
     <>
-      <Typography variant="heading">To,</Typography>
-      <Typography variant="heading">C.S.O. Sir</Typography>
-      <Typography variant="heading" sx={{ mb: 1 }}>
-        Wardha 442001
-      </Typography>
-      <Field label="Date" value={passDate(pass)} />
-      <Field label="Name of Workman/Supervisor" value={pass.workmanName} />
-      <Field label="Department" value={pass.department} />
-      <Field label="Note" value={pass.note} />
-      <Field label="Out Time" value={pass.outTime} />
-      <Field label="Signature of Supervisor" value={pass.supervisorSigned ? 'Yes' : 'No'} />
-      <Field label="Signature of Client Engineer" value={pass.clientEngineerSigned ? 'Yes' : 'No'} />
+      <PageDialog layer={details} label={label} kept>
+        {entry && (
+          <>
+            <DialogTitle>{label}</DialogTitle>
+            <DialogContent>
+              {entry.kind === 'gatePass' ? (
+                <GatePassFields pass={entry.record} />
+              ) : (
+                <RegisterFields sheet={entry.record} />
+              )}
+              <Field label="Saved by" value={savedBy} />
+              <Field label="Saved at" value={format(entry.savedAt, SAVED_AT)} />
+              {/* Where the record is, as a state of its own: a "Sent" label would have it sent while it is not. */}
+              {placeTexts[entry.record.place] && (
+                <Typography variant="markLabel" component="p" sx={{ mt: 1 }}>
+                  {placeTexts[entry.record.place]}
+                </Typography>
+              )}
+            </DialogContent>
+            <DialogActions>
+              {entry.kind === 'gatePass' && <Button onClick={() => window.print()}>Print</Button>}
+              <Button onClick={exportCsv}>Export CSV</Button>
+              <Button onClick={details.close}>Close</Button>
+            </DialogActions>
+          </>
+        )}
+      </PageDialog>
+      {entry?.kind === 'gatePass' && (
+        <PrintedGatePass
+          layer={details}
+          pass={entry.record}
+          savedBy={savedBy}
+          savedAt={format(entry.savedAt, SAVED_AT)}
+        />
+      )}
     </>
   )
 }
