@@ -3,6 +3,7 @@ import { gatePassFieldLimits } from '../src/backend/fieldLimits'
 import {
   dashboardTitle,
   drawerEntry,
+  fillGatePass,
   openDrawer,
   screenshot,
   signIn,
@@ -112,6 +113,103 @@ test.describe('the saved records', () => {
     await expect(dashboardTitle(page)).toBeVisible()
     await expect(topPage(page).getByRole('heading', { name: 'Saved Records' })).toHaveCount(0)
   })
+})
+
+type ShareOutcome = 'shared' | 'NotAllowedError' | 'AbortError' | 'no files' | 'no share sheet'
+
+/**
+ * Stands in for the phone's share sheet from the next load on, with the given outcome, and notes each file
+ * it was given and each download the page started.
+ */
+async function stubShareSheet(page: Page, outcome: ShareOutcome): Promise<void> {
+  await page.addInitScript((outcome) => {
+    const handed: { shared: string[]; downloaded: string[] } = { shared: [], downloaded: [] }
+    Object.assign(window, { handed })
+    const click = HTMLAnchorElement.prototype.click
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.download) handed.downloaded.push(this.download)
+      click.call(this)
+    }
+    if (outcome === 'no share sheet') {
+      Reflect.deleteProperty(Navigator.prototype, 'share')
+      Reflect.deleteProperty(Navigator.prototype, 'canShare')
+      return
+    }
+    Object.defineProperty(Navigator.prototype, 'canShare', {
+      configurable: true,
+      value: (data: ShareData) => outcome !== 'no files' || !data.files,
+    })
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        handed.shared.push(...(data.files ?? []).map((file) => file.name))
+        if (outcome !== 'shared') throw new DOMException('Stubbed', outcome)
+      },
+    })
+  }, outcome)
+}
+
+const handed = (page: Page) =>
+  page.evaluate(() => (window as unknown as { handed: { shared: string[]; downloaded: string[] } }).handed)
+
+const passFileName = /^gate-pass-\d{4}-\d\d-\d\d-\d{6}-gopal-thorat\.csv$/
+
+test.describe('handing a gate pass over', () => {
+  const downloaded: { outcome: ShareOutcome; shared: number }[] = [
+    { outcome: 'NotAllowedError', shared: 1 },
+    { outcome: 'no files', shared: 0 },
+    { outcome: 'no share sheet', shared: 0 },
+  ]
+  for (const { outcome, shared } of downloaded)
+    test(`with the share sheet ${outcome}, the file downloads`, async ({ page }) => {
+      await signUp(page, { email: uniqueEmail('handed') })
+      await submitGatePass(page, 'Gopal Thorat')
+      await stubShareSheet(page, outcome)
+      await page.goto('/records')
+      await recordsList(page).getByRole('button').first().click()
+      const download = page.waitForEvent('download')
+      await topPage(page)
+        .getByRole('dialog', { name: 'Gate pass' })
+        .getByRole('button', { name: 'Export CSV' })
+        .click()
+      expect((await download).suggestedFilename()).toMatch(passFileName)
+      const { shared: sheet, downloaded } = await handed(page)
+      expect(sheet).toHaveLength(shared)
+      expect(downloaded).toHaveLength(1)
+      await expect(page.getByText(/could not be handed over/)).toHaveCount(0)
+    })
+
+  for (const outcome of ['shared', 'AbortError'] as const)
+    test(`through the share sheet (${outcome}), nothing more happens`, async ({ page }) => {
+      await signUp(page, { email: uniqueEmail('shared') })
+      await submitGatePass(page, 'Gopal Thorat')
+      await stubShareSheet(page, outcome)
+      await page.goto('/records')
+      await recordsList(page).getByRole('button').first().click()
+      const dialog = topPage(page).getByRole('dialog', { name: 'Gate pass' })
+      await dialog.getByRole('button', { name: 'Export CSV' }).click()
+      await expect
+        .poll(async () => (await handed(page)).shared)
+        .toEqual([expect.stringMatching(passFileName)])
+      // The share's outcome is taken in the same task as its end: a download or a notice would be under way.
+      expect((await handed(page)).downloaded).toEqual([])
+      await expect(page.getByText(/could not be handed over/)).toHaveCount(0)
+      await expect(dialog).toBeVisible()
+    })
+})
+
+test('a right-to-left name and department keep their place in the summary line', async ({ page }) => {
+  await signUp(page, { email: uniqueEmail('rtl') })
+  await fillGatePass(page, 'غوپال ثورات')
+  const form = topPage(page)
+  await form.getByLabel('Department').fill('قسم البناء 2')
+  await form.getByRole('button', { name: 'Submit' }).click()
+  await form.getByRole('dialog', { name: 'Successful' }).getByRole('button', { name: 'Okay' }).click()
+  await page.goto('/records')
+  const row = recordsList(page).getByRole('button').first()
+  await expect(row).toContainText('Gate pass · قسم البناء 2 · out 14:30 ·')
+  for (const typed of ['غوپال ثورات', 'قسم البناء 2', '14:30'])
+    await expect(row.getByText(typed, { exact: true })).toHaveCSS('unicode-bidi', 'isolate')
 })
 
 test('the installed app offers the records as a shortcut', async ({ request }) => {

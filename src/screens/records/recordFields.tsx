@@ -8,12 +8,12 @@ const PASS_DATE = 'dd/MM/yyyy'
 /** The calendar day the pass is for, as the gate pass shows it. */
 export const passDate = (pass: GatePassRecord) => format(new Date(`${pass.date}T00:00`), PASS_DATE)
 
-/** One kept value under its label. */
+/** One kept value under its label; what the user typed is isolated, so right-to-left text keeps its order. */
 export function Field({ label, value }: { label: string; value: string }) {
   return (
     <Typography className="torvanta-field" sx={{ overflowWrap: 'anywhere' }}>
       <Box component="span" sx={{ fontWeight: 700 }}>{`${label}: `}</Box>
-      {value}
+      <bdi>{value}</bdi>
     </Typography>
   )
 }

@@ -27,6 +27,7 @@ import { registerTitles } from '../registerTitles'
 import { PrintedGatePass } from './printedGatePass'
 import { gatePassCsv, markTexts, registerCsv } from './recordCsv'
 import { Field, GatePassFields, passDate } from './recordFields'
+import { gatePassFileName, registerFileName } from './recordFileName'
 
 type SavedRecord =
   | { kind: 'gatePass'; record: Saved<GatePassRecord>; savedAt: Date }
@@ -165,21 +166,25 @@ export function SavedRecordsPage() {
 function RecordSummary({ entry }: { entry: SavedRecord }) {
   const place = placeTexts[entry.record.place]
   const title = entry.kind === 'gatePass' ? entry.record.workmanName : registerTitles[entry.record.register]
-  const lines =
-    entry.kind === 'gatePass'
-      ? [
-          `Gate pass · ${entry.record.department} · out ${entry.record.outTime} · ${passDate(entry.record)}`,
-          `Supervisor ${signed(entry.record.supervisorSigned)} · client engineer ${signed(entry.record.clientEngineerSigned)}`,
-        ]
-      : [`${entry.record.date} · ${countsOf(entry.record)}`]
+  // What the user typed may run right to left: isolated, it keeps its place between the fixed parts.
   return (
     <>
-      <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
-      {lines.map((line) => (
-        <Typography key={line} variant="body2">
-          {line}
-        </Typography>
-      ))}
+      <Typography sx={{ fontWeight: 700 }}>
+        <bdi>{title}</bdi>
+      </Typography>
+      {entry.kind === 'gatePass' ? (
+        <>
+          <Typography variant="body2">
+            Gate pass · <bdi>{entry.record.department}</bdi> · out <bdi>{entry.record.outTime}</bdi> ·{' '}
+            {passDate(entry.record)}
+          </Typography>
+          <Typography variant="body2">
+            {`Supervisor ${signed(entry.record.supervisorSigned)} · client engineer ${signed(entry.record.clientEngineerSigned)}`}
+          </Typography>
+        </>
+      ) : (
+        <Typography variant="body2">{`${entry.record.date} · ${countsOf(entry.record)}`}</Typography>
+      )}
       {place && (
         <Typography variant="markLabel" component="p">
           {place}
@@ -200,8 +205,8 @@ function RecordDetails({ savedBy }: { savedBy: string }) {
     if (!entry) return
     const [name, text] =
       entry.kind === 'gatePass'
-        ? [`gate-pass-${entry.record.date}.csv`, gatePassCsv(entry.record, savedBy)]
-        : [`${entry.record.register}-attendance-${entry.record.date}.csv`, registerCsv(entry.record, savedBy)]
+        ? [gatePassFileName(entry.record), gatePassCsv(entry.record, savedBy)]
+        : [registerFileName(entry.record), registerCsv(entry.record, savedBy)]
     shareFile(name, text, 'text/csv').catch((e: unknown) =>
       notices.show(`The file could not be handed over (${reasonOf(e)}).`, { durationMs: PROBLEM_NOTICE_MS }),
     )
