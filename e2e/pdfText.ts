@@ -7,9 +7,16 @@ import { inflateSync } from 'node:zlib'
  */
 export function pdfPages(pdf: Buffer): string[] {
   const objects = readObjects(pdf)
-  const root = [...objects.values()].find((object) => /\/Type\s*\/Pages\b/.test(object.dict))
-  if (!root) throw new Error('The PDF has no page tree')
-  return refsIn(field(root.dict, 'Kids')).map((ref) => pageText(objects, get(objects, ref)))
+  const catalog = [...objects.values()].find((object) => /\/Type\s*\/Catalog\b/.test(object.dict))
+  const root = refsIn(field(catalog?.dict ?? '', 'Pages'))[0]
+  if (root === undefined) throw new Error('The PDF has no page tree')
+  return pagesUnder(objects, get(objects, root)).map((page) => pageText(objects, page))
+}
+
+/** The pages of a node of the page tree, in order: a long document's tree has nodes within nodes. */
+function pagesUnder(objects: Map<number, PdfObject>, node: PdfObject): PdfObject[] {
+  if (!/\/Type\s*\/Pages\b/.test(node.dict)) return [node]
+  return refsIn(field(node.dict, 'Kids')).flatMap((ref) => pagesUnder(objects, get(objects, ref)))
 }
 
 interface PdfObject {
