@@ -1,7 +1,9 @@
 import { readFile } from 'node:fs/promises'
+import { gatePassFieldLimits } from '../src/backend/fieldLimits'
 import {
   dashboardTitle,
   drawerEntry,
+  fillGatePass,
   openDrawer,
   screenshot,
   signIn,
@@ -10,6 +12,7 @@ import {
   topPage,
   uniqueEmail,
 } from './helpers'
+import { pdfPages } from './pdfText'
 import { expect, type Page, test } from './test'
 
 async function saveRegister(page: Page, entry: string, absent: string): Promise<void> {
@@ -112,6 +115,103 @@ test.describe('the saved records', () => {
   })
 })
 
+type ShareOutcome = 'shared' | 'NotAllowedError' | 'AbortError' | 'no files' | 'no share sheet'
+
+/**
+ * Stands in for the phone's share sheet from the next load on, with the given outcome, and notes each file
+ * it was given and each download the page started.
+ */
+async function stubShareSheet(page: Page, outcome: ShareOutcome): Promise<void> {
+  await page.addInitScript((outcome) => {
+    const handed: { shared: string[]; downloaded: string[] } = { shared: [], downloaded: [] }
+    Object.assign(window, { handed })
+    const click = HTMLAnchorElement.prototype.click
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.download) handed.downloaded.push(this.download)
+      click.call(this)
+    }
+    if (outcome === 'no share sheet') {
+      Reflect.deleteProperty(Navigator.prototype, 'share')
+      Reflect.deleteProperty(Navigator.prototype, 'canShare')
+      return
+    }
+    Object.defineProperty(Navigator.prototype, 'canShare', {
+      configurable: true,
+      value: (data: ShareData) => outcome !== 'no files' || !data.files,
+    })
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        handed.shared.push(...(data.files ?? []).map((file) => file.name))
+        if (outcome !== 'shared') throw new DOMException('Stubbed', outcome)
+      },
+    })
+  }, outcome)
+}
+
+const handed = (page: Page) =>
+  page.evaluate(() => (window as unknown as { handed: { shared: string[]; downloaded: string[] } }).handed)
+
+const passFileName = /^gate-pass-\d{4}-\d\d-\d\d-\d{6}-gopal-thorat\.csv$/
+
+test.describe('handing a gate pass over', () => {
+  const downloaded: { outcome: ShareOutcome; shared: number }[] = [
+    { outcome: 'NotAllowedError', shared: 1 },
+    { outcome: 'no files', shared: 0 },
+    { outcome: 'no share sheet', shared: 0 },
+  ]
+  for (const { outcome, shared } of downloaded)
+    test(`with the share sheet ${outcome}, the file downloads`, async ({ page }) => {
+      await signUp(page, { email: uniqueEmail('handed') })
+      await submitGatePass(page, 'Gopal Thorat')
+      await stubShareSheet(page, outcome)
+      await page.goto('/records')
+      await recordsList(page).getByRole('button').first().click()
+      const download = page.waitForEvent('download')
+      await topPage(page)
+        .getByRole('dialog', { name: 'Gate pass' })
+        .getByRole('button', { name: 'Export CSV' })
+        .click()
+      expect((await download).suggestedFilename()).toMatch(passFileName)
+      const { shared: sheet, downloaded } = await handed(page)
+      expect(sheet).toHaveLength(shared)
+      expect(downloaded).toHaveLength(1)
+      await expect(page.getByText(/could not be handed over/)).toHaveCount(0)
+    })
+
+  for (const outcome of ['shared', 'AbortError'] as const)
+    test(`through the share sheet (${outcome}), nothing more happens`, async ({ page }) => {
+      await signUp(page, { email: uniqueEmail('shared') })
+      await submitGatePass(page, 'Gopal Thorat')
+      await stubShareSheet(page, outcome)
+      await page.goto('/records')
+      await recordsList(page).getByRole('button').first().click()
+      const dialog = topPage(page).getByRole('dialog', { name: 'Gate pass' })
+      await dialog.getByRole('button', { name: 'Export CSV' }).click()
+      await expect
+        .poll(async () => (await handed(page)).shared)
+        .toEqual([expect.stringMatching(passFileName)])
+      // The share's outcome is taken in the same task as its end: a download or a notice would be under way.
+      expect((await handed(page)).downloaded).toEqual([])
+      await expect(page.getByText(/could not be handed over/)).toHaveCount(0)
+      await expect(dialog).toBeVisible()
+    })
+})
+
+test('a right-to-left name and department keep their place in the summary line', async ({ page }) => {
+  await signUp(page, { email: uniqueEmail('rtl') })
+  await fillGatePass(page, 'غوپال ثورات')
+  const form = topPage(page)
+  await form.getByLabel('Department').fill('قسم البناء 2')
+  await form.getByRole('button', { name: 'Submit' }).click()
+  await form.getByRole('dialog', { name: 'Successful' }).getByRole('button', { name: 'Okay' }).click()
+  await page.goto('/records')
+  const row = recordsList(page).getByRole('button').first()
+  await expect(row).toContainText('Gate pass · قسم البناء 2 · out 14:30 ·')
+  for (const typed of ['غوپال ثورات', 'قسم البناء 2', '14:30'])
+    await expect(row.getByText(typed, { exact: true })).toHaveCSS('unicode-bidi', 'isolate')
+})
+
 test('the installed app offers the records as a shortcut', async ({ request }) => {
   const manifest = await (await request.get('/manifest.webmanifest')).json()
   expect(manifest.shortcuts).toEqual([expect.objectContaining({ name: 'Saved Records', url: '/records' })])
@@ -158,4 +258,99 @@ test('hundreds of records: the list goes on as it is scrolled, to the oldest', a
     await expect(oldest).toBeVisible({ timeout: 1_000 })
   }).toPass()
   await expect(list.getByRole('button')).toHaveCount(kept)
+})
+
+/** Numbered words of exactly `length` characters, the last one marked, so a cut anywhere shows. */
+function words(tag: string, length: number): string {
+  const last = ` ${tag}-last`
+  let text = ''
+  for (let n = 1; text.length < length; n++) text += `${text ? ' ' : ''}${tag}${n}`
+  return `${text.slice(0, length - last.length).trimEnd()}${last}`.padStart(length, 'x')
+}
+
+/** Presses the record's Print, as the phone's print dialog would take it: the page as PDF, A4. */
+async function printRecord(page: Page): Promise<string[]> {
+  const pass = topPage(page).getByRole('dialog', { name: 'Gate pass' })
+  await page.evaluate(() => {
+    window.print = () => document.body.setAttribute('data-printed', 'yes')
+  })
+  await pass.getByRole('button', { name: 'Print' }).click()
+  await expect(page.locator('body[data-printed="yes"]')).toHaveCount(1)
+  return pdfPages(await page.pdf({ format: 'A4' }))
+}
+
+const unspaced = (text: string) => text.replace(/\s+/g, '')
+
+/** Each line's text, every character of it, in this order on the paper. */
+function expectInOrder(paper: string, lines: string[]): void {
+  let from = 0
+  for (const line of lines) {
+    const at = unspaced(paper).indexOf(unspaced(line), from)
+    expect(at, `"${line.slice(0, 60)}..." on the paper, after the line before`).toBeGreaterThanOrEqual(0)
+    from = at + unspaced(line).length
+  }
+}
+
+test.describe('a printed gate pass', () => {
+  test('with every field at the form’s limit goes on to a second page and is there whole', async ({
+    page,
+  }) => {
+    const email = uniqueEmail('print')
+    await signUp(page, { email })
+    await openDrawer(page)
+    await drawerEntry(page, 'Gate Pass')
+    const form = topPage(page)
+    const fields = {
+      'Name of Workman/Supervisor': words('name', gatePassFieldLimits.workmanName),
+      Department: words('dept', gatePassFieldLimits.department),
+      Note: words('note', gatePassFieldLimits.note),
+      'Out Time': words('out', gatePassFieldLimits.outTime),
+    }
+    for (const [label, text] of Object.entries(fields)) await form.getByLabel(label).fill(text)
+    // One more character is refused: these are the longest the form takes.
+    await form.getByLabel('Note').pressSequentially('z')
+    await expect(form.getByLabel('Note')).toHaveValue(fields.Note)
+    await form.getByRole('checkbox', { name: 'Signature of Client Engineer' }).check()
+    await form.getByRole('button', { name: 'Submit' }).click()
+    await form.getByRole('dialog', { name: 'Successful' }).getByRole('button', { name: 'Okay' }).click()
+    await page.goto('/records')
+    await recordsList(page).getByRole('button').first().click()
+
+    const pages = await printRecord(page)
+    expect(pages.length).toBeGreaterThan(1)
+    const paper = pages.join('\n')
+    expectInOrder(paper, [
+      'To,',
+      'C.S.O. Sir',
+      'Wardha 442001',
+      ...Object.entries(fields).map(([label, text]) => `${label}: ${text}`),
+      'Signature of Supervisor: No',
+      'Signature of Client Engineer: Yes',
+      `Saved by: ${email}`,
+      'Saved at: ',
+    ])
+    expect(paper).toMatch(/Saved at:\s*\d\d\/\d\d\/\d{4} \d\d:\d\d\s*$/)
+    for (const left of ['Kept on this phone', 'Sent', 'Export CSV', 'Saved Records'])
+      expect(paper).not.toContain(left)
+  })
+
+  test('a short one is one page, and where the phone keeps it stays off the paper', async ({ page }) => {
+    await signUp(page, { email: uniqueEmail('short') })
+    await submitGatePass(page, 'Gopal Thorat', { note: 'Cement, 40 bags' })
+    await page.goto('/records')
+    await recordsList(page).getByRole('button').first().click()
+    const pass = topPage(page).getByRole('dialog', { name: 'Gate pass' })
+    await expect(pass.getByText('Kept on this phone', { exact: true })).toBeVisible()
+    await expect(pass.getByText(/^Sent/)).toHaveCount(0)
+
+    const pages = await printRecord(page)
+    expect(pages).toHaveLength(1)
+    expectInOrder(pages[0] ?? '', [
+      'Name of Workman/Supervisor: Gopal Thorat',
+      'Department: Civil',
+      'Note: Cement, 40 bags',
+      'Out Time: 14:30',
+    ])
+    expect(pages[0]).not.toContain('Kept on this phone')
+  })
 })

@@ -1,6 +1,8 @@
 // A small static server for the built app: the brotli and gzip twins the build wrote (gzip on the fly for
-// files without them), long caching for hashed files, no caching for the shell, the security headers the
-// build wrote beside it on every response, and the app's page for navigations to other paths.
+// files without them), long caching for hashed files, no caching for the shell but a 304 for a copy that is
+// still current, the security headers the build wrote beside it on every response, and the app's page for
+// navigations to other paths.
+import { createHash } from 'node:crypto'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { extname, join, normalize, resolve, sep } from 'node:path'
@@ -91,14 +93,25 @@ export function startServer({ root, port, host = '127.0.0.1', extraRoots = {}, n
       ? encoded(file, acceptedEncodings(request.headers['accept-encoding']))
       : { encoding: null, body: readFileSync(file) }
     const hashed = file.includes(`${sep}assets${sep}`) && /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(file)
+    // From the bytes sent, so each encoding of a file has its own tag and a rebuilt but equal file keeps it.
+    const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`
+    const validators = {
+      ETag: etag,
+      'Cache-Control': noStore ? 'no-store' : hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...(compressible.has(ext) ? { Vary: 'Accept-Encoding' } : {}),
+    }
+    if (matchesAny(request.headers['if-none-match'], etag)) {
+      response.writeHead(304, headers(validators))
+      response.end()
+      return
+    }
     response.writeHead(
       status,
       headers({
         'Content-Type': types[ext] ?? 'application/octet-stream',
         'Content-Length': body.length,
-        'Cache-Control': noStore ? 'no-store' : hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+        ...validators,
         ...(encoding ? { 'Content-Encoding': encoding } : {}),
-        ...(compressible.has(ext) ? { Vary: 'Accept-Encoding' } : {}),
       }),
     )
     response.end(request.method === 'HEAD' ? undefined : body)
@@ -200,6 +213,13 @@ function acceptedEncodings(header = '') {
     if (name && !(q && Number(q.slice(2)) === 0)) taken.add(name.trim())
   }
   return taken
+}
+
+/** If-None-Match's weak comparison: `*`, or any listed tag with the same opaque part, W/ or not. */
+function matchesAny(header, etag) {
+  if (!header) return false
+  if (header.trim() === '*') return true
+  return [...header.matchAll(/(?:W\/)?("[^"]*")/g)].some(([, opaque]) => opaque === etag)
 }
 
 /** Browsers say so in Sec-Fetch-Mode; other clients are taken at their Accept header. */

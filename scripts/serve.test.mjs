@@ -209,6 +209,92 @@ describe('the static server', () => {
     }
   })
 
+  describe('revalidation', () => {
+    const asked = [
+      { path: '/', headers: navigation },
+      { path: '/dashboard', headers: navigation },
+      { path: '/assets/app-versionA1234.js', headers: scriptLoad },
+      { path: '/icon.png', headers: imageLoad },
+    ]
+    test.each([
+      { sent: 'its own tag', ifNoneMatch: (etag) => etag, status: 304 },
+      { sent: 'its tag as a weak one', ifNoneMatch: (etag) => `W/${etag}`, status: 304 },
+      {
+        sent: 'a list that holds its tag',
+        ifNoneMatch: (etag) => `"older", W/"old,er" ,${etag}`,
+        status: 304,
+      },
+      { sent: '*', ifNoneMatch: () => '*', status: 304 },
+      { sent: 'another tag', ifNoneMatch: () => '"older"', status: 200 },
+      { sent: 'its tag without the quotes', ifNoneMatch: (etag) => etag.slice(1, -1), status: 200 },
+      { sent: 'an empty header', ifNoneMatch: () => '', status: 200 },
+    ])('a copy validated with $sent gets $status', async ({ ifNoneMatch, status }) => {
+      for (const { path, headers } of asked) {
+        const first = await get(server, path, headers)
+        expect(first.headers.etag).toMatch(/^"[A-Za-z0-9_-]+"$/)
+        const again = await get(server, path, {
+          ...headers,
+          'if-none-match': ifNoneMatch(first.headers.etag),
+        })
+        expect(again.status).toBe(status)
+        expect(again.headers.etag).toBe(first.headers.etag)
+        expect(again.headers['cache-control']).toBe(first.headers['cache-control'])
+        expect(again.headers.vary).toBe(first.headers.vary)
+        for (const [name, value] of Object.entries(securityHeaders)) {
+          expect(again.headers[name.toLowerCase()]).toBe(value)
+        }
+        expect(again.headers['x-content-type-options']).toBe('nosniff')
+        if (status === 304) expect(again.bytes.length).toBe(0)
+        else expect(again.body).toBe(first.body)
+      }
+    })
+
+    test('each encoding of a file has its own tag, and a tag stands only for its own', async () => {
+      const site = join(folder, 'tagged')
+      writeSite(site, 'tagged', `\n${'<!-- compresses well -->'.repeat(100)}`)
+      precompressDir(site)
+      const tagged = await startServer({ root: site, port: 0 })
+      try {
+        const tags = {}
+        for (const encoding of ['br', 'gzip', 'identity']) {
+          const response = await get(tagged, '/', { ...navigation, 'accept-encoding': encoding })
+          tags[encoding] = response.headers.etag
+        }
+        expect(new Set(Object.values(tags)).size).toBe(3)
+        const asBr = { ...navigation, 'accept-encoding': 'br', 'if-none-match': tags.br }
+        expect((await get(tagged, '/', asBr)).status).toBe(304)
+        const asGzip = { ...navigation, 'accept-encoding': 'gzip', 'if-none-match': tags.br }
+        const gzipped = await get(tagged, '/', asGzip)
+        expect(gzipped).toMatchObject({
+          status: 200,
+          headers: { 'content-encoding': 'gzip', etag: tags.gzip },
+        })
+        expect(gzipped.body).toContain('<title>tagged</title>')
+      } finally {
+        await new Promise((done) => tagged.close(done))
+      }
+    })
+
+    test('a tag of the page before a deploy gets the new page', async () => {
+      const before = await get(server, '/', navigation)
+      server.serveFrom(join(folder, 'b'))
+      try {
+        const after = await get(server, '/', { ...navigation, 'if-none-match': before.headers.etag })
+        expect(after.status).toBe(200)
+        expect(after.body).toContain('<title>versionB</title>')
+        expect(after.headers.etag).not.toBe(before.headers.etag)
+      } finally {
+        server.serveFrom(join(folder, 'a'))
+      }
+    })
+
+    test('a missing file is not found, whatever the tag', async () => {
+      const missing = await get(server, '/assets/gone-12345678.js', { ...scriptLoad, 'if-none-match': '*' })
+      expect(missing.status).toBe(404)
+      expect(missing.headers.etag).toBeUndefined()
+    })
+  })
+
   test('for tests it keeps everything out of the HTTP cache; otherwise hashed files are cached for good', async () => {
     const noStore = await startServer({ root: join(folder, 'a'), port: 0, noStore: true })
     try {

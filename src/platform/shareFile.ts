@@ -11,13 +11,18 @@ export async function shareFile(name: string, text: string, type: string): Promi
     } catch (e) {
       // Closing the share sheet is the user's choice, not a failure.
       if (e instanceof DOMException && e.name === 'AbortError') return
-      throw e
+      // Refused (no share permission, the tap's activation spent, a file type the sheet will not take): the
+      // file still reaches the phone, as a download.
     }
   }
+  download(file)
+}
+
+function download(file: File): void {
   const url = URL.createObjectURL(file)
   const link = document.createElement('a')
   link.href = url
-  link.download = name
+  link.download = file.name
   link.rel = 'noopener'
   document.body.append(link)
   link.click()

@@ -49,6 +49,23 @@ describe('record CSV', () => {
     { name: '+1 555 0100', read: "'+1 555 0100" },
     { name: '-2+3', read: "'-2+3" },
     { name: '@SUM(A1)', read: "'@SUM(A1)" },
+    { name: '  =1+1', read: "'  =1+1" },
+    { name: '\t=1+1', read: "'\t=1+1" },
+    { name: '\u00A0+1 555 0100', read: "'\u00A0+1 555 0100" },
+    { name: '\u3000-2+3', read: "'\u3000-2+3" },
+    { name: '\u200B@SUM(A1)', read: "'\u200B@SUM(A1)" },
+    { name: '\uFEFF\u2060\u00AD=1+1', read: "'\uFEFF\u2060\u00AD=1+1" },
+    { name: '\u202E\u200E =1+1', read: "'\u202E\u200E =1+1" },
+    { name: '\u0000=1+1', read: "'\u0000=1+1" },
+    { name: '＝1+1', read: "'＝1+1" },
+    { name: '＋1 555 0100', read: "'＋1 555 0100" },
+    { name: '－2+3', read: "'－2+3" },
+    { name: '＠SUM(A1)', read: "'＠SUM(A1)" },
+    { name: ' \u3000＝1+1', read: "' \u3000＝1+1" },
+    { name: '﹦1+1', read: "'﹦1+1" },
+    { name: 'Ajay - Chauhan = 1', read: 'Ajay - Chauhan = 1' },
+    { name: '  Ajay Chauhan', read: '  Ajay Chauhan' },
+    { name: '\u200BAjay Chauhan', read: '\u200BAjay Chauhan' },
   ])('a name like $name survives, and a formula stays text', ({ name, read }) => {
     const rows = readCsv(registerCsv(sheetWith([name]), 'lead@example.com'))
     expect(rows).toEqual([

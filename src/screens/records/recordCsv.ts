@@ -12,8 +12,10 @@ const SAVED_AT = 'yyyy-MM-dd HH:mm'
 const yesNo = (value: boolean) => (value ? 'Yes' : 'No')
 
 // A spreadsheet takes a cell starting with one of these for a formula: a name typed as "=HYPERLINK(...)"
-// must stay text.
-const formulaStart = /^[=+\-@\t\r]/
+// must stay text. Spreadsheets skip blanks and invisible characters before the sign, and some read the
+// full-width and small forms of the signs as the signs themselves.
+const formulaStart =
+  /^(?:[\t\r]|[\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cc}]*[=+\-@\uFF1D\uFF0B\uFF0D\uFF20\uFE66\uFE62\uFE63\uFE6B])/u
 
 /** One cell as RFC 4180 has it, neutralised against formulas. */
 export function csvCell(value: string): string {

@@ -24,9 +24,11 @@ import { useNotices } from '../../notices/noticesContext'
 import { shareFile } from '../../platform/shareFile'
 import { rippleFree } from '../../theme/rippleFree'
 import { registerTitles } from '../registerTitles'
+import { PrintedGatePass } from './printedGatePass'
 import { RecordsKeeping } from './RecordsKeeping'
 import { gatePassCsv, markTexts, registerCsv } from './recordCsv'
-import './printGatePass.css'
+import { Field, GatePassFields, passDate } from './recordFields'
+import { gatePassFileName, registerFileName } from './recordFileName'
 
 type SavedRecord =
   | { kind: 'gatePass'; record: Saved<GatePassRecord>; savedAt: Date }
@@ -34,7 +36,6 @@ type SavedRecord =
 
 const DAY = 'EEEE, d MMMM yyyy'
 const SAVED_AT = 'dd/MM/yyyy HH:mm'
-const PASS_DATE = 'dd/MM/yyyy'
 const PROBLEM_NOTICE_MS = 8000
 const ROWS_AT_ONCE = 30
 
@@ -72,9 +73,6 @@ function countsOf(sheet: AttendanceRecord): string {
   const count = (mark: string) => marks.filter((m) => m === mark).length
   return `${count('present')} present, ${count('absent')} absent, ${count('unmarked')} unmarked`
 }
-
-/** The calendar day the pass is for, as the gate pass shows it. */
-const passDate = (pass: GatePassRecord) => format(new Date(`${pass.date}T00:00`), PASS_DATE)
 
 const signed = (value: boolean) => (value ? 'signed' : 'not signed')
 
@@ -171,21 +169,25 @@ export function SavedRecordsPage() {
 function RecordSummary({ entry }: { entry: SavedRecord }) {
   const place = placeTexts[entry.record.place]
   const title = entry.kind === 'gatePass' ? entry.record.workmanName : registerTitles[entry.record.register]
-  const lines =
-    entry.kind === 'gatePass'
-      ? [
-          `Gate pass · ${entry.record.department} · out ${entry.record.outTime} · ${passDate(entry.record)}`,
-          `Supervisor ${signed(entry.record.supervisorSigned)} · client engineer ${signed(entry.record.clientEngineerSigned)}`,
-        ]
-      : [`${entry.record.date} · ${countsOf(entry.record)}`]
+  // What the user typed may run right to left: isolated, it keeps its place between the fixed parts.
   return (
     <>
-      <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
-      {lines.map((line) => (
-        <Typography key={line} variant="body2">
-          {line}
-        </Typography>
-      ))}
+      <Typography sx={{ fontWeight: 700 }}>
+        <bdi>{title}</bdi>
+      </Typography>
+      {entry.kind === 'gatePass' ? (
+        <>
+          <Typography variant="body2">
+            Gate pass · <bdi>{entry.record.department}</bdi> · out <bdi>{entry.record.outTime}</bdi> ·{' '}
+            {passDate(entry.record)}
+          </Typography>
+          <Typography variant="body2">
+            {`Supervisor ${signed(entry.record.supervisorSigned)} · client engineer ${signed(entry.record.clientEngineerSigned)}`}
+          </Typography>
+        </>
+      ) : (
+        <Typography variant="body2">{`${entry.record.date} · ${countsOf(entry.record)}`}</Typography>
+      )}
       {place && (
         <Typography variant="markLabel" component="p">
           {place}
@@ -206,65 +208,50 @@ function RecordDetails({ savedBy }: { savedBy: string }) {
     if (!entry) return
     const [name, text] =
       entry.kind === 'gatePass'
-        ? [`gate-pass-${entry.record.date}.csv`, gatePassCsv(entry.record, savedBy)]
-        : [`${entry.record.register}-attendance-${entry.record.date}.csv`, registerCsv(entry.record, savedBy)]
+        ? [gatePassFileName(entry.record), gatePassCsv(entry.record, savedBy)]
+        : [registerFileName(entry.record), registerCsv(entry.record, savedBy)]
     shareFile(name, text, 'text/csv').catch((e: unknown) =>
       notices.show(`The file could not be handed over (${reasonOf(e)}).`, { durationMs: PROBLEM_NOTICE_MS }),
     )
   }
 
   return (
-    <PageDialog layer={details} label={label} kept>
-      {entry && (
-        <>
-          <DialogTitle>{label}</DialogTitle>
-          <DialogContent className={entry.kind === 'gatePass' ? 'torvanta-printable' : undefined}>
-            {entry.kind === 'gatePass' ? (
-              <GatePassFields pass={entry.record} />
-            ) : (
-              <RegisterFields sheet={entry.record} />
-            )}
-            <Field label="Saved by" value={savedBy} />
-            <Field label="Saved at" value={format(entry.savedAt, SAVED_AT)} />
-            {placeTexts[entry.record.place] && (
-              <Field label="Sent" value={placeTexts[entry.record.place] ?? ''} />
-            )}
-          </DialogContent>
-          <DialogActions>
-            {entry.kind === 'gatePass' && <Button onClick={() => window.print()}>Print</Button>}
-            <Button onClick={exportCsv}>Export CSV</Button>
-            <Button onClick={details.close}>Close</Button>
-          </DialogActions>
-        </>
-      )}
-    </PageDialog>
-  )
-}
-
-function Field({ label, value }: { label: string; value: string }) {
-  return (
-    <Typography sx={{ overflowWrap: 'anywhere' }}>
-      <Box component="span" sx={{ fontWeight: 700 }}>{`${label}: `}</Box>
-      {value}
-    </Typography>
-  )
-}
-
-function GatePassFields({ pass }: { pass: GatePassRecord }) {
-  return (
     <>
-      <Typography variant="heading">To,</Typography>
-      <Typography variant="heading">C.S.O. Sir</Typography>
-      <Typography variant="heading" sx={{ mb: 1 }}>
-        Wardha 442001
-      </Typography>
-      <Field label="Date" value={passDate(pass)} />
-      <Field label="Name of Workman/Supervisor" value={pass.workmanName} />
-      <Field label="Department" value={pass.department} />
-      <Field label="Note" value={pass.note} />
-      <Field label="Out Time" value={pass.outTime} />
-      <Field label="Signature of Supervisor" value={pass.supervisorSigned ? 'Yes' : 'No'} />
-      <Field label="Signature of Client Engineer" value={pass.clientEngineerSigned ? 'Yes' : 'No'} />
+      <PageDialog layer={details} label={label} kept>
+        {entry && (
+          <>
+            <DialogTitle>{label}</DialogTitle>
+            <DialogContent>
+              {entry.kind === 'gatePass' ? (
+                <GatePassFields pass={entry.record} />
+              ) : (
+                <RegisterFields sheet={entry.record} />
+              )}
+              <Field label="Saved by" value={savedBy} />
+              <Field label="Saved at" value={format(entry.savedAt, SAVED_AT)} />
+              {/* Where the record is, as a state of its own: a "Sent" label would have it sent while it is not. */}
+              {placeTexts[entry.record.place] && (
+                <Typography variant="markLabel" component="p" sx={{ mt: 1 }}>
+                  {placeTexts[entry.record.place]}
+                </Typography>
+              )}
+            </DialogContent>
+            <DialogActions>
+              {entry.kind === 'gatePass' && <Button onClick={() => window.print()}>Print</Button>}
+              <Button onClick={exportCsv}>Export CSV</Button>
+              <Button onClick={details.close}>Close</Button>
+            </DialogActions>
+          </>
+        )}
+      </PageDialog>
+      {entry?.kind === 'gatePass' && (
+        <PrintedGatePass
+          layer={details}
+          pass={entry.record}
+          savedBy={savedBy}
+          savedAt={format(entry.savedAt, SAVED_AT)}
+        />
+      )}
     </>
   )
 }

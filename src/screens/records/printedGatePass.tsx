@@ -1,0 +1,38 @@
+import Portal from '@mui/material/Portal'
+import Typography from '@mui/material/Typography'
+import type { GatePassRecord } from '../../backend/types'
+import { type ClosableLayer, useLayerOpen } from '../../navigation/useBackClosable'
+import { Field, GatePassFields } from './recordFields'
+import './printGatePass.css'
+
+/**
+ * The pass as it goes on paper, while its dialog is open: beside the app rather than inside its pinned,
+ * scrolling frames, so a long pass flows on to further pages. Where the phone keeps the record says nothing
+ * on a sheet of paper and is left off.
+ */
+export function PrintedGatePass({
+  layer,
+  pass,
+  savedBy,
+  savedAt,
+}: {
+  layer: ClosableLayer
+  pass: GatePassRecord
+  savedBy: string
+  savedAt: string
+}) {
+  const open = useLayerOpen(layer)
+  if (!open) return null
+  return (
+    <Portal>
+      <div className="torvanta-print">
+        <Typography component="h1" variant="h6" sx={{ mb: 1 }}>
+          Gate pass
+        </Typography>
+        <GatePassFields pass={pass} />
+        <Field label="Saved by" value={savedBy} />
+        <Field label="Saved at" value={savedAt} />
+      </div>
+    </Portal>
+  )
+}

@@ -1,0 +1,39 @@
+import Box from '@mui/material/Box'
+import Typography from '@mui/material/Typography'
+import { format } from 'date-fns'
+import type { GatePassRecord } from '../../backend/types'
+
+const PASS_DATE = 'dd/MM/yyyy'
+
+/** The calendar day the pass is for, as the gate pass shows it. */
+export const passDate = (pass: GatePassRecord) => format(new Date(`${pass.date}T00:00`), PASS_DATE)
+
+/** One kept value under its label; what the user typed is isolated, so right-to-left text keeps its order. */
+export function Field({ label, value }: { label: string; value: string }) {
+  return (
+    <Typography className="torvanta-field" sx={{ overflowWrap: 'anywhere' }}>
+      <Box component="span" sx={{ fontWeight: 700 }}>{`${label}: `}</Box>
+      <bdi>{value}</bdi>
+    </Typography>
+  )
+}
+
+/** The pass as its form lays it out: the addressee's three lines, then every field. */
+export function GatePassFields({ pass }: { pass: GatePassRecord }) {
+  return (
+    <>
+      <Typography variant="heading">To,</Typography>
+      <Typography variant="heading">C.S.O. Sir</Typography>
+      <Typography variant="heading" sx={{ mb: 1 }}>
+        Wardha 442001
+      </Typography>
+      <Field label="Date" value={passDate(pass)} />
+      <Field label="Name of Workman/Supervisor" value={pass.workmanName} />
+      <Field label="Department" value={pass.department} />
+      <Field label="Note" value={pass.note} />
+      <Field label="Out Time" value={pass.outTime} />
+      <Field label="Signature of Supervisor" value={pass.supervisorSigned ? 'Yes' : 'No'} />
+      <Field label="Signature of Client Engineer" value={pass.clientEngineerSigned ? 'Yes' : 'No'} />
+    </>
+  )
+}
