@@ -321,7 +321,7 @@ test.describe('a signed-in start whose HTML arrives in pieces', () => {
       await held
       response.end(body.subarray(cut + 2000))
     })
-    await new Promise<void>((done) => host.listen(4176, 'localhost', done))
+    await new Promise<void>((done) => host.listen(sidePort(2), 'localhost', done))
   })
 
   test.afterAll(async () => {
