@@ -12,22 +12,41 @@ import { expect, type Page, test } from './test'
 
 const inUse = 'The email address is already in use by another account.'
 const badlyFormatted = 'The email address is badly formatted.'
+const looksInUse =
+  'This email address looks like one already in use by another account. Check it for letters from another alphabet, or use a different address.'
+const wrongCredential = 'The supplied auth credential is incorrect, malformed or has expired.'
 
-function accountCount(page: Page): Promise<number> {
+/** A record of the device backend's database, or undefined; the number of accounts for `count`. */
+function deviceRecord(page: Page, store: string, key: string | null): Promise<unknown> {
   return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
+    ([store, key]) =>
+      new Promise((resolve, reject) => {
         const open = indexedDB.open('torvanta-device')
         open.onerror = () => reject(open.error)
         open.onsuccess = () => {
-          const count = open.result.transaction('accounts').objectStore('accounts').count()
-          count.onsuccess = () => {
-            resolve(count.result)
+          const records = open.result.transaction(store).objectStore(store)
+          const reading = key === null ? records.count() : records.get(key)
+          reading.onsuccess = () => {
+            resolve(reading.result)
             open.result.close()
           }
         }
       }),
+    [store, key] as const,
   )
+}
+
+const accountCount = (page: Page) => deviceRecord(page, 'accounts', null)
+const signedInEmail = async (page: Page) =>
+  ((await deviceRecord(page, 'session', 'current')) as { email?: string } | undefined)?.email
+const failuresOf = async (page: Page, email: string) =>
+  ((await deviceRecord(page, 'failures', email)) as { count?: number } | undefined)?.count ?? 0
+
+async function signUpAgain(page: Page, email: string, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'Create an account' }).click()
+  await takePhoto(page)
+  await fillSignUp(page, { email, password })
+  await page.getByRole('button', { name: 'Signup' }).click()
 }
 
 test.describe('signing up, in and out on the on-device backend', () => {
@@ -123,7 +142,7 @@ test.describe('signing up, in and out on the on-device backend', () => {
     const taken = 'lead.anand@example.com'
 
     const cases = [
-      { kind: 'with a Cyrillic а', email: 'leаd.anand@example.com', message: inUse },
+      { kind: 'with a Cyrillic а', email: 'leаd.anand@example.com', message: looksInUse },
       { kind: 'in full-width letters', email: 'ｌｅａｄ.anand@example.com', message: inUse },
       { kind: 'in capitals', email: 'LEAD.ANAND@EXAMPLE.COM', message: inUse },
       {
@@ -146,6 +165,44 @@ test.describe('signing up, in and out on the on-device backend', () => {
         expect(await accountCount(page)).toBe(1)
       })
     }
+  })
+
+  test('crew1@ and crewl@ are two accounts, each opened by its own password; a Cyrillic с for crewl@ is refused', async ({
+    page,
+  }) => {
+    const rest = uniqueEmail('')
+    const [one, ell, cyrillic] = [`crew1${rest}`, `crewl${rest}`, `\u0441rewl${rest}`]
+    await signUp(page, { email: one, password: 'crew one pass' })
+    await page.getByRole('button', { name: 'Sign out' }).click()
+    await signUpAgain(page, ell, 'crew ell pass')
+    await expect(dashboardTitle(page)).toBeVisible()
+    expect(await signedInEmail(page)).toBe(ell)
+    await page.getByRole('button', { name: 'Sign out' }).click()
+
+    for (const [email, password] of [
+      [one, 'crew ell pass'],
+      [ell, 'crew one pass'],
+    ] as const) {
+      await signIn(page, email, password)
+      await expect.poll(() => failuresOf(page, email)).toBe(1)
+      await expect(page.getByText(wrongCredential)).toBeVisible()
+      await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+    }
+    for (const [email, password] of [
+      [one, 'crew one pass'],
+      [ell, 'crew ell pass'],
+    ] as const) {
+      await signIn(page, email, password)
+      await expect(dashboardTitle(page)).toBeVisible()
+      expect(await signedInEmail(page)).toBe(email)
+      await page.getByRole('button', { name: 'Sign out' }).click()
+    }
+
+    await signUpAgain(page, cyrillic, 'crew es pass')
+    await expect(page.getByText(looksInUse)).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Signup' })).toBeVisible()
+    await screenshot(page, 'sign-up-lookalike-refused')
+    expect(await accountCount(page)).toBe(2)
   })
 
   test('after an empty sign-up the focus goes to the first field the page shows: Name', async ({ page }) => {

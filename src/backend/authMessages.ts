@@ -2,9 +2,11 @@ import { AuthFailure } from './types'
 
 const credentialRejected = 'The supplied auth credential is incorrect, malformed or has expired.'
 
-/** Readable texts per failure code, worded as the mobile SDKs word them. */
+/** Readable texts per failure code, worded as the mobile SDKs word them; the look-alike one is our own. */
 const messages: Record<string, string> = {
   'auth/email-already-in-use': 'The email address is already in use by another account.',
+  'auth/email-looks-like-one-in-use':
+    'This email address looks like one already in use by another account. Check it for letters from another alphabet, or use a different address.',
   'auth/weak-password': 'The password must be 6 characters long or more.',
   'auth/invalid-email': 'The email address is badly formatted.',
   'auth/missing-email': 'An email address must be provided.',

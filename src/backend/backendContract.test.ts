@@ -4,6 +4,7 @@ import { disableNetwork, enableNetwork, getFirestore, setLogLevel } from 'fireba
 import { afterEach, beforeAll, describe, expect, test } from 'vitest'
 import { EMULATOR_PROJECT_ID, emulatorBuildEnv } from '../../scripts/emulatorSettings.mjs'
 import { readFirebaseOptions } from '../firebase_options'
+import { plainAsciiLookalikes, reachedWith } from '../testing/accounts'
 import { aGatePass, aRegister } from '../testing/records'
 import { chooseBackend } from './backendChoice'
 import { createDeviceBackend } from './device/deviceBackend'
@@ -165,6 +166,26 @@ describe.each(backends.filter((b) => b.available))('the $name backend', ({ make,
     expect(failure.message).toBe(text)
     expect(failure.message).not.toMatch(/Firebase|auth\//)
   })
+
+  test.each(plainAsciiLookalikes)(
+    '$first@ and $second@ that look alike in plain ASCII are two accounts, each opened by its own password only',
+    async ({ first, second }) => {
+      const backend = await open()
+      const tag = `${Date.now().toString(36)}${unique++}`
+      const [firstEmail, secondEmail] = [`${first}.${tag}@example.com`, `${second}.${tag}@example.com`]
+      const { uid: firstUid } = await backend.auth.createUserWithEmailAndPassword(firstEmail, 'first pass')
+      await backend.auth.signOut()
+      const { uid: secondUid } = await backend.auth.createUserWithEmailAndPassword(secondEmail, 'second pass')
+      await backend.auth.signOut()
+      expect(secondUid).not.toBe(firstUid)
+      const wrong = 'The supplied auth credential is incorrect, malformed or has expired.'
+      expect(await reachedWith(backend, firstEmail, 'second pass')).toBe(wrong)
+      expect(await reachedWith(backend, secondEmail, 'first pass')).toBe(wrong)
+      expect(await reachedWith(backend, firstEmail, 'first pass')).toBe(firstUid)
+      await backend.auth.signOut()
+      expect(await reachedWith(backend, secondEmail, 'second pass')).toBe(secondUid)
+    },
+  )
 
   test('answers a wrong password and an unknown address with the same message', async () => {
     const backend = await open()

@@ -7,13 +7,19 @@ const MAX_EMAIL_LENGTH = 254
 const invisibleCharacters = /[\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}]/u
 const ignorableCharacters = /\p{Default_Ignorable_Code_Point}/gu
 const wellFormed = /^[^@\s]+@[^@\s]+\.[^@\s]+$/u
+// A domain written as fully qualified (`b.co.`) is the same domain.
+const trailingDots = /\.+$/u
+const outsideAscii = /[^\p{ASCII}]/u
 
 /** The keys one typed address is looked up under. */
 export interface EmailKeys {
-  /** What an account is made under: NFKC, case-folded. */
+  /** What an account is made and found under: NFKC, case-folded, without the domain's trailing dots. */
   key: string
-  /** What accounts were made under before: NFC, lower-cased. */
-  earlier: string
+  /**
+   * What accounts were made under before, oldest first: NFC and lower-cased; then NFKC and case-folded with
+   * the trailing dots kept.
+   */
+  earlier: readonly string[]
 }
 
 /**
@@ -24,9 +30,15 @@ function folded(email: string): string {
   return email.normalize('NFKC').toUpperCase().toLowerCase().normalize('NFKC')
 }
 
+/** The key of an address already stored, whichever rule it was stored under; never refuses one. */
+export function accountKey(address: string): string {
+  return folded(address).replace(trailingDots, '')
+}
+
 /** An address that cannot be told apart from another one by looking at it is refused as badly formatted. */
 export function accountKeys(email: string): EmailKeys {
-  const key = folded(email)
+  const foldedEmail = folded(email)
+  const key = foldedEmail.replace(trailingDots, '')
   if (
     invisibleCharacters.test(email) ||
     invisibleCharacters.test(key) ||
@@ -35,11 +47,20 @@ export function accountKeys(email: string): EmailKeys {
   ) {
     throw authFailure('auth/invalid-email')
   }
-  return { key, earlier: email.normalize('NFC').toLowerCase() }
+  return { key, earlier: [email.normalize('NFC').toLowerCase(), foldedEmail] }
 }
 
-/** Maps an address, typed or stored under either key, to what it looks like (UTS #39 skeleton). */
-export type LookalikeKey = (email: string) => string
+/** Only a key with a character outside ASCII is compared by its looks; plain ASCII keys are what they say. */
+export function isPlainAscii(key: string): boolean {
+  return !outsideAscii.test(key)
+}
+
+/**
+ * Maps a key to what it looks like: the characters outside ASCII to their UTS #39 prototypes, the ASCII ones
+ * kept as they are, so `a1` and `al` stay apart while a Cyrillic а reads as an a. A plain ASCII key maps to
+ * itself.
+ */
+export type LookalikeKey = (key: string) => string
 
 let lookalikeKey: Promise<LookalikeKey> | undefined
 
@@ -47,8 +68,12 @@ let lookalikeKey: Promise<LookalikeKey> | undefined
 export function loadLookalikeKey(): Promise<LookalikeKey> {
   lookalikeKey ??= import('unhomoglyph').then(
     ({ default: unhomoglyph }) =>
-      (email: string) =>
-        unhomoglyph(folded(email).normalize('NFD').replace(ignorableCharacters, '')).normalize('NFD'),
+      (key: string) =>
+        folded(
+          Array.from(key.normalize('NFD').replace(ignorableCharacters, ''), (c) =>
+            isPlainAscii(c) ? c : unhomoglyph(c),
+          ).join(''),
+        ),
     () => {
       lookalikeKey = undefined
       throw authFailure('auth/network-request-failed')

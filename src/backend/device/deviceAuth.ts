@@ -2,7 +2,7 @@ import { withLock } from '../../platform/locks'
 import { authFailure } from '../authMessages'
 import { profileDocument } from '../profileDocument'
 import type { AuthClient, AuthUser, ProfileFields } from '../types'
-import { accountKeys, type EmailKeys, type LookalikeKey, loadLookalikeKey } from './accountEmail'
+import { accountKeys, type EmailKeys, isPlainAscii, loadLookalikeKey } from './accountEmail'
 import type {
   AccountStore,
   DeviceDatabase,
@@ -39,52 +39,32 @@ function newUid(): string {
   return Array.from(bytes, (b) => UID_ALPHABET[b % UID_ALPHABET.length]).join('')
 }
 
-interface Lookalike {
-  key: string
-  of: LookalikeKey
-}
-
-interface AccountLookup {
-  account: StoredAccount | undefined
-  /** Failures are counted under the account's own key, however its address was typed. */
-  counter: string
-}
-
 function toUser(session: StoredSession | undefined): AuthUser | null {
   return session ? { uid: session.uid, email: session.email, createdAt: session.createdAt } : null
 }
 
 /**
- * The earlier key first: accounts made before case folding that fold alike each stay reached by the spelling
- * that reached them.
+ * By the keys it was made under before first, oldest first: accounts made before case folding, or before the
+ * domain's trailing dot went, that are one address now each stay reached by the spelling that reached them.
+ * Then by the key, which every account carries. Never by its looks.
  */
-async function namedExactly<Mode extends IDBTransactionMode>(
+async function accountNamed<Mode extends IDBTransactionMode>(
   accounts: AccountStore<Mode>,
   { key, earlier }: EmailKeys,
 ): Promise<StoredAccount | undefined> {
-  const [before, now] = await Promise.all([
-    accounts.get(earlier),
-    earlier === key ? undefined : accounts.get(key),
+  const found = await Promise.all([
+    ...[...new Set([...earlier, key])].map((name) => accounts.get(name)),
+    accounts.index('byKey').get(key),
   ])
-  return before ?? now
+  return found.find((account) => account !== undefined)
 }
 
-/** Accounts made before look-alike keys were kept, which the index does not hold yet. */
+/** Accounts with a key outside ASCII made without the confusables table: their looks are not kept yet. */
 async function unindexed<Mode extends IDBTransactionMode>(
   accounts: AccountStore<Mode>,
 ): Promise<StoredAccount[]> {
   const [all, indexed] = await Promise.all([accounts.count(), accounts.index('byLookalike').count()])
   return all === indexed ? [] : (await accounts.getAll()).filter((a) => a.lookalike === undefined)
-}
-
-async function lookingAlike<Mode extends IDBTransactionMode>(
-  accounts: AccountStore<Mode>,
-  { key, of }: Lookalike,
-): Promise<StoredAccount | undefined> {
-  return (
-    (await accounts.index('byLookalike').get(key)) ??
-    (await unindexed(accounts)).find((account) => of(account.email) === key)
-  )
 }
 
 /** E-mail and password accounts kept in this browser's IndexedDB, with the session persisted beside them. */
@@ -141,29 +121,33 @@ export class DeviceAuth implements AuthClient {
     password: string,
     profile: ProfileFields | null,
   ): Promise<{ uid: string }> {
-    const { key } = accountKeys(email)
+    const keys = accountKeys(email)
+    const { key } = keys
     if (password.length < MIN_PASSWORD_LENGTH) throw authFailure('auth/weak-password')
+    const byLooks = !isPlainAscii(key)
     const [{ salt, hash, iterations }, lookalikeOf] = await Promise.all([
       hashNewPassword(password, this.iterations),
-      // Offline on a first visit the table may never have arrived: the account is then made as the older
-      // ones were, under its exact address, and compared by its looks at the next sign-up that has the table.
-      loadLookalikeKey().catch(() => null),
+      // Offline on a first visit the table may never have arrived: the account is then made without its
+      // looks, and compared by them at the next sign-up that has the table.
+      byLooks ? loadLookalikeKey().catch(() => null) : null,
     ])
-    const lookalike = lookalikeOf?.(key)
+    const lookalike = byLooks ? lookalikeOf?.(key) : key
     const uid = newUid()
     const createdAt = this.now()
     const tx = this.db.transaction(['accounts', 'session', 'users'], 'readwrite')
     const accounts = tx.objectStore('accounts')
     try {
+      if (await accountNamed(accounts, keys)) throw authFailure('auth/email-already-in-use')
       if (lookalikeOf && lookalike !== undefined) {
         for (const earlier of await unindexed(accounts)) {
-          await accounts.put({ ...earlier, lookalike: lookalikeOf(earlier.email) })
+          await accounts.put({ ...earlier, lookalike: lookalikeOf(earlier.key) })
         }
         if (await accounts.index('byLookalike').count(lookalike))
-          throw authFailure('auth/email-already-in-use')
-      } else if (await accounts.get(key)) throw authFailure('auth/email-already-in-use')
+          throw authFailure('auth/email-looks-like-one-in-use')
+      }
       await accounts.add({
         email: key,
+        key,
         ...(lookalike === undefined ? {} : { lookalike }),
         uid,
         salt,
@@ -187,11 +171,16 @@ export class DeviceAuth implements AuthClient {
   /**
    * Attempts on one account, however its address is typed, are settled one at a time, across this app's tabs
    * too, so none can outrun the count: the account is looked up, a locked one refused before any hashing, the
-   * password checked, and the outcome, its count and the session written together.
+   * password checked, and the outcome, its count and the session written together. Failures count under
+   * the account the address names, or under its key where it names none; never under a look-alike's.
    */
   async signInWithEmailAndPassword(email: string, password: string): Promise<void> {
     const keys = accountKeys(email)
-    const { account, counter } = await this.lookUp(keys)
+    const account = await accountNamed(
+      this.db.transaction('accounts', 'readonly').objectStore('accounts'),
+      keys,
+    )
+    const counter = account?.email ?? keys.key
     await withLock(`torvanta.signIn.${this.db.name}.${counter}`, async () => {
       if (this.isLocked(await this.db.get('failures', counter))) throw authFailure('auth/too-many-requests')
       // An unknown address costs the same derivation as a known one, so the time taken tells nothing.
@@ -205,25 +194,6 @@ export class DeviceAuth implements AuthClient {
   async signOut(): Promise<void> {
     await this.db.delete(sessionRecord.store, sessionRecord.key)
     this.publish(null)
-  }
-
-  /** As typed first; an address not found so is looked for by its looks. */
-  private async lookUp(keys: EmailKeys): Promise<AccountLookup> {
-    const exactly = await this.read((accounts) => namedExactly(accounts, keys), keys.key)
-    if (exactly.account) return exactly
-    // Without the table (offline on a first visit) an address not found as typed is not found at all.
-    const of = await loadLookalikeKey().catch(() => null)
-    if (!of) return exactly
-    const lookalike = { key: of(keys.key), of }
-    return this.read((accounts) => lookingAlike(accounts, lookalike), keys.key)
-  }
-
-  private async read(
-    find: (accounts: AccountStore<'readonly'>) => Promise<StoredAccount | undefined>,
-    typed: string,
-  ): Promise<AccountLookup> {
-    const account = await find(this.db.transaction('accounts', 'readonly').objectStore('accounts'))
-    return { account, counter: account?.email ?? typed }
   }
 
   /**

@@ -1,6 +1,8 @@
 import { openDB } from 'idb'
+import unhomoglyph from 'unhomoglyph'
 import { describe, expect, test, vi } from 'vitest'
-import type { AuthFailure, ProfileFields } from '../types'
+import { plainAsciiLookalikes, reachedWith, signedInAs } from '../../testing/accounts'
+import type { AuthFailure, Backend, ProfileFields } from '../types'
 import { createDeviceBackend } from './deviceBackend'
 import { derivePasswordHash, PBKDF2_ITERATIONS } from './passwordHash'
 
@@ -10,6 +12,16 @@ const quick = { iterations: 1000, channelName: undefined }
 const badlyFormatted = 'The email address is badly formatted.'
 const blocked = 'We have blocked all requests from this device due to unusual activity. Try again later.'
 const wrongCredential = 'The supplied auth credential is incorrect, malformed or has expired.'
+const lookalikeTable = vi.hoisted(() => ({ reachable: true }))
+// Offline on a first visit, the confusables table never arrives.
+vi.mock('./accountEmail', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./accountEmail')>()
+  return {
+    ...actual,
+    loadLookalikeKey: () =>
+      lookalikeTable.reachable ? actual.loadLookalikeKey() : Promise.reject(new Error('offline')),
+  }
+})
 const profile: ProfileFields = { name: 'Asha', phoneno: '0123456', emailID: 'a@b.co', address: 'Site 4' }
 
 /** Every text stored anywhere in the database, bytes read as UTF-8 too. */
@@ -24,6 +36,53 @@ async function everyStoredText(name: string): Promise<string> {
   for (const store of db.objectStoreNames) collect(await db.getAll(store))
   db.close()
   return texts.join('\n')
+}
+
+async function madeAndLeft(backend: Backend, email: string, password: string): Promise<string> {
+  const { uid } = await backend.auth.createUserWithEmailAndPassword(email, password)
+  await backend.auth.signOut()
+  return uid
+}
+
+/** A database as an earlier version of the app left it: these accounts, the first one signed in. */
+async function earlierDatabase(
+  name: string,
+  version: number,
+  made: { email: string; password: string }[],
+  kept: (email: string) => object,
+): Promise<string[]> {
+  const db = await openDB(name, version, {
+    upgrade(db) {
+      const accounts = db.createObjectStore('accounts', { keyPath: 'email' })
+      accounts.createIndex('byUid', 'uid', { unique: true })
+      if (version >= 3) accounts.createIndex('byLookalike', 'lookalike')
+      db.createObjectStore('users')
+      db.createObjectStore('session')
+      db.createObjectStore('failures', { keyPath: 'email' })
+      db.createObjectStore('gatePasses', { keyPath: 'id' }).createIndex('byUser', [
+        'submittedBy',
+        'submittedAt',
+      ])
+      db.createObjectStore('attendance', { keyPath: 'id' }).createIndex('byUser', ['savedBy', 'savedAt'])
+    },
+  })
+  const uids = made.map((_, i) => `uid-${i}`)
+  for (const [i, { email, password }] of made.entries()) {
+    const salt = crypto.getRandomValues(new Uint8Array(16))
+    const hash = await derivePasswordHash(password, salt, 1000)
+    await db.add('accounts', {
+      email,
+      ...kept(email),
+      uid: uids[i],
+      salt,
+      hash,
+      iterations: 1000,
+      createdAt: i,
+    })
+  }
+  await db.put('session', { uid: uids[0], email: made[0]?.email, createdAt: 0 }, 'current')
+  db.close()
+  return uids
 }
 
 async function outcomes(attempts: (Promise<unknown> | undefined)[]): Promise<string[]> {
@@ -158,22 +217,38 @@ describe('the on-device backend', () => {
     ])
   })
 
-  describe('addresses that look alike', () => {
+  describe('addresses', () => {
     const inUse = 'The email address is already in use by another account.'
-
+    const looksInUse =
+      'This email address looks like one already in use by another account. Check it for letters from another alphabet, or use a different address.'
     const signedIn = 'signed in'
+
     test.each([
       {
         case: 'a Cyrillic а',
         existing: 'lead@example.com',
         typed: 'le\u0430d@example.com',
-        signUp: inUse,
-        signIn: signedIn,
+        signUp: looksInUse,
+        signIn: wrongCredential,
       },
       {
         case: 'full-width letters',
         existing: 'lead@example.com',
         typed: '\uFF4C\uFF45\uFF41\uFF44@example.com',
+        signUp: inUse,
+        signIn: signedIn,
+      },
+      {
+        case: 'a trailing dot of the domain',
+        existing: 'lead@example.com',
+        typed: 'lead@example.com.',
+        signUp: inUse,
+        signIn: signedIn,
+      },
+      {
+        case: 'no trailing dot where the first had one',
+        existing: 'Lead@Example.com.',
+        typed: 'lead@example.com',
         signUp: inUse,
         signIn: signedIn,
       },
@@ -217,28 +292,27 @@ describe('the on-device backend', () => {
       async ({ existing, typed, signUp, signIn }) => {
         const name = databaseName()
         const backend = await createDeviceBackend({ databaseName: name, ...quick })
-        await backend.auth.createUserWithEmailAndPassword(existing, 'secret1')
-        await backend.auth.signOut()
+        const uid = await madeAndLeft(backend, existing, 'secret1')
         const stored = await everyStoredText(name)
         expect(await outcomes([backend.auth.createUserWithEmailAndPassword(typed, 'secret2')])).toEqual([
           signUp,
         ])
         expect(await everyStoredText(name)).toBe(stored)
         expect(await outcomes([backend.auth.signInWithEmailAndPassword(typed, 'secret1')])).toEqual([signIn])
+        expect(await signedInAs(backend)).toBe(signIn === signedIn ? uid : null)
       },
     )
 
-    test('share one failure count and one lock, however the address is spelt', async () => {
+    test('share one failure count and one lock, however the one address is spelt', async () => {
       let now = 1_000_000
       const backend = await createDeviceBackend({ databaseName: databaseName(), ...quick, now: () => now })
-      const { uid } = await backend.auth.createUserWithEmailAndPassword('lead@example.com', 'secret1')
-      await backend.auth.signOut()
+      const uid = await madeAndLeft(backend, 'lead@example.com', 'secret1')
       const spellings = [
         'lead@example.com',
-        'le\u0430d@example.com',
+        'lead@example.com.',
         '\uFF4C\uFF45\uFF41\uFF44@example.com',
         'LEAD@example.com',
-        'l\u0435ad@example.com',
+        'Lead@Example.COM.',
       ]
       const signIn = (email: string, password: string) =>
         backend.auth.signInWithEmailAndPassword(email, password)
@@ -249,61 +323,165 @@ describe('the on-device backend', () => {
         Array(5).fill(blocked),
       )
       now += 61_000
-      expect(await outcomes([signIn('le\u0430d@example.com', 'secret1')])).toEqual(['signed in'])
-      expect(await new Promise((resolve) => backend.auth.onAuthStateChanged(resolve))).toMatchObject({
-        uid,
-        email: 'lead@example.com',
-      })
+      expect(await outcomes([signIn('lead@example.com.', 'secret1')])).toEqual([signedIn])
+      expect(await signedInAs(backend)).toBe(uid)
     })
 
-    test('keep every account made under the earlier key, each reached as before and by its look-alikes', async () => {
-      const name = databaseName()
-      const earlier = await openDB(name, 2, {
-        upgrade(db) {
-          db.createObjectStore('accounts', { keyPath: 'email' }).createIndex('byUid', 'uid', { unique: true })
-          db.createObjectStore('users')
-          db.createObjectStore('session')
-          db.createObjectStore('failures', { keyPath: 'email' })
-          db.createObjectStore('gatePasses', { keyPath: 'id' }).createIndex('byUser', [
-            'submittedBy',
-            'submittedAt',
-          ])
-          db.createObjectStore('attendance', { keyPath: 'id' }).createIndex('byUser', ['savedBy', 'savedAt'])
-        },
-      })
-      // Made before addresses were folded and compared by their look: the first two are one address now.
-      const made = [
-        { email: 'straße@example.de', password: 'secret1' },
-        { email: 'strasse@example.de', password: 'secret2' },
-        { email: 'le\u0430d@example.com', password: 'secret3' },
-      ]
-      for (const [i, { email, password }] of made.entries()) {
-        const salt = crypto.getRandomValues(new Uint8Array(16))
-        const hash = await derivePasswordHash(password, salt, 1000)
-        await earlier.add('accounts', { email, uid: `uid-${i}`, salt, hash, iterations: 1000, createdAt: i })
+    test.each(plainAsciiLookalikes)(
+      'that look alike in plain ASCII lock apart: five wrong passwords for $first leave $second open',
+      async ({ first, second }) => {
+        const backend = await createDeviceBackend({ databaseName: databaseName(), ...quick })
+        const [firstEmail, secondEmail] = [`${first}@example.com`, `${second}@example.com`]
+        await madeAndLeft(backend, firstEmail, 'first pass')
+        const secondUid = await madeAndLeft(backend, secondEmail, 'second pass')
+        const guesses = Array.from({ length: 5 }, () =>
+          backend.auth.signInWithEmailAndPassword(firstEmail, 'second pass'),
+        )
+        expect(await outcomes(guesses)).toEqual(Array(5).fill(wrongCredential))
+        expect(await outcomes([backend.auth.signInWithEmailAndPassword(firstEmail, 'first pass')])).toEqual([
+          blocked,
+        ])
+        expect(await outcomes([backend.auth.signInWithEmailAndPassword(secondEmail, 'second pass')])).toEqual(
+          [signedIn],
+        )
+        expect(await signedInAs(backend)).toBe(secondUid)
+      },
+    )
+
+    test.each([
+      { case: 'in plain ASCII', existing: 'am@example.com', typed: 'arn@example.com' },
+      { case: 'with a Cyrillic а', existing: 'am@example.com', typed: '\u0430m@example.com' },
+    ])(
+      'an unknown address that looks like one in use $case is locked under its own key, not that one',
+      async ({ existing, typed }) => {
+        const backend = await createDeviceBackend({ databaseName: databaseName(), ...quick })
+        const uid = await madeAndLeft(backend, existing, 'secret1')
+        const guesses = Array.from({ length: 5 }, () =>
+          backend.auth.signInWithEmailAndPassword(typed, 'secret1'),
+        )
+        expect(await outcomes(guesses)).toEqual(Array(5).fill(wrongCredential))
+        expect(await outcomes([backend.auth.signInWithEmailAndPassword(typed, 'secret1')])).toEqual([blocked])
+        expect(await outcomes([backend.auth.signInWithEmailAndPassword(existing, 'secret1')])).toEqual([
+          signedIn,
+        ])
+        expect(await signedInAs(backend)).toBe(uid)
+      },
+    )
+
+    test.each([
+      { case: 'a Cyrillic а', existing: 'al@example.com', typed: '\u0430l@example.com' },
+      { case: 'a Cyrillic с', existing: 'crewl@example.com', typed: '\u0441rewl@example.com' },
+      { case: 'a Greek ο', existing: 'bob@example.com', typed: 'b\u03BFb@example.com' },
+      {
+        case: 'a Cyrillic е beside a Cyrillic а',
+        existing: 'le\u0430d@example.com',
+        typed: 'l\u0435ad@example.com',
+      },
+    ])(
+      'outside ASCII: a sign-up with $case that looks like an address in use is refused, and reaches nothing',
+      async ({ existing, typed }) => {
+        const name = databaseName()
+        const backend = await createDeviceBackend({ databaseName: name, ...quick })
+        await madeAndLeft(backend, existing, 'secret1')
+        const stored = await everyStoredText(name)
+        expect(await outcomes([backend.auth.createUserWithEmailAndPassword(typed, 'secret2')])).toEqual([
+          looksInUse,
+        ])
+        expect(await everyStoredText(name)).toBe(stored)
+        expect(await outcomes([backend.auth.signInWithEmailAndPassword(typed, 'secret1')])).toEqual([
+          wrongCredential,
+        ])
+        expect(await signedInAs(backend)).toBeNull()
+      },
+    )
+
+    test.each([
+      { case: 'plain ASCII after a Cyrillic а', existing: '\u0430l@example.com', typed: 'al@example.com' },
+      { case: 'plain ASCII after a Greek ο', existing: 'b\u03BFb@example.com', typed: 'bob@example.com' },
+      { case: 'a Cyrillic с beside crew1', existing: 'crew1@example.com', typed: '\u0441rewl@example.com' },
+      { case: 'an accent', existing: 'rene@example.com', typed: 'ren\u00E9@example.com' },
+    ])(
+      'outside ASCII: $case is an account of its own, each opened by its own password only',
+      async ({ existing, typed }) => {
+        const backend = await createDeviceBackend({ databaseName: databaseName(), ...quick })
+        const existingUid = await madeAndLeft(backend, existing, 'first pass')
+        const typedUid = await madeAndLeft(backend, typed, 'second pass')
+        expect(typedUid).not.toBe(existingUid)
+        const reached = (email: string, password: string) => reachedWith(backend, email, password)
+        expect(await reached(existing, 'second pass')).toBe(wrongCredential)
+        expect(await reached(typed, 'first pass')).toBe(wrongCredential)
+        expect(await reached(existing, 'first pass')).toBe(existingUid)
+        await backend.auth.signOut()
+        expect(await reached(typed, 'second pass')).toBe(typedUid)
+      },
+    )
+
+    test('an account made outside ASCII without the confusables table is compared by its looks later', async () => {
+      const backend = await createDeviceBackend({ databaseName: databaseName(), ...quick })
+      lookalikeTable.reachable = false
+      try {
+        await madeAndLeft(backend, 'crew1@example.com', 'secret1')
+        await madeAndLeft(backend, '\u0441rewl@example.com', 'secret2')
+      } finally {
+        lookalikeTable.reachable = true
       }
-      earlier.close()
-
-      const backend = await createDeviceBackend({ databaseName: name, ...quick })
-      const signIn = (email: string, password: string) =>
-        backend.auth.signInWithEmailAndPassword(email, password)
-      expect(
-        await outcomes([
-          signIn('Straße@example.de', 'secret1'),
-          signIn('STRASSE@example.de', 'secret2'),
-          signIn('lead@example.com', 'secret3'),
-        ]),
-      ).toEqual(Array(3).fill('signed in'))
-      expect(
-        await outcomes([backend.auth.createUserWithEmailAndPassword('LEAD@example.com', 'secret4')]),
-      ).toEqual([inUse])
-      expect(
-        await outcomes([signIn('lead@example.com', 'secret3'), signIn('Straße@example.de', 'secret1')]),
-      ).toEqual(['signed in', 'signed in'])
-      const db = await openDB(name)
-      expect((await db.getAll('accounts')).map((a) => a.uid).sort()).toEqual(['uid-0', 'uid-1', 'uid-2'])
-      db.close()
+      const signUp = (email: string) =>
+        outcomes([backend.auth.createUserWithEmailAndPassword(email, 'new pass')])
+      expect(await signUp('cr\u0435wl@example.com')).toEqual([looksInUse])
+      expect(await signUp('crewl@example.com')).toEqual([signedIn])
     })
+
+    test.each([
+      { version: 2, kept: (_email: string) => ({}) },
+      {
+        version: 3,
+        kept: (email: string) => ({ lookalike: unhomoglyph(email.normalize('NFD')).normalize('NFD') }),
+      },
+    ])(
+      'made in database version $version stay, each reached as before by its own spelling, never by looks',
+      async ({ version, kept }) => {
+        const name = databaseName()
+        // Made under the rules of their time: the first two are one address now, as are the last three.
+        const made = [
+          { email: 'straße@example.de', password: 'secret1' },
+          { email: 'strasse@example.de', password: 'secret2' },
+          { email: 'le\u0430d@example.com', password: 'secret3' },
+          { email: 'am@example.com', password: 'secret4' },
+          { email: 'site@example.com.', password: 'secret5' },
+          { email: 'site@example.com', password: 'secret6' },
+          { email: 'dot@example.com.', password: 'secret7' },
+        ]
+        const uids = await earlierDatabase(name, version, made, kept)
+
+        const backend = await createDeviceBackend({ databaseName: name, ...quick })
+        expect(await signedInAs(backend)).toBe(uids[0])
+        await backend.auth.signOut()
+        const reached = (email: string, password: string) => reachedWith(backend, email, password)
+        expect(await reached('Straße@example.de', 'secret1')).toBe(uids[0])
+        expect(await reached('STRASSE@example.de', 'secret2')).toBe(uids[1])
+        expect(await reached('le\u0430d@example.com', 'secret3')).toBe(uids[2])
+        expect(await reached('AM@example.com', 'secret4')).toBe(uids[3])
+        expect(await reached('site@example.com.', 'secret5')).toBe(uids[4])
+        expect(await reached('site@example.com', 'secret6')).toBe(uids[5])
+        expect(await reached('dot@example.com', 'secret7')).toBe(uids[6])
+        expect(await reached('lead@example.com', 'secret3')).toBe(wrongCredential)
+        await backend.auth.signOut()
+
+        const signUp = (email: string) =>
+          outcomes([backend.auth.createUserWithEmailAndPassword(email, 'new pass')])
+        expect(await signUp('STRASSE@example.de')).toEqual([inUse])
+        expect(await signUp('DOT@example.com')).toEqual([inUse])
+        expect(await signUp('l\u0435ad@example.com')).toEqual([looksInUse])
+        for (const email of ['arn@example.com', 'lead@example.com']) {
+          expect(await signUp(email)).toEqual([signedIn])
+          await backend.auth.signOut()
+        }
+        const db = await openDB(name)
+        expect(db.version).toBe(4)
+        expect((await db.getAll('accounts')).filter((a) => uids.includes(a.uid))).toHaveLength(made.length)
+        db.close()
+      },
+    )
   })
 
   test('creates one account when the same sign-up is sent twice at once', async () => {

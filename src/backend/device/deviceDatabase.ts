@@ -1,11 +1,20 @@
 import { type DBSchema, type IDBPDatabase, type IDBPObjectStore, openDB, type StoreNames } from 'idb'
 import type { AttendanceRecord, GatePassRecord, UserProfile } from '../types'
+import { accountKey, isPlainAscii } from './accountEmail'
 import { sessionRecord } from './sessionRecord'
 
 export interface StoredAccount {
-  /** The address as it is compared: NFKC and case-folded, or NFC and lower-cased where made before that. */
+  /**
+   * The address it was made under: its key, or where made before that, NFC and lower-cased, or NFKC and
+   * case-folded with the domain's trailing dot.
+   */
   email: string
-  /** What the address looks like; absent where made before it was kept, until a sign-up fills it in. */
+  /** What the address is one account under: NFKC, case-folded, without the domain's trailing dots. */
+  key: string
+  /**
+   * What the key looks like (the key itself where it is plain ASCII); absent where it is not and the account
+   * was made without the confusables table, until a sign-up that has it fills it in.
+   */
   lookalike?: string
   uid: string
   salt: Uint8Array
@@ -30,7 +39,11 @@ export interface StoredSession {
 }
 
 interface DeviceSchema extends DBSchema {
-  accounts: { key: string; value: StoredAccount; indexes: { byUid: string; byLookalike: string } }
+  accounts: {
+    key: string
+    value: StoredAccount
+    indexes: { byUid: string; byLookalike: string; byKey: string }
+  }
   users: { key: string; value: UserProfile }
   session: { key: 'current'; value: StoredSession }
   failures: { key: string; value: FailedAttempts }
@@ -60,10 +73,25 @@ export class StorageUnavailable extends Error {
   }
 }
 
+/**
+ * Every account gets its key, and its looks as plain ASCII keys are compared now: those keys are their own
+ * looks; the others' looks are dropped, to be filled in by the next sign-up that has the confusables table,
+ * as the upgrade cannot wait for it to be fetched.
+ */
+async function rekeyAccounts(
+  accounts: IDBPObjectStore<DeviceSchema, ArrayLike<StoreNames<DeviceSchema>>, 'accounts', 'versionchange'>,
+): Promise<void> {
+  for (let cursor = await accounts.openCursor(); cursor; cursor = await cursor.continue()) {
+    const { lookalike: _, ...account } = cursor.value
+    const key = accountKey(account.email)
+    await cursor.update({ ...account, key, ...(isPlainAscii(key) ? { lookalike: key } : {}) })
+  }
+}
+
 export async function openDeviceDatabase(name = DEVICE_DATABASE_NAME): Promise<DeviceDatabase> {
   if (typeof indexedDB === 'undefined')
     throw new StorageUnavailable('This browser offers no IndexedDB storage.')
-  return openDB<DeviceSchema>(name, 3, {
+  return openDB<DeviceSchema>(name, 4, {
     upgrade(db, oldVersion, _newVersion, transaction) {
       if (oldVersion < 1) {
         const accounts = db.createObjectStore('accounts', { keyPath: 'email' })
@@ -83,6 +111,12 @@ export async function openDeviceDatabase(name = DEVICE_DATABASE_NAME): Promise<D
         // Not unique: accounts made before may already look alike, and each one stays. Existing accounts are
         // filled in by the next sign-up, as the upgrade cannot wait for the confusables table to be fetched.
         transaction.objectStore('accounts').createIndex('byLookalike', 'lookalike')
+      }
+      if (oldVersion < 4) {
+        // Not unique either: accounts made before may share a key now, and each one stays.
+        const accounts = transaction.objectStore('accounts')
+        accounts.createIndex('byKey', 'key')
+        rekeyAccounts(accounts).catch(() => transaction.abort())
       }
     },
     // A newer version of the app in another tab needs the database upgraded; this one gives way.
