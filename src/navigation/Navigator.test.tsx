@@ -18,7 +18,7 @@ const panelLayer = pageLayer('panel')
 /** A page with a count, a text and a closable layer, all kept by its page. */
 function Counter({ name }: { name: string }) {
   const [counted, setCount] = usePageState(count)
-  const note = usePageText(noteText)
+  const { inputRef, ...note } = usePageText(noteText)
   const panel = useClosableLayer(panelLayer)
   const panelOpen = useLayerOpen(panel)
   return (
@@ -26,7 +26,7 @@ function Counter({ name }: { name: string }) {
       <button type="button" onClick={() => setCount((n) => n + 1)}>
         {`${name} counted ${counted}`}
       </button>
-      <input aria-label={`${name} note`} {...note} />
+      <input aria-label={`${name} note`} ref={inputRef} {...note} />
       <button type="button" onClick={panel.open}>{`${name} panel`}</button>
       {panelOpen && <p>{`${name} panel is open`}</p>}
     </section>

@@ -5,7 +5,6 @@ import { PageMemory } from './pageMemory'
 import type { PageName, PageRegistry } from './pageRegistry'
 import { type PageEntry, type PageStackAction, pageStackReducer } from './pageStack'
 
-/** The one navigation stack: pages pushed above the root, and the back action over every closable layer. */
 /** The page at the root of the stack: a new key is a fresh page, with a memory of its own. */
 export interface RootPage {
   key: string
