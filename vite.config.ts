@@ -2,11 +2,11 @@ import react from '@vitejs/plugin-react'
 import { loadEnv, type Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
-import { checkedImports } from './checkedImports.ts'
-import { noCssVariablesTheme } from './noCssVariablesTheme.ts'
-import { precompress } from './precompress.ts'
-import { prerenderPage } from './prerenderPage.ts'
-import { securityHeaders } from './securityHeaders.ts'
+import { checkedImports } from './build/checkedImports.ts'
+import { noCssVariablesTheme } from './build/noCssVariablesTheme.ts'
+import { precompress } from './build/precompress.ts'
+import { prerenderPage } from './build/prerenderPage.ts'
+import { securityHeaders } from './build/securityHeaders.ts'
 import { sessionRecord } from './src/backend/device/sessionRecord.ts'
 import { storedUserRecord } from './src/backend/firebase/storedUser.ts'
 import { firebaseOptionsGiven, settingText } from './src/firebase_options.ts'
@@ -66,7 +66,13 @@ export default defineConfig(({ mode }) => {
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.mjs', 'bench/**/*.test.mjs', '*.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'build/**/*.test.ts',
+        'scripts/**/*.test.mjs',
+        'bench/**/*.test.mjs',
+        '*.test.ts',
+      ],
       setupFiles: ['src/testing/setup.ts'],
       testTimeout: 30_000,
       hookTimeout: 60_000,

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { precompressDir } from '../precompress.ts'
+import { precompressDir } from '../build/precompress.ts'
 import { startServer } from './serve.mjs'
 
 const SECRET = 'outside the served folder'

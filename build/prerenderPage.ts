@@ -1,6 +1,6 @@
 import { createServer, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
-import type { PrerenderedPage, PrerenderedPages } from './src/startPagesPrerender.tsx'
-import type { StartSettings } from './src/startup/earlyStart.ts'
+import type { PrerenderedPage, PrerenderedPages } from '../src/startPagesPrerender.tsx'
+import type { StartSettings } from '../src/startup/earlyStart.ts'
 import { earlyStartScript } from './startupScript.ts'
 
 export interface PrerenderSettings {
@@ -26,7 +26,7 @@ async function renderStartPages(config: ResolvedConfig): Promise<PrerenderedPage
   try {
     const module = (await server.ssrLoadModule(
       PRERENDER_MODULE,
-    )) as typeof import('./src/startPagesPrerender.tsx')
+    )) as typeof import('../src/startPagesPrerender.tsx')
     return await module.prerenderStartPages()
   } finally {
     await server.close()
