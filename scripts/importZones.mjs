@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 
-const ROOT_MODULES = ['src/MyApp', 'src/AuthStateSelector', 'src/main', 'src/StartupFailure']
+const ROOT_MODULES = ['src/MyApp', 'src/AuthStateSelector', 'src/main', 'src/startApp', 'src/AppRoot']
 const BELOW_SCREENS = [
   'frame',
   'components',

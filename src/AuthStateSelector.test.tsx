@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest'
 import { AuthStateSelector, rootKeyOf } from './AuthStateSelector'
 import type { AuthClient, AuthUser, Backend } from './backend/types'
 import { NavigatorStore } from './navigation/navigatorStore'
-import { pageRegistry } from './screens/pageRegistry'
+import { lazyPageRegistry } from './screens/lazyPageRegistry'
 import { recordsNotUsed } from './testing/recordsNotUsed'
 import { renderWithBackend } from './testing/renderWithBackend'
 
@@ -37,7 +37,7 @@ const lead: AuthUser = { uid: 'u1', email: 'lead@example.com' }
 describe('AuthStateSelector', () => {
   test('shows the splash page until the first event, then the page the state asks for', async () => {
     const { backend, emit } = scriptedBackend()
-    await renderWithBackend(<AuthStateSelector navigator={new NavigatorStore(pageRegistry)} />, backend)
+    await renderWithBackend(<AuthStateSelector navigator={new NavigatorStore(lazyPageRegistry)} />, backend)
     expect(screen.getByText('Loading...')).toBeTruthy()
     expect(screen.getByRole('heading', { name: 'Parleyo' })).toBeTruthy()
     await emit(null)
@@ -50,7 +50,7 @@ describe('AuthStateSelector', () => {
   test('the same kind of event keeps the page and its input; a change of kind gives a fresh page', async () => {
     const user = userEvent.setup()
     const { backend, emit } = scriptedBackend()
-    await renderWithBackend(<AuthStateSelector navigator={new NavigatorStore(pageRegistry)} />, backend)
+    await renderWithBackend(<AuthStateSelector navigator={new NavigatorStore(lazyPageRegistry)} />, backend)
     await emit(lead)
     await user.type(await screen.findByLabelText('Site Work Name'), 'Bridge 4')
     await emit({ ...lead })
@@ -68,7 +68,7 @@ describe('AuthStateSelector', () => {
   test('a sign-out drops the pages pushed above the root', async () => {
     const user = userEvent.setup()
     const { backend, emit } = scriptedBackend()
-    await renderWithBackend(<AuthStateSelector navigator={new NavigatorStore(pageRegistry)} />, backend)
+    await renderWithBackend(<AuthStateSelector navigator={new NavigatorStore(lazyPageRegistry)} />, backend)
     await emit(lead)
     await user.click(await screen.findByRole('button', { name: 'Open navigation menu' }))
     await user.click(await screen.findByRole('button', { name: 'Gate Pass' }))
@@ -85,7 +85,7 @@ describe('AuthStateSelector', () => {
       queueMicrotask(() => error?.(new Error('stream failed')))
       return () => undefined
     }
-    await renderWithBackend(<AuthStateSelector navigator={new NavigatorStore(pageRegistry)} />, backend)
+    await renderWithBackend(<AuthStateSelector navigator={new NavigatorStore(lazyPageRegistry)} />, backend)
     expect(await screen.findByRole('button', { name: 'Login' })).toBeTruthy()
   })
 
@@ -99,7 +99,7 @@ describe('AuthStateSelector', () => {
       const { backend, emit } = scriptedBackend()
       await renderWithBackend(
         <AuthStateSelector
-          navigator={new NavigatorStore(pageRegistry, { rootKey: rootKeyOf(firstEvent) })}
+          navigator={new NavigatorStore(lazyPageRegistry, { rootKey: rootKeyOf(firstEvent) })}
           firstEvent={firstEvent}
         />,
         backend,

@@ -17,7 +17,7 @@ import { earlierWriteRefusedNotice } from './notices/recordNotices'
 import { userReplacedNotice } from './notices/sessionNotices'
 import { useUpdateNotice } from './notices/useUpdateNotice'
 import { signatureFlags } from './screens/dashboard/signatureFlags'
-import { pageRegistry } from './screens/pageRegistry'
+import { lazyPageRegistry } from './screens/lazyPageRegistry'
 import { appTheme } from './theme/theme'
 
 const PROFILE_NOTICE_MS = 8000
@@ -31,7 +31,7 @@ export interface MyAppProps {
 /** The application: its theme, its app-wide notices and the page stack with the sign-in routing. */
 export function MyApp({ firstEvent }: MyAppProps = {}) {
   const backend = useBackend()
-  const [navigator] = useState(() => new NavigatorStore(pageRegistry, { rootKey: rootKeyOf(firstEvent) }))
+  const [navigator] = useState(() => new NavigatorStore(lazyPageRegistry, { rootKey: rootKeyOf(firstEvent) }))
   const [notices] = useState(() => new Notices())
   useUpdateNotice(notices)
 

@@ -1,6 +1,6 @@
 import { unlessLeaving } from './platform/unlessLeaving'
 import { earlyStart } from './startup/earlyStart'
-import { codeNotDownloaded, showFailurePage } from './startup/failurePage'
+import { codeNotDownloaded, showFailurePage } from './startup/startFailurePage'
 
 /** Lets the page handle what is waiting (a key, a frame) before the next part runs. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))

@@ -6,13 +6,13 @@ import { initialiseBackend } from './backend/index'
 import type { AuthClient, AuthUser, Backend } from './backend/types'
 import { buildSettings, DefaultFirebaseOptions } from './firebase_options'
 import fontsUrl from './fonts.css?url'
-import { noticeHost } from './notices/noticeHostCode'
+import { lazyNoticeHost } from './notices/lazyNoticeHost'
 import { registerServiceWorker } from './platform/serviceWorker'
-import { showStartupFailure } from './StartupFailure'
 import { pages } from './screens/lazyPages'
-import { imagePicker } from './screens/login/imagePickerCode'
+import { lazyImagePicker } from './screens/login/lazyImagePicker'
 import type { EarlyShown, EarlyStart } from './startup/earlyStart'
 import { MISMATCH_REPORT } from './startup/mismatchReport'
+import { showStartupFailure } from './startup/startFailure'
 
 function firstAuthEvent(auth: AuthClient): Promise<AuthUser | null> {
   return new Promise((resolve) => {
@@ -38,7 +38,7 @@ function loadWhatFollows(): void {
   link.rel = 'stylesheet'
   link.href = fontsUrl
   document.head.append(link)
-  for (const part of [noticeHost, imagePicker]) part.preload().catch(() => undefined)
+  for (const part of [lazyNoticeHost, lazyImagePicker]) part.preload().catch(() => undefined)
 }
 
 function reportMismatch(error: unknown): void {

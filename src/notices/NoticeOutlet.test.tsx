@@ -10,8 +10,8 @@ async function outletWhoseCode(arrives: boolean) {
     if (!arrives) throw new TypeError('Failed to fetch dynamically imported module')
     return { default: (await import('./NoticeHost')).NoticeHost }
   })
-  vi.doMock('./noticeHostCode', async () => ({
-    noticeHost: (await import('../lazy/retryableLazy')).retryableLazy<NoticeHostProps>(load),
+  vi.doMock('./lazyNoticeHost', async () => ({
+    lazyNoticeHost: (await import('../lazy/retryableLazy')).retryableLazy<NoticeHostProps>(load),
   }))
   const { NoticeOutlet } = await import('./NoticeOutlet')
   const notices = new Notices()

@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react'
 import { LazyPart } from '../lazy/LazyPart'
+import { lazyNoticeHost } from './lazyNoticeHost'
 import type { NoticeHostProps } from './NoticeHost'
-import { noticeHost } from './noticeHostCode'
 
 /**
  * Where the app-wide snack bars show. Their code is not part of the first screen, which has no notice yet:
@@ -18,7 +18,7 @@ export function NoticeOutlet({ notices }: NoticeHostProps) {
       {notice.text}
     </p>
   )
-  return <LazyPart part={noticeHost} props={{ notices }} loading={plain} failed={() => plain} />
+  return <LazyPart part={lazyNoticeHost} props={{ notices }} loading={plain} failed={() => plain} />
 }
 
 const plainNotice = {

@@ -1,5 +1,5 @@
 import { ProfileNotKept, type ProfileRefused } from '../backend/signUp'
-import { reasonOf } from './failureNotice'
+import { reasonOf } from './failureReason'
 
 export function profileProblemNotice(problem: ProfileNotKept | ProfileRefused): string {
   if (problem instanceof ProfileNotKept) {

@@ -1,4 +1,4 @@
-import { reasonOf } from './failureNotice'
+import { reasonOf } from './failureReason'
 
 export function gatePassNotKeptNotice(e: unknown): string {
   return `This gate pass could not be saved on this phone (${reasonOf(e)}). Nothing typed is lost: please try again.`

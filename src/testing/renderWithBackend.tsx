@@ -10,7 +10,7 @@ import { NavigatorStore } from '../navigation/navigatorStore'
 import { NoticeHost } from '../notices/NoticeHost'
 import { Notices } from '../notices/notices'
 import { NoticesContext } from '../notices/noticesContext'
-import { pageRegistry } from '../screens/pageRegistry'
+import { lazyPageRegistry } from '../screens/lazyPageRegistry'
 import { appTheme } from '../theme/theme'
 
 let databases = 0
@@ -26,7 +26,7 @@ export const testUser: AuthUser = { uid: 'test-user', email: 'tester@example.com
 export async function renderWithBackend(page: ReactElement, backend?: Backend) {
   const used = backend ?? (await testBackend())
   const notices = new Notices()
-  const navigator = new NavigatorStore(pageRegistry)
+  const navigator = new NavigatorStore(lazyPageRegistry)
   const view = render(
     <ThemeProvider theme={appTheme}>
       <BackendProvider backend={used}>

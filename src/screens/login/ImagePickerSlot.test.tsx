@@ -7,11 +7,11 @@ import { ImagePickerSlot } from './ImagePickerSlot'
 
 const code = vi.hoisted(() => ({ failures: 1, loads: 0 }))
 
-vi.mock('./imagePickerCode', async () => {
+vi.mock('./lazyImagePicker', async () => {
   const { retryableLazy } = await import('../../lazy/retryableLazy')
   const { UserImagePicker } = await import('../../components/userImagePicker')
   return {
-    imagePicker: retryableLazy<UserImagePickerProps>(async () => {
+    lazyImagePicker: retryableLazy<UserImagePickerProps>(async () => {
       code.loads++
       if (code.failures-- > 0) throw new TypeError('Failed to fetch dynamically imported module')
       return { default: UserImagePicker }

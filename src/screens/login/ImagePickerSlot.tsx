@@ -2,7 +2,7 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import type { UserImagePickerProps } from '../../components/userImagePicker'
 import { LazyPart } from '../../lazy/LazyPart'
-import { imagePicker } from './imagePickerCode'
+import { lazyImagePicker } from './lazyImagePicker'
 
 /** The grey avatar and the button, in the picker's place, until its code is there; a tap then asks again. */
 function PickerStandIn({ onAddImage }: { onAddImage?: () => void }) {
@@ -19,7 +19,7 @@ function PickerStandIn({ onAddImage }: { onAddImage?: () => void }) {
 export function ImagePickerSlot(props: UserImagePickerProps) {
   return (
     <LazyPart
-      part={imagePicker}
+      part={lazyImagePicker}
       props={props}
       loading={<PickerStandIn />}
       failed={({ onRetry }) => <PickerStandIn onAddImage={onRetry} />}

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { StorageUnavailable } from './backend/device/deviceDatabase'
-import { BackendSettingsError } from './firebase_options'
-import { showStartupFailure } from './StartupFailure'
+import { StorageUnavailable } from '../backend/device/deviceDatabase'
+import { BackendSettingsError } from '../firebase_options'
+import { showStartupFailure } from './startFailure'
 
 function show(error: unknown, onRetry: () => void = () => undefined) {
   const container = document.createElement('div')
@@ -14,7 +14,7 @@ function show(error: unknown, onRetry: () => void = () => undefined) {
 
 afterEach(() => document.body.replaceChildren())
 
-describe('StartupFailure', () => {
+describe('the page of a start that failed', () => {
   test.each([
     {
       case: 'a setting',

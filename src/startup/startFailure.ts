@@ -1,6 +1,6 @@
-import { StorageUnavailable } from './backend/device/deviceDatabase'
-import { BackendSettingsError } from './firebase_options'
-import { codeNotDownloaded, missingCode, reasonOf, showFailurePage } from './startup/failurePage'
+import { StorageUnavailable } from '../backend/device/deviceDatabase'
+import { BackendSettingsError } from '../firebase_options'
+import { codeNotDownloaded, missingCode, reasonInBrackets, showFailurePage } from './startFailurePage'
 
 function describe(error: unknown): { text: string; retryable: boolean } {
   if (error instanceof BackendSettingsError) {
@@ -8,12 +8,12 @@ function describe(error: unknown): { text: string; retryable: boolean } {
   }
   if (error instanceof StorageUnavailable) {
     return {
-      text: `The app could not open its storage on this device${reasonOf(error)}. Private browsing or blocked site data can cause this.`,
+      text: `The app could not open its storage on this device${reasonInBrackets(error)}. Private browsing or blocked site data can cause this.`,
       retryable: true,
     }
   }
-  if (missingCode.test(reasonOf(error))) return { text: codeNotDownloaded(error), retryable: true }
-  return { text: `Something went wrong while starting${reasonOf(error)}.`, retryable: true }
+  if (missingCode.test(reasonInBrackets(error))) return { text: codeNotDownloaded(error), retryable: true }
+  return { text: `Something went wrong while starting${reasonInBrackets(error)}.`, retryable: true }
 }
 
 /** Says why the start failed, with "Try again" where trying again can help. */

@@ -5,13 +5,13 @@ export const missingCode =
   /dynamically imported module|importing a module script failed|loading chunk|failed to fetch/i
 
 /** The error's own words, in brackets, for the end of a sentence. */
-export function reasonOf(error: unknown): string {
+export function reasonInBrackets(error: unknown): string {
   const message = (error as { message?: unknown } | null)?.message
   return typeof message === 'string' && message !== '' ? ` (${message})` : ''
 }
 
 export function codeNotDownloaded(error: unknown): string {
-  return `Some of the app's own files could not be downloaded${reasonOf(error)}. Check the connection and try again.`
+  return `Some of the app's own files could not be downloaded${reasonInBrackets(error)}. Check the connection and try again.`
 }
 
 /**
