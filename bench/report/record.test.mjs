@@ -5,7 +5,13 @@ import { tableRows } from './rows.mjs'
 
 const FULL = '2026-01-05T09:00:00.000Z'
 const PARTIAL = '2026-01-06T14:30:00.000Z'
-const section = (measuredAt, figures) => ({ measuredAt, machine: {}, settings: {}, errors: [], figures })
+const section = (measuredAt, figures, commit = 'abc1234') => ({
+  measuredAt,
+  machine: { commit },
+  settings: {},
+  errors: [],
+  figures,
+})
 const fullRun = {
   builds: section(FULL, { wholeAppBytes: { device: { js: 200_000, css: 300 }, firebase: null } }),
   start: section(FULL, { coldStart: { first: { app: 500, reference: 400, ratio: 1.25 } } }),
@@ -60,7 +66,7 @@ describe("the README's table", () => {
     expect(table.split('\n')[0]).toBe(
       '| Metric | App | Reference / baseline | Ratio or value | Goal | Met? |',
     )
-    expect(table).toMatch(/\nAll rows from the run of 2026-01-05 09:00 UTC\.$/)
+    expect(table).toMatch(/\nAll rows from one run, of 2026-01-05 09:00 UTC on commit abc1234\.$/)
   })
 
   it('gives each row its run once a partial run has replaced some', () => {
@@ -70,9 +76,11 @@ describe("the README's table", () => {
 
     expect(lines[0]).toMatch(/\| Met\? \| Run \(UTC\) \|$/)
     expect(lines.find((l) => l.startsWith('| Cold start to usable Email field, first visit'))).toBe(
-      '| Cold start to usable Email field, first visit | 500 ms | 400 ms (static page) | 1.25× | ≤ 1.3× | yes | 2026-01-05 09:00 |',
+      '| Cold start to usable Email field, first visit | 500 ms | 400 ms (static page) | 1.25× | ≤ 1.3× | yes | 2026-01-05 09:00, commit abc1234 |',
     )
-    expect(lines.find((l) => l.startsWith('| Lighthouse performance'))).toMatch(/\| 2026-01-06 14:30 \|$/)
+    expect(lines.find((l) => l.startsWith('| Lighthouse performance'))).toMatch(
+      /\| 2026-01-06 14:30, commit abc1234 \|$/,
+    )
     expect(lines.at(-1)).toMatch(/^\| Lighthouse accessibility/)
   })
 

@@ -396,8 +396,12 @@ const rowLists = [
   ['lighthouse', lighthouseRows],
 ]
 
-/** The table's rows from a record (bench/report/record.mjs), each with the date of the run it comes from. */
+/** The table's rows from a record (bench/report/record.mjs), each with the run and commit it comes from. */
 export const tableRows = (record) =>
   rowLists.flatMap(([part, rows]) =>
-    rows(record[part]?.figures ?? {}).map((r) => ({ ...r, measuredAt: record[part]?.measuredAt ?? null })),
+    rows(record[part]?.figures ?? {}).map((r) => ({
+      ...r,
+      measuredAt: record[part]?.measuredAt ?? null,
+      commit: record[part]?.machine?.commit ?? null,
+    })),
   )

@@ -1,6 +1,9 @@
 // The same rows as a plain-text table for the terminal and as Markdown for the README.
 const HEADER = ['Metric', 'App', 'Reference / baseline', 'Ratio or value', 'Goal', 'Met?']
-const runOf = (row) => (row.measuredAt == null ? '—' : row.measuredAt.slice(0, 16).replace('T', ' '))
+const runOf = (row) =>
+  row.measuredAt == null
+    ? '—'
+    : `${row.measuredAt.slice(0, 16).replace('T', ' ')}${row.commit ? `, commit ${row.commit}` : ''}`
 const runsOf = (rows) => [...new Set(rows.map(runOf).filter((run) => run !== '—'))]
 
 // Rows of one run need no date each; once a BENCH_ONLY run has replaced some, every row names its run.
@@ -31,5 +34,7 @@ export function markdownTable(rows) {
 /** Where every row comes from one run, the line that names it. */
 export function oneRunLine(rows) {
   const runs = runsOf(rows)
-  return runs.length === 1 ? `All rows from the run of ${runs[0]} UTC.` : null
+  if (runs.length !== 1) return null
+  const [when, commit] = runs[0].split(', commit ')
+  return `All rows from one run, of ${when} UTC${commit ? ` on commit ${commit}` : ''}.`
 }
