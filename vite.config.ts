@@ -3,6 +3,7 @@ import { loadEnv, type Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
 import { checkedImports } from './checkedImports.ts'
+import { firestoreRulesConstants } from './firestoreRulesConstants.ts'
 import { noCssVariablesTheme } from './noCssVariablesTheme.ts'
 import { precompress } from './precompress.ts'
 import { prerenderPage } from './prerenderPage.ts'
@@ -20,6 +21,7 @@ export default defineConfig(({ mode }) => {
       react(),
       checkedImports({ exclude: ['src/main.tsx'] }),
       securityHeaders(env),
+      firestoreRulesConstants(),
       prerenderPage({
         // The device backend's session is read where it lives; Firebase's is not ours to read: its hint is.
         signInState: {
