@@ -1,6 +1,9 @@
 // What firestore.rules must allow and deny, one row a case; firestore.rules.test.ts runs them against the
 // Firestore emulator that npm test starts.
 import { serverTimestamp } from 'firebase/firestore'
+import { gatePassFieldLimits, profileFieldLimits } from './src/backend/fieldLimits'
+import { singleLineText } from './src/backend/singleLineText'
+import { registerRosters } from './src/screens/dashboard/rosters'
 
 export interface RulesUser {
   uid: string
@@ -31,6 +34,93 @@ const profile = {
   uniqueId: asha.uid,
 }
 const ashaProfile = `users/${asha.uid}`
+
+/** What no one-line field keeps: the form strips them, the rules refuse them. */
+const controlCharacters = [
+  { name: 'a NUL', character: '\u0000' },
+  { name: 'a line break', character: '\n' },
+  { name: 'a carriage return', character: '\r' },
+  { name: 'a tab', character: '\t' },
+  { name: 'a DEL', character: '\u007f' },
+  { name: 'a C1 next line', character: '\u0085' },
+  { name: 'a line separator', character: '\u2028' },
+]
+
+const ASTRAL = '𠀋'
+/** A text that pastes control characters and far too much into a field. */
+const pastedText = `\u0000Ravi\tKumar\r\n@site 4 ${ASTRAL.repeat(3000)}`
+
+interface TextField {
+  field: string
+  limit: number
+  /** A valid text of `units` UTF-16 code units, made of `unit`. */
+  text: (units: number, unit: string) => string
+  /** The write that carries the text, and who makes it. */
+  writeOf: (text: string) => Pick<RulesCase, 'user' | 'path' | 'data'>
+}
+
+/**
+ * Each one-line field at its limit as the phone counts it (UTF-16 code units) and past it, as the form keeps
+ * a pasted text, and with each control character inside.
+ */
+function textFieldCases(kind: string, { field, limit, text, writeOf }: TextField): RulesCase[] {
+  const row = (description: string, value: string, allowed: boolean): RulesCase => ({
+    case: `${kind} with ${description}`,
+    operation: 'create',
+    ...writeOf(value),
+    allowed,
+  })
+  return [
+    row(`${limit} characters in its ${field}, its limit`, text(limit, 'x'), true),
+    row(
+      `${limit / 2} characters beyond the basic plane in its ${field}, its limit`,
+      text(limit, ASTRAL),
+      true,
+    ),
+    row(`${limit + 1} characters in its ${field}`, text(limit + 1, 'x'), false),
+    row(`${limit / 2 + 1} characters beyond the basic plane in its ${field}`, text(limit + 2, ASTRAL), false),
+    row(`${3 * limit} characters in its ${field}`, text(3 * limit, 'x'), false),
+    row(
+      `its ${field} as the form keeps a long text pasted with control characters`,
+      singleLineText(pastedText, limit),
+      true,
+    ),
+    ...controlCharacters.map(({ name, character }) =>
+      row(`${name} in its ${field}`, text(20, 'x').replace('x', `x${character}`), false),
+    ),
+  ]
+}
+
+/** Filled with `unit` to `units` code units, `units` even for a unit of two; `end` kept at the end. */
+function filled(units: number, unit: string, end = ''): string {
+  return unit.repeat(Math.ceil((units - end.length) / unit.length)).slice(0, units - end.length) + end
+}
+
+const profileTextFields: TextField[] = [
+  {
+    field: 'name',
+    limit: profileFieldLimits.name,
+    text: (units, unit) => filled(units, unit),
+    writeOf: (name) => ({ user: asha, path: ashaProfile, data: { ...profile, name } }),
+  },
+  {
+    field: 'emailID',
+    limit: profileFieldLimits.emailID,
+    text: (units, unit) => filled(units, unit, '@example.com'),
+    // The account's e-mail is the same text: only the field's own bounds are judged.
+    writeOf: (emailID) => ({
+      user: { ...asha, email: emailID },
+      path: ashaProfile,
+      data: { ...profile, emailID },
+    }),
+  },
+  {
+    field: 'address',
+    limit: profileFieldLimits.address,
+    text: (units, unit) => filled(units, unit),
+    writeOf: (address) => ({ user: asha, path: ashaProfile, data: { ...profile, address } }),
+  },
+]
 
 export const profileCases: RulesCase[] = [
   {
@@ -312,6 +402,37 @@ export const profileCases: RulesCase[] = [
     existing: profile,
     allowed: false,
   },
+  {
+    case: 'a phone number of 31 digits',
+    user: asha,
+    operation: 'create',
+    path: ashaProfile,
+    data: { ...profile, phoneno: '1'.repeat(31) },
+    allowed: false,
+  },
+  {
+    case: 'a phone number of 90 digits',
+    user: asha,
+    operation: 'create',
+    path: ashaProfile,
+    data: { ...profile, phoneno: '1'.repeat(90) },
+    allowed: false,
+  },
+  {
+    case: 'a profile with every text at its limit',
+    user: { ...asha, email: filled(profileFieldLimits.emailID, 'a', '@example.com') },
+    operation: 'create',
+    path: ashaProfile,
+    data: {
+      ...profile,
+      name: filled(profileFieldLimits.name, ASTRAL),
+      phoneno: '9'.repeat(profileFieldLimits.phoneno),
+      emailID: filled(profileFieldLimits.emailID, 'a', '@example.com'),
+      address: filled(profileFieldLimits.address, 'x'),
+    },
+    allowed: true,
+  },
+  ...profileTextFields.flatMap((field) => textFieldCases('a profile', field)),
 ]
 
 // Record times are relative to the run: the rules bound the phone's time of saving by the server's time.
@@ -337,11 +458,38 @@ const pass = {
 }
 const ashaPass = `users/${asha.uid}/gatePasses/${pass.id}`
 
+const gatePassTextFields: TextField[] = Object.entries(gatePassFieldLimits).map(([field, limit]) => ({
+  field,
+  limit,
+  text: (units, unit) => filled(units, unit),
+  writeOf: (text) => ({ user: asha, path: ashaPass, data: { ...pass, [field]: text } }),
+}))
+
+const markings = ['present', 'absent', 'unmarked'] as const
+/** The marks the register page writes: one for each person of its roster, by name. */
+function marksOfRoster(names: readonly string[]): Record<string, string> {
+  return Object.fromEntries(
+    names.map((name, index) => [name, markings[index % markings.length] ?? 'unmarked']),
+  )
+}
+const rosterNames = Object.fromEntries(
+  Object.entries(registerRosters).map(([register, roster]) => [
+    register,
+    roster.map((person) => person.name),
+  ]),
+)
+const labourNames = rosterNames.labour ?? []
+const [firstLabour = '', ...otherLabour] = labourNames
+/** The labour roster with its first name written otherwise. */
+const labourWith = (name: string) => marksOfRoster([name, ...otherLabour])
+/** The first name on the labour roster with `text` inside it. */
+const firstLabourWith = (text: string) => `${firstLabour.slice(0, 2)}${text}${firstLabour.slice(2)}`
+
 const sheet = {
   id: 'sheet-1',
   register: 'labour',
   date: '2026-12-20',
-  marks: { 'Ajay Chauhan': 'present', 'Amol Gaikwad': 'absent', 'Tushar Thorat': 'unmarked' },
+  marks: marksOfRoster(labourNames),
   savedBy: asha.uid,
   savedAt: beforeNow(2 * HOUR),
   receivedAt: serverTimestamp(),
@@ -395,6 +543,39 @@ function datingCases(kind: string, path: string, record: Record<string, unknown>
   ]
   return rows.map(
     (row): RulesCase => ({ ...row, case: `${kind} ${row.case}`, user: asha, operation: 'create', path }),
+  )
+}
+
+/**
+ * A resend of a record that arrived earlier arrives again, with the server's time of arrival: like the first
+ * sending, no more than 30 days after the phone's time of saving.
+ */
+function resendCases(kind: string, path: string, record: Record<string, unknown>, timeField: string) {
+  const savedAndArrived = (saved: number, arrived: number) => ({
+    existing: { ...record, [timeField]: beforeNow(saved), receivedAt: beforeNow(arrived) },
+    data: { ...record, [timeField]: beforeNow(saved) },
+  })
+  const rows = [
+    { case: 'saved 29 days ago, arriving again', ...savedAndArrived(29 * DAY, 28 * DAY), allowed: true },
+    {
+      case: 'saved 31 days ago, re-stamped with a new time of arrival',
+      ...savedAndArrived(31 * DAY, 29 * DAY),
+      allowed: false,
+    },
+    {
+      case: 'saved a year ago, re-stamped with a new time of arrival',
+      ...savedAndArrived(365 * DAY, 364 * DAY),
+      allowed: false,
+    },
+  ]
+  return rows.map(
+    (row): RulesCase => ({
+      ...row,
+      case: `a resend of ${kind} ${row.case}`,
+      user: asha,
+      operation: 'update',
+      path,
+    }),
   )
 }
 
@@ -454,6 +635,22 @@ export const recordCases: RulesCase[] = [
     data: { ...pass, note: '中'.repeat(2001) },
     allowed: false,
   },
+  {
+    case: 'a gate pass with every text at its limit',
+    user: asha,
+    operation: 'create',
+    path: ashaPass,
+    data: {
+      ...pass,
+      workmanName: filled(gatePassFieldLimits.workmanName, ASTRAL),
+      department: filled(gatePassFieldLimits.department, '中'),
+      note: filled(gatePassFieldLimits.note, 'x'),
+      outTime: filled(gatePassFieldLimits.outTime, 'x'),
+    },
+    allowed: true,
+  },
+  ...gatePassTextFields.flatMap((field) => textFieldCases('a gate pass', field)),
+  ...resendCases('a gate pass', ashaPass, pass, 'submittedAt'),
   {
     case: 'a gate pass with an extra field',
     user: asha,
@@ -535,7 +732,7 @@ export const recordCases: RulesCase[] = [
     user: asha,
     operation: 'create',
     path: ashaSheet,
-    data: { ...sheet, marks: { 'Ajay Chauhan': 'late' } },
+    data: { ...sheet, marks: { ...sheet.marks, 'Ajay Chauhan': 'late' } },
     allowed: false,
   },
   {
@@ -552,7 +749,7 @@ export const recordCases: RulesCase[] = [
     operation: 'create',
     path: ashaSheet,
     data: { ...sheet, marks: marksOf(50) },
-    allowed: true,
+    allowed: false,
   },
   {
     case: 'a register of 51 people',
@@ -563,12 +760,12 @@ export const recordCases: RulesCase[] = [
     allowed: false,
   },
   {
-    case: 'a register with a name of 100 characters',
+    case: 'a register with names of 100 characters',
     user: asha,
     operation: 'create',
     path: ashaSheet,
     data: { ...sheet, marks: marksOf(3, (index) => `${index}`.padEnd(100, 'x')) },
-    allowed: true,
+    allowed: false,
   },
   {
     case: 'a register with a name of 101 characters',
@@ -586,6 +783,39 @@ export const recordCases: RulesCase[] = [
     data: { ...sheet, marks: { 'Ajay\nChauhan': 'present' } },
     allowed: false,
   },
+  ...Object.entries(rosterNames).map(
+    ([register, names]): RulesCase => ({
+      case: `the ${register} register, all of its roster marked`,
+      user: asha,
+      operation: 'create',
+      path: ashaSheet,
+      data: { ...sheet, register, marks: marksOfRoster(names) },
+      allowed: true,
+    }),
+  ),
+  ...[
+    { case: 'its roster and "Mallory"', marks: { ...sheet.marks, Mallory: 'present' } },
+    { case: 'its roster but one', marks: marksOfRoster(otherLabour) },
+    { case: "the engineers' roster", marks: marksOfRoster(rosterNames.engineers ?? []) },
+    { case: 'its roster and an engineer', marks: { ...sheet.marks, 'Chetan Verma': 'present' } },
+    { case: 'a roster name with a zero-width space inside', marks: labourWith(firstLabourWith('\u200b')) },
+    { case: 'a roster name with a bidi override inside', marks: labourWith(firstLabourWith('\u202e')) },
+    { case: 'a roster name with a NUL inside', marks: labourWith(firstLabourWith('\u0000')) },
+    { case: 'a roster name in markup', marks: labourWith(`<b>${firstLabour}</b>`) },
+    { case: 'a roster name with a space after it', marks: labourWith(`${firstLabour} `) },
+    { case: 'a roster name in lower case', marks: labourWith(firstLabour.toLowerCase()) },
+    { case: 'its roster and a name of spaces', marks: { ...sheet.marks, '   ': 'present' } },
+  ].map(
+    ({ case: description, marks }): RulesCase => ({
+      case: `a labour register with ${description}`,
+      user: asha,
+      operation: 'create',
+      path: ashaSheet,
+      data: { ...sheet, marks },
+      allowed: false,
+    }),
+  ),
+  ...resendCases('a register', ashaSheet, sheet, 'savedAt'),
   {
     case: 'a register saved under another user',
     user: ravi,

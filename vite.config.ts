@@ -7,6 +7,7 @@ import { noCssVariablesTheme } from './build/noCssVariablesTheme.ts'
 import { precompress } from './build/precompress.ts'
 import { prerenderPage } from './build/prerenderPage.ts'
 import { securityHeaders } from './build/securityHeaders.ts'
+import { firestoreRulesConstants } from './firestoreRulesConstants.ts'
 import { sessionRecord } from './src/backend/device/sessionRecord.ts'
 import { storedUserRecord } from './src/backend/firebase/storedUser.ts'
 import { firebaseOptionsGiven, settingText } from './src/firebase_options.ts'
@@ -21,6 +22,7 @@ export default defineConfig(({ mode }) => {
       react(),
       checkedImports({ exclude: ['src/main.tsx'] }),
       securityHeaders(env),
+      firestoreRulesConstants(),
       prerenderPage({
         // Where the backend keeps who is signed in, read by the page before any of the app's code runs.
         signInState: {

@@ -1,4 +1,14 @@
-import { dashboardTitle, fillSignUp, openSignIn, signUp, takePhoto, topPage, uniqueEmail } from './helpers'
+import {
+  dashboardTitle,
+  drawerEntry,
+  fillSignUp,
+  openDrawer,
+  openSignIn,
+  signUp,
+  takePhoto,
+  topPage,
+  uniqueEmail,
+} from './helpers'
 import { expect, type Page, test } from './test'
 
 interface StoredProfile {
@@ -75,6 +85,25 @@ test.describe('bad input and faults', () => {
     const name = page.getByLabel('Name', { exact: true })
     await name.fill(long('x', 800))
     await expect(name).toHaveValue(long('x', 500))
+  })
+
+  test('control characters pasted into a field go, and the caret stays where it was', async ({ page }) => {
+    await openSignIn(page)
+    await page.getByRole('button', { name: 'Create an account' }).click()
+    const name = page.getByLabel('Name', { exact: true })
+    await name.fill('Asha\u0000\tPatil')
+    await expect(name).toHaveValue('Asha Patil')
+
+    await signUp(page, { email: uniqueEmail('controls') })
+    await openDrawer(page)
+    await drawerEntry(page, 'Gate Pass')
+    const workman = topPage(page).getByLabel('Name of Workman/Supervisor')
+    await workman.fill('Ravi\u0000\tKumar')
+    await expect(workman).toHaveValue('Ravi Kumar')
+    await workman.press('Home')
+    await page.evaluate(() => document.execCommand('insertText', false, '\u0007Sri\u0000 '))
+    await page.keyboard.type('R.')
+    await expect(workman).toHaveValue('Sri R.Ravi Kumar')
   })
 
   test('HTML typed into a field stays text', async ({ page }) => {

@@ -13,7 +13,7 @@ import { NoticeOutlet } from './notices/NoticeOutlet'
 import { Notices } from './notices/notices'
 import { NoticesContext } from './notices/noticesContext'
 import { profileProblemNotice } from './notices/profileNotices'
-import { earlierWriteRefusedNotice } from './notices/recordNotices'
+import { earlierWritesRefusedNotice } from './notices/recordNotices'
 import { userReplacedNotice } from './notices/sessionNotices'
 import { useUpdateNotice } from './notices/useUpdateNotice'
 import { signatureFlags } from './screens/dashboard/signatureFlags'
@@ -47,8 +47,9 @@ export function MyApp({ firstEvent }: MyAppProps = {}) {
       backend
         .resumeQueuedWrites?.(user.uid)
         .then((refused) => {
-          const [first] = refused
-          if (first) notices.show(earlierWriteRefusedNotice(first), { durationMs: LATE_ANSWER_NOTICE_MS })
+          // Every one of them is told of: a later version's stricter rules may refuse several at once.
+          const notice = earlierWritesRefusedNotice(refused)
+          if (notice) notices.show(notice, { durationMs: LATE_ANSWER_NOTICE_MS })
         })
         .catch(() => undefined)
     },

@@ -26,6 +26,8 @@ const projectId = EMULATOR_PROJECT_ID
 // Node has no persistent cache for Firestore (it keeps the queue in memory) and says so on every start.
 setLogLevel('error')
 let unique = 0
+// Where the Firebase backend notes the writes it left in Firestore's queue, for the next run to ask about.
+const LEDGER_KEY = 'torvanta.queuedWrites'
 const freshEmail = () => `user${Date.now().toString(36)}${unique++}@example.com`
 
 async function failureOf(call: Promise<unknown>): Promise<AuthFailure> {
@@ -355,6 +357,43 @@ describeWithEmulators('the firebase backend, with a Firestore server', () => {
     await expectOnServerOnce(`users/${uid}`, { ...profile })
     await expectOnServerOnce(`users/${uid}/gatePasses`, { ...pass })
     await expectOnServerOnce(`users/${uid}/attendance`, { ...sheet })
+  })
+
+  test("an earlier run's queued records the rules refuse are each reported, and only those", async () => {
+    const { backend, appName, uid, pass, sheet } = await signedUp()
+    await backend.records.listGatePasses(uid)
+    const firestore = getFirestore(getApp(appName))
+    await disableNetwork(firestore)
+    // As an older version of the app could keep them: a tab pasted into a note, a roster as it stood before.
+    const tabbed = { ...pass, id: crypto.randomUUID(), note: 'Cement\tbags' }
+    const [, ...olderRoster] = Object.keys(sheet.marks)
+    const older = {
+      ...sheet,
+      id: crypto.randomUUID(),
+      marks: Object.fromEntries(olderRoster.map((n) => [n, 'present' as const])),
+    }
+    const kept = [
+      await backend.records.addGatePass(tabbed),
+      await backend.records.saveAttendance(older),
+      await backend.records.addGatePass(pass),
+      await backend.records.saveAttendance(sheet),
+    ]
+    // This run never hears their answers: only the ledger an earlier run left says they were sent.
+    for (const write of kept) write.acknowledged.catch(() => undefined)
+    const ledger = JSON.parse(localStorage.getItem(LEDGER_KEY) ?? '[]') as { run: string }[]
+    localStorage.setItem(LEDGER_KEY, JSON.stringify(ledger.map((write) => ({ ...write, run: 'earlier' }))))
+
+    // Node's Firestore keeps no persistent cache: watched, the records it took stay in the memory one, as
+    // they stay in a browser's.
+    const stop = backend.records.watchSaved(uid, () => undefined)
+    const refused = backend.resumeQueuedWrites?.(uid)
+    await enableNetwork(firestore)
+    expect((await refused)?.sort()).toEqual(
+      [`users/${uid}/gatePasses/${tabbed.id}`, `users/${uid}/attendance/${older.id}`].sort(),
+    )
+    await expectOnServerOnce(`users/${uid}/gatePasses/${pass.id}`, { ...pass })
+    await expectOnServerOnce(`users/${uid}/attendance/${sheet.id}`, { ...sheet })
+    stop()
   })
 
   test('a write the rules refuse is reported as refused, and is not on the server', async () => {

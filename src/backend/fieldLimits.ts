@@ -1,7 +1,7 @@
 /**
  * The longest texts a profile field may hold, in UTF-16 code units as the phone counts them. The Firestore
- * rules bound the same fields at three times these in UTF-8 bytes, which no text within these can exceed, so
- * nothing the phone accepts is refused by the server.
+ * rules bound the same fields at these very lengths, counted the same way (their strings' size()), so nothing
+ * the phone accepts is refused by the server and nothing longer passes it.
  */
 export const profileFieldLimits = {
   name: 500,

@@ -24,3 +24,21 @@ export function earlierWriteRefusedNotice(path: string): string {
     return 'An attendance register saved on this phone earlier was not accepted by the server.'
   return 'Your profile, sent from this phone earlier, was not accepted by the server.'
 }
+
+/** The same for all the refused writes of earlier runs at once, counted by kind; none, no notice. */
+export function earlierWritesRefusedNotice(paths: readonly string[]): string | null {
+  const [first] = paths
+  if (first === undefined) return null
+  if (paths.length === 1) return earlierWriteRefusedNotice(first)
+  const count = (part: string) => paths.filter((path) => path.includes(part)).length
+  const passes = count('/gatePasses/')
+  const registers = count('/attendance/')
+  const kinds = [
+    passes > 0 && (passes === 1 ? 'a gate pass' : `${passes} gate passes`),
+    registers > 0 && (registers === 1 ? 'an attendance register' : `${registers} attendance registers`),
+    passes + registers < paths.length && 'your profile',
+  ].filter((kind): kind is string => typeof kind === 'string')
+  const listed = kinds.length > 1 ? `${kinds.slice(0, -1).join(', ')} and ${kinds.at(-1)}` : (kinds[0] ?? '')
+  const said = `${listed.charAt(0).toUpperCase()}${listed.slice(1)}`
+  return `${said}, saved on this phone earlier, were not accepted by the server.`
+}

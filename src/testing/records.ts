@@ -1,4 +1,7 @@
-import type { AttendanceRecord, GatePassRecord } from '../backend/types'
+import type { AttendanceMark, AttendanceRecord, GatePassRecord } from '../backend/types'
+import { registerRosters } from '../screens/dashboard/rosters'
+
+const markings: readonly AttendanceMark[] = ['present', 'absent', 'unmarked']
 
 /** A gate pass as the page submits it, saved now unless said otherwise. */
 export function aGatePass(uid: string, changes: Partial<GatePassRecord> = {}): GatePassRecord {
@@ -17,13 +20,21 @@ export function aGatePass(uid: string, changes: Partial<GatePassRecord> = {}): G
   }
 }
 
-/** A saved labour register with one person of each mark, saved now unless said otherwise. */
+/**
+ * A saved labour register as the page saves it, one mark for each person of the roster (present, absent and
+ * unmarked in turn), saved now unless said otherwise.
+ */
 export function aRegister(uid: string, changes: Partial<AttendanceRecord> = {}): AttendanceRecord {
   return {
     id: crypto.randomUUID(),
     register: 'labour',
     date: '2026-12-20',
-    marks: { 'Ajay Chauhan': 'present', 'Amol Gaikwad': 'absent', 'Tushar Thorat': 'unmarked' },
+    marks: Object.fromEntries(
+      registerRosters.labour.map(({ name }, index) => [
+        name,
+        markings[index % markings.length] ?? 'unmarked',
+      ]),
+    ),
     savedBy: uid,
     savedAt: new Date(),
     ...changes,

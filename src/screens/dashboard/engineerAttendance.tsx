@@ -1,6 +1,6 @@
 import { AttendanceRegister } from './attendanceRegister'
-import { engineerRoster } from './rosters'
+import { registerRosters } from './rosters'
 
 export function EngineerAttendance() {
-  return <AttendanceRegister register="engineers" roster={engineerRoster} />
+  return <AttendanceRegister register="engineers" roster={registerRosters.engineers} />
 }

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react'
+import { fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest'
 import { closed, dateField, fillAll, filled, inputs, onAGatePassMorning } from '../../testing/gatePassTesting'
 import { renderPage } from '../../testing/renderPage'
@@ -121,6 +121,32 @@ describe('GatePass', () => {
     await user.click(screen.getByRole('button', { name: 'Submit' }))
     await screen.findByRole('dialog', { name: 'Successful' })
     expect(await backend.records.listGatePasses(testUser.uid)).toHaveLength(2)
+  })
+
+  test('what is pasted is kept on one line and within its limit, as the server takes it', async () => {
+    const { user, backend } = await renderPage(<GatePass />)
+    const pasted = {
+      'Name of Workman/Supervisor': 'Ravi\u0000\tKumar',
+      Department: 'Civil\u2028',
+      Note: `Back by noon\u001b ${'x'.repeat(2500)}`,
+      'Out Time': '11:00\u0007',
+    }
+    for (const [label, value] of Object.entries(pasted)) {
+      fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value } })
+    }
+    expect(screen.getByRole('textbox', { name: 'Name of Workman/Supervisor' })).toHaveProperty(
+      'value',
+      'Ravi Kumar',
+    )
+    await user.click(screen.getByRole('button', { name: 'Submit' }))
+    await screen.findByRole('dialog', { name: 'Successful' })
+    const [kept] = await backend.records.listGatePasses(testUser.uid)
+    expect(kept).toMatchObject({
+      workmanName: 'Ravi Kumar',
+      department: 'Civil ',
+      note: `Back by noon ${'x'.repeat(2500)}`.slice(0, 2000),
+      outTime: '11:00',
+    })
   })
 
   test('a pass the phone cannot keep is not confirmed, and nothing typed is lost', async () => {

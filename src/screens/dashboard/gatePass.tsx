@@ -10,7 +10,7 @@ import FormControlLabel from '@mui/material/FormControlLabel'
 import TextField from '@mui/material/TextField'
 import Typography from '@mui/material/Typography'
 import { format, isSameDay } from 'date-fns'
-import { type KeyboardEvent, type ReactNode, useEffect, useSyncExternalStore } from 'react'
+import { type ChangeEvent, type KeyboardEvent, type ReactNode, useEffect, useSyncExternalStore } from 'react'
 import {
   createFormControl,
   type FieldError,
@@ -21,6 +21,7 @@ import {
 import { useBackend } from '../../backend/backendContext'
 import { gatePassFieldLimits } from '../../backend/fieldLimits'
 import { useSignedInUser } from '../../backend/signedInUserContext'
+import { singleLineText } from '../../backend/singleLineText'
 import type { KeptWrite } from '../../backend/types'
 import { PageFrame } from '../../frame/PageFrame'
 import { PageDialog } from '../../layers/PageDialog'
@@ -75,15 +76,29 @@ function buildSectionHeader(text: string) {
   )
 }
 
+/** Puts back into the field what the server takes of its text, the caret where it was. */
+function keepSingleLine(input: HTMLInputElement | HTMLTextAreaElement, limit: number) {
+  const kept = singleLineText(input.value, limit)
+  if (kept === input.value) return
+  const caret = singleLineText(input.value.slice(0, input.selectionStart ?? input.value.length), limit).length
+  input.value = kept
+  input.setSelectionRange(caret, caret)
+}
+
 function buildInputField(
   label: string,
   controller: UseFormRegisterReturn<keyof GatePassForm>,
   error: FieldError | undefined,
 ) {
-  const { ref, ...field } = controller
+  const { ref, onChange, ...field } = controller
+  const handleChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    keepSingleLine(event.target, gatePassFieldLimits[controller.name])
+    return onChange(event)
+  }
   return (
     <TextField
       {...field}
+      onChange={handleChange}
       inputRef={ref}
       label={label}
       fullWidth

@@ -1,6 +1,6 @@
 import { AttendanceRegister } from './attendanceRegister'
-import { labourRoster } from './rosters'
+import { registerRosters } from './rosters'
 
 export function LabourAttendance() {
-  return <AttendanceRegister register="labour" roster={labourRoster} />
+  return <AttendanceRegister register="labour" roster={registerRosters.labour} />
 }

@@ -1,3 +1,5 @@
+import type { RegisterKind } from '../../backend/types'
+
 /** One roster entry; only `isPresent` changes, and only on a page's own copy. */
 export interface PersonRecord {
   name: string
@@ -205,3 +207,10 @@ export const labourRoster: Roster = [
     photo: 'assets/images/gopal.jpg',
   },
 ]
+
+/** Each register's own roster: the pages start from it, and the Firestore rules accept exactly its names. */
+export const registerRosters: Readonly<Record<RegisterKind, Roster>> = {
+  engineers: engineerRoster,
+  labour: labourRoster,
+  supervisors: supervisorRoster,
+}

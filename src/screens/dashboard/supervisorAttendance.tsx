@@ -1,6 +1,6 @@
 import { AttendanceRegister } from './attendanceRegister'
-import { supervisorRoster } from './rosters'
+import { registerRosters } from './rosters'
 
 export function SupervisorAttendance() {
-  return <AttendanceRegister register="supervisors" roster={supervisorRoster} />
+  return <AttendanceRegister register="supervisors" roster={registerRosters.supervisors} />
 }

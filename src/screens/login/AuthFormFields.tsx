@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton'
 import { call, home, lockClosed, mail, person } from 'ionicons/icons'
 import type { Control } from 'react-hook-form'
 import { MAX_PASSWORD_LENGTH, profileFieldLimits } from '../../backend/fieldLimits'
+import { singleLineText } from '../../backend/singleLineText'
 import type { UserImagePickerProps } from '../../components/userImagePicker'
 import { AuthTextField } from './AuthTextField'
 import {
@@ -35,6 +36,12 @@ export interface AuthFormFieldsProps {
 
 const noSuggestions = { autoComplete: 'off', autoCorrect: 'off', spellCheck: false } as const
 
+// Each profile text is kept as the server takes it: one line, within its limit, whatever is pasted.
+const nameText = (text: string) => singleLineText(text, profileFieldLimits.name)
+const phoneText = (text: string) => filterDigitsOnly(text).slice(0, profileFieldLimits.phoneno)
+const emailText = (text: string) => singleLineText(text, profileFieldLimits.emailID)
+const addressText = (text: string) => singleLineText(text, profileFieldLimits.address)
+
 /** The form's fields in their order: e-mail and password always, the profile around them at sign-up. */
 export function AuthFormFields({
   control,
@@ -55,6 +62,7 @@ export function AuthFormFields({
             label="Name"
             icon={person}
             validate={validateName}
+            filter={nameText}
             inputProps={{ ...noSuggestions, maxLength: profileFieldLimits.name }}
           />
           <AuthTextField
@@ -63,7 +71,7 @@ export function AuthFormFields({
             label="Phone Number"
             icon={call}
             validate={validatePhone}
-            filter={filterDigitsOnly}
+            filter={phoneText}
             type="tel"
             inputProps={{ ...noSuggestions, inputMode: 'decimal', maxLength: profileFieldLimits.phoneno }}
           />
@@ -75,6 +83,7 @@ export function AuthFormFields({
         label="Email Address"
         icon={mail}
         validate={validateEmail}
+        filter={emailText}
         type="email"
         inputProps={{
           inputMode: 'email',
@@ -109,6 +118,7 @@ export function AuthFormFields({
           label="Address"
           icon={home}
           validate={validateAddress}
+          filter={addressText}
           inputProps={{ ...noSuggestions, maxLength: profileFieldLimits.address }}
         />
       )}

@@ -142,6 +142,32 @@ describe('AuthScreen', () => {
     expect(field('Phone Number')).toHaveProperty('value', '')
   })
 
+  test('what is pasted is kept on one line and within its limit, as the server takes it', async () => {
+    const { user, backend } = await renderAuth()
+    const create = vi.spyOn(backend, 'createUserWithProfile')
+    await user.click(screen.getByRole('button', { name: 'Create an account' }))
+    await user.click(screen.getByRole('button', { name: 'Add Image' }))
+    await screen.findByRole('img', { name: 'Profile photo' })
+    const pasted = {
+      Name: 'Asha\u0000\tPatil\u2028',
+      'Phone Number': '9'.repeat(90),
+      'Email Address': 'asha@example.com\u0085',
+      Password: 'site pass ',
+      Address: `Plot 7,\u001bWardha ${'x'.repeat(1200)}`,
+    }
+    for (const [label, value] of Object.entries(pasted)) fireEvent.change(field(label), { target: { value } })
+    expect(field('Name')).toHaveProperty('value', 'Asha Patil ')
+    await user.click(screen.getByRole('button', { name: 'Signup' }))
+
+    await waitFor(() => expect(create).toHaveBeenCalled())
+    expect(create).toHaveBeenCalledWith('asha@example.com ', 'site pass ', {
+      name: 'Asha Patil ',
+      phoneno: '9'.repeat(30),
+      emailID: 'asha@example.com ',
+      address: `Plot 7,Wardha ${'x'.repeat(1200)}`.slice(0, 1000),
+    })
+  })
+
   test('a sign-up creates one account with the five fields as typed, even on a double tap', async () => {
     const { user, backend, pick } = await renderAuth()
     const create = vi.spyOn(backend, 'createUserWithProfile')
