@@ -7,7 +7,7 @@ import { noCssVariablesTheme } from './build/noCssVariablesTheme.ts'
 import { precompress } from './build/precompress.ts'
 import { prerenderPage } from './build/prerenderPage.ts'
 import { securityHeaders } from './build/securityHeaders.ts'
-import { firestoreRulesConstants } from './firestoreRulesConstants.ts'
+import { firestoreRulesConstants } from './firestore/rulesConstants.ts'
 import { sessionRecord } from './src/backend/device/sessionRecord.ts'
 import { storedUserRecord } from './src/backend/firebase/storedUser.ts'
 import { firebaseOptionsGiven, settingText } from './src/firebase_options.ts'
@@ -71,6 +71,7 @@ export default defineConfig(({ mode }) => {
       include: [
         'src/**/*.test.{ts,tsx}',
         'build/**/*.test.ts',
+        'firestore/**/*.test.ts',
         'scripts/**/*.test.mjs',
         'bench/**/*.test.mjs',
         '*.test.ts',

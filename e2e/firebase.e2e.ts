@@ -4,6 +4,7 @@ import {
   EMULATOR_PROJECT_ID,
   emulatorBuildEnv,
   FIRESTORE_EMULATOR_HOST,
+  FIRESTORE_RULES,
 } from '../scripts/emulatorSettings.mjs'
 import {
   dashboardTitle,
@@ -201,7 +202,7 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
 
   test('a gate pass the server refuses brings the notice that says so', async ({ page }) => {
     const email = uniqueEmail('fb').replace('@example.com', '@refused.example.com')
-    const rules = readFileSync('firestore.rules', 'utf8')
+    const rules = readFileSync(FIRESTORE_RULES, 'utf8')
     // Stricter rules for this one address only, so the tests running beside this one are not touched.
     const stricter = rules.replace(
       'allow create: if isPasswordUser(uid) && isGatePassOf(',

@@ -5,7 +5,7 @@ import { ensureNodeModules } from './ensureDeps.mjs'
 
 /** The suites that run against the Auth and Firestore emulators, which only `npm test` starts. */
 export const EMULATOR_SUITES = [
-  'firestore.rules.test.ts',
+  'firestore/rules.test.ts',
   'src/backend/backendContract.test.ts',
   'src/backend/recordStoreContract.test.ts',
 ]

@@ -2,7 +2,9 @@
 // Shaped as a web app of a project made today: a short project id, a .firebasestorage.app bucket.
 export const EMULATOR_PROJECT_ID = 'demo-torvanta'
 export const AUTH_EMULATOR_HOST = '127.0.0.1:9099'
-// Where npm test starts the Firestore emulator (scripts/firestoreEmulator.mjs), with firestore.rules.
+// The rules every Firestore emulator here runs with, and firebase.json deploys.
+export const FIRESTORE_RULES = 'firestore/firestore.rules'
+// Where npm test starts the Firestore emulator (scripts/firestoreEmulator.mjs), with those rules.
 export const FIRESTORE_EMULATOR_HOST = '127.0.0.1:8080'
 
 export const emulatorBuildEnv = {

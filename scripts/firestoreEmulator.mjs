@@ -10,7 +10,7 @@ import { existsSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { EMULATOR_PROJECT_ID, FIRESTORE_EMULATOR_HOST } from './emulatorSettings.mjs'
+import { EMULATOR_PROJECT_ID, FIRESTORE_EMULATOR_HOST, FIRESTORE_RULES } from './emulatorSettings.mjs'
 
 const PACKAGE = 'google-cloud-cli-firestore-emulator'
 const MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore'
@@ -48,7 +48,7 @@ const hasSetpriv = spawnSync('setpriv', ['--help'], { stdio: 'ignore' }).status 
  */
 export async function startFirestoreEmulator({
   host = FIRESTORE_EMULATOR_HOST,
-  rules = 'firestore.rules',
+  rules = FIRESTORE_RULES,
   projectId = EMULATOR_PROJECT_ID,
   env = process.env,
   timeoutMs = 60_000,
@@ -133,7 +133,7 @@ export function stopOnSignals(emulator, onSignal = () => undefined) {
 async function main([command, ...args]) {
   const started = Date.now()
   const emulator = await startFirestoreEmulator({ host: process.env.FIRESTORE_EMULATOR_HOST || undefined })
-  console.log(`Firestore emulator on ${emulator.host} (firestore.rules), up in ${Date.now() - started} ms`)
+  console.log(`Firestore emulator on ${emulator.host} (${FIRESTORE_RULES}), up in ${Date.now() - started} ms`)
   if (!command) {
     let stopping = false
     stopOnSignals(emulator, () => {

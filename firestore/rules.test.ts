@@ -8,7 +8,8 @@ import {
 } from '@firebase/rules-unit-testing'
 import { deleteDoc, doc, getDoc, setDoc, setLogLevel } from 'firebase/firestore'
 import { afterAll, beforeAll, beforeEach, describe, test } from 'vitest'
-import { profileCases, type RulesCase, recordCases } from './firestore.rules.cases'
+import { FIRESTORE_RULES } from '../scripts/emulatorSettings.mjs'
+import { profileCases, type RulesCase, recordCases } from './rules.cases'
 
 // npm test starts the Firestore emulator and sets this; a run without it fails here rather than pass unseen.
 const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST
@@ -31,7 +32,7 @@ describe('firestore.rules', () => {
     environment = await initializeTestEnvironment({
       // A project of its own: clearing it between cases leaves the other suites' documents alone.
       projectId: 'demo-torvanta-rules',
-      firestore: { host, port: Number(port), rules: readFileSync('firestore.rules', 'utf8') },
+      firestore: { host, port: Number(port), rules: readFileSync(FIRESTORE_RULES, 'utf8') },
     })
   })
   beforeEach(() => environment.clearFirestore())

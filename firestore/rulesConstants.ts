@@ -1,7 +1,8 @@
 import { readFileSync, renameSync, writeFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
-import { gatePassFieldLimits, profileFieldLimits } from './src/backend/fieldLimits.ts'
-import { registerRosters } from './src/screens/dashboard/rosters.ts'
+import { FIRESTORE_RULES } from '../scripts/emulatorSettings.mjs'
+import { gatePassFieldLimits, profileFieldLimits } from '../src/backend/fieldLimits.ts'
+import { registerRosters } from '../src/screens/dashboard/rosters.ts'
 
 const BEGIN = '// <app constants>'
 const END = '// </app constants>'
@@ -39,7 +40,7 @@ export function appConstantLines(): string[] {
   ])
   return [
     '// Written from src/backend/fieldLimits.ts and src/screens/dashboard/rosters.ts by',
-    '// firestoreRulesConstants.ts (each build, and its test, says when these lines are stale): edit those.',
+    '// firestore/rulesConstants.ts (each build, and its test, says when these lines are stale): edit those.',
     ...limitsFunction('profileFieldLimits', profileFieldLimits),
     ...limitsFunction('gatePassFieldLimits', gatePassFieldLimits),
     '// The names of each register, as the app writes them: all of its roster, none twice.',
@@ -82,7 +83,7 @@ export function firestoreRulesConstants(): Plugin {
       root = config.root
     },
     buildStart() {
-      if (writeAppConstants(`${root}/firestore.rules`)) {
+      if (writeAppConstants(`${root}/${FIRESTORE_RULES}`)) {
         this.warn('firestore.rules: its limits and rosters were rewritten from the app; commit it.')
       }
     },

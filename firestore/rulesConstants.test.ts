@@ -2,9 +2,10 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
-import { withAppConstants, writeAppConstants } from './firestoreRulesConstants'
+import { FIRESTORE_RULES } from '../scripts/emulatorSettings.mjs'
+import { withAppConstants, writeAppConstants } from './rulesConstants'
 
-const committed = () => readFileSync('firestore.rules', 'utf8')
+const committed = () => readFileSync(FIRESTORE_RULES, 'utf8')
 
 describe('the app constants in firestore.rules', () => {
   test('firestore.rules holds the field limits and rosters of the app', () => {

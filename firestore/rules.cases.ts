@@ -1,9 +1,9 @@
-// What firestore.rules must allow and deny, one row a case; firestore.rules.test.ts runs them against the
+// What firestore.rules must allow and deny, one row a case; rules.test.ts runs them against the
 // Firestore emulator that npm test starts.
 import { serverTimestamp } from 'firebase/firestore'
-import { gatePassFieldLimits, profileFieldLimits } from './src/backend/fieldLimits'
-import { singleLineText } from './src/backend/singleLineText'
-import { registerRosters } from './src/screens/dashboard/rosters'
+import { gatePassFieldLimits, profileFieldLimits } from '../src/backend/fieldLimits'
+import { singleLineText } from '../src/backend/singleLineText'
+import { registerRosters } from '../src/screens/dashboard/rosters'
 
 export interface RulesUser {
   uid: string
