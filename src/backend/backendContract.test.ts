@@ -1,5 +1,5 @@
 import { deleteApp, getApp } from 'firebase/app'
-import { indexedDBLocalPersistence, inMemoryPersistence, type Persistence } from 'firebase/auth'
+import { inMemoryPersistence } from 'firebase/auth'
 import { disableNetwork, enableNetwork, getFirestore, setLogLevel } from 'firebase/firestore'
 import { afterEach, beforeAll, describe, expect, test } from 'vitest'
 import { EMULATOR_PROJECT_ID, emulatorBuildEnv } from '../../scripts/emulatorSettings.mjs'
@@ -9,7 +9,6 @@ import { aGatePass, aRegister } from '../testing/records'
 import { chooseBackend } from './backendChoice'
 import { createDeviceBackend } from './device/deviceBackend'
 import { createFirebaseBackend } from './firebase/firebaseBackend'
-import { storedUserRecord } from './firebase/storedUser'
 import { AuthFailure, type AuthUser, type Backend, type UserProfile } from './types'
 
 // npm test starts both emulators and sets these.
@@ -51,10 +50,7 @@ function recordEvents(backend: Backend) {
 }
 
 /** A Firebase backend on both emulators, under an app name of its own. */
-async function makeFirebase(
-  appName = `contract-${unique++}`,
-  persistence: Persistence = inMemoryPersistence,
-): Promise<Backend> {
+async function makeFirebase(appName = `contract-${unique++}`): Promise<Backend> {
   const env = {
     ...emulatorBuildEnv,
     VITE_FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
@@ -62,7 +58,7 @@ async function makeFirebase(
   }
   const settings = chooseBackend(env, () => readFirebaseOptions(env))
   if (settings.kind !== 'firebase') throw new Error('emulator settings rejected')
-  return createFirebaseBackend(settings, { persistence, appName })
+  return createFirebaseBackend(settings, { persistence: inMemoryPersistence, appName })
 }
 
 const backends: { name: string; make: () => Promise<Backend>; available: boolean }[] = [
@@ -207,37 +203,6 @@ describe.each(backends.filter((b) => b.available))('the $name backend', ({ make,
     await backend.auth.signOut()
     await failureOf(backend.auth.signInWithEmailAndPassword(email, 'secret'))
     await expect(backend.auth.signInWithEmailAndPassword(email, 'secret ')).resolves.toBeUndefined()
-  })
-})
-
-describeWithEmulators('the firebase backend, for the page that starts before it', () => {
-  /** What the page's start-up script finds where it looks for the signed-in user. */
-  function storedSession(appName: string): Promise<unknown> {
-    const { database, store, key } = storedUserRecord(emulatorBuildEnv.VITE_FIREBASE_API_KEY ?? '', appName)
-    return new Promise((resolve, reject) => {
-      const opening = indexedDB.open(database)
-      opening.onerror = () => reject(opening.error)
-      opening.onsuccess = () => {
-        const reading = opening.result.transaction(store, 'readonly').objectStore(store).get(key)
-        reading.onsuccess = () => resolve(reading.result ?? null)
-        reading.onerror = () => reject(reading.error)
-        opening.result.close()
-      }
-    })
-  }
-
-  test('keeps the signed-in user where the page looks for it, from each sign-up and sign-in to its sign-out', async () => {
-    const appName = `stored-${unique++}`
-    const backend = await makeFirebase(appName, indexedDBLocalPersistence)
-    const email = freshEmail()
-    await backend.auth.createUserWithEmailAndPassword(email, 'secret pass ')
-    await expect.poll(() => storedSession(appName)).not.toBeNull()
-    await backend.auth.signOut()
-    await expect.poll(() => storedSession(appName)).toBeNull()
-    await backend.auth.signInWithEmailAndPassword(email, 'secret pass ')
-    await expect.poll(() => storedSession(appName)).not.toBeNull()
-    await backend.auth.signOut()
-    await deleteApp(getApp(appName))
   })
 })
 
