@@ -70,16 +70,25 @@ export const PageSlot = memo(function PageSlot({
   // The page's content element, inside the slot: a page that goes deep takes the listeners on it along.
   const content = useRef<HTMLDivElement>(null)
   // A pushed page takes the focus, which would otherwise stay behind in the page it now covers: not in its
-  // first frame, where focusing would force a layout, but once the page below has become inert after that
-  // frame (so a focus trap of its open drawer cannot pull the focus back).
+  // first frame, where focusing would force a layout, but once every page beside it has become inert (so a
+  // focus trap of the covered page's open drawer cannot pull the focus back), however many frames a busy
+  // phone takes for that.
   const attach = useCallback(
     (node: HTMLDivElement | null) => {
       if (!node || !entering) return
-      let cancel = afterNextPaint(() => {
+      const othersInert = () =>
+        [...(node.parentElement?.children ?? [])].every(
+          (page) => page === node || (page as HTMLElement).inert,
+        )
+      let cancel: () => void = () => undefined
+      const focusOnceAlone = () => {
         cancel = afterNextPaint(() => {
-          if (!node.inert) node.focus({ preventScroll: true })
+          if (node.inert) return
+          if (othersInert()) node.focus({ preventScroll: true })
+          else focusOnceAlone()
         })
-      })
+      }
+      focusOnceAlone()
       return () => cancel()
     },
     [entering],
