@@ -22,6 +22,7 @@ import {
 import {
   drawnDashboardOf,
   expectSignedInStart,
+  expectSignedInStartWithStorageCleared,
   holdAppCode,
   isStatic,
   waitForTakeOver,
@@ -414,16 +415,7 @@ test.describe('starting the Firebase build', () => {
   test('signed in, with the page storage cleared and no service worker, never shows the sign-in page', async ({
     page,
   }) => {
-    await signUp(page, { email: uniqueEmail('fbcleared') })
-    await page.evaluate(() => {
-      localStorage.clear()
-      sessionStorage.clear()
-    })
-    const started = await watchStart(page)
-    await page.reload()
-    await expect(dashboardTitle(page)).toBeVisible()
-    await waitForTakeOver(page)
-    await expectSignedInStart(started)
+    await expectSignedInStartWithStorageCleared(page, uniqueEmail('fbcleared'))
   })
 
   test('shows the splash, then the sign-in page; signed in, the splash, then the dashboard and never the sign-in page', async ({

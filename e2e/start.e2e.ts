@@ -14,6 +14,7 @@ import {
 import {
   drawnDashboardOf,
   expectSignedInStart,
+  expectSignedInStartWithStorageCleared,
   holdAppCode,
   isStatic,
   stylesWrittenByApp,
@@ -151,17 +152,8 @@ test.describe('a start', () => {
   test('of a signed-in user whose page storage was cleared, with no service worker, never shows the sign-in page', async ({
     page,
   }) => {
-    await signUp(page, { email: uniqueEmail('cleared') })
-    // Site storage other than the session's own, gone on its own; the device project has no service worker.
-    await page.evaluate(() => {
-      localStorage.clear()
-      sessionStorage.clear()
-    })
-    const started = await watchStart(page)
-    await page.reload()
-    await expect(dashboardTitle(page)).toBeVisible()
-    await waitForTakeOver(page)
-    await expectSignedInStart(started)
+    // The device project has no service worker.
+    await expectSignedInStartWithStorageCleared(page, uniqueEmail('cleared'))
   })
 
   test('of a signed-in user draws a new dashboard that takes typing and taps before the app runs, and keeps them', async ({

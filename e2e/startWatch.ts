@@ -102,3 +102,20 @@ export async function drawnDashboardOf(page: Page, email: string): Promise<() =>
   await expect(dashboardTitle(page)).toBeVisible()
   return release
 }
+
+/**
+ * A new user's next start after the page's own storage went (cleared on its own), with no service worker:
+ * the splash, then the dashboard, never the sign-in page.
+ */
+export async function expectSignedInStartWithStorageCleared(page: Page, email: string): Promise<void> {
+  await signUp(page, { email })
+  await page.evaluate(() => {
+    localStorage.clear()
+    sessionStorage.clear()
+  })
+  const started = await watchStart(page)
+  await page.reload()
+  await expect(dashboardTitle(page)).toBeVisible()
+  await waitForTakeOver(page)
+  await expectSignedInStart(started)
+}

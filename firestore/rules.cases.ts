@@ -4,6 +4,7 @@ import { serverTimestamp } from 'firebase/firestore'
 import { gatePassFieldLimits, profileFieldLimits } from '../src/backend/fieldLimits'
 import { singleLineText } from '../src/backend/singleLineText'
 import { registerRosters } from '../src/screens/dashboard/rosters'
+import { aGatePass } from '../src/testing/records'
 
 export interface RulesUser {
   uid: string
@@ -444,16 +445,7 @@ const beforeNow = (ms: number) => new Date(Date.now() - ms)
 const arrivedEarlier = { receivedAt: beforeNow(HOUR) }
 
 const pass = {
-  id: 'pass-1',
-  date: '2026-12-20',
-  workmanName: 'Ravi Kumar',
-  department: 'Civil',
-  note: 'Cement bags to site 4',
-  outTime: '14:30',
-  supervisorSigned: true,
-  clientEngineerSigned: false,
-  submittedBy: asha.uid,
-  submittedAt: beforeNow(2 * HOUR),
+  ...aGatePass(asha.uid, { id: 'pass-1', submittedAt: beforeNow(2 * HOUR) }),
   receivedAt: serverTimestamp(),
 }
 const ashaPass = `users/${asha.uid}/gatePasses/${pass.id}`
