@@ -9,16 +9,17 @@ import { exitWith, onCleanup } from './lib/cleanup.mjs'
 import { measureParts } from './lib/measurements.mjs'
 import { machine, recordError, sectionOf } from './lib/results.mjs'
 import { serve } from './lib/serve.mjs'
-import { DEVICE_DIR, FIREBASE_DIR, ONLY, ROOT, TIME_LIMIT_MS } from './lib/settings.mjs'
+import { ACTIVITY_DIR, DEVICE_DIR, FIREBASE_DIR, ONLY, ROOT, TIME_LIMIT_MS } from './lib/settings.mjs'
 import { log } from './lib/time.mjs'
 import { coldStart } from './measure/coldStart.mjs'
 import { fieldStarts } from './measure/fieldStarts.mjs'
 import { firebaseFirstVisit } from './measure/firebaseFirstVisit.mjs'
 import { lighthouse } from './measure/lighthouse.mjs'
+import { pageKeeping } from './measure/pageKeeping.mjs'
 import { signedInSession } from './measure/signedInSession.mjs'
 import { writeReport } from './report/writeReport.mjs'
 
-const inSharedBrowser = [coldStart, firebaseFirstVisit, fieldStarts, signedInSession]
+const inSharedBrowser = [coldStart, firebaseFirstVisit, fieldStarts, signedInSession, pageKeeping]
 // Lighthouse starts a Chromium of its own, after the shared one has closed.
 const inOwnBrowser = [lighthouse]
 const chosen = (measurements) => measurements.filter((measurement) => ONLY.has(measurement.part))
@@ -38,18 +39,23 @@ async function main() {
   await buildApp(FIREBASE_DIR, true)
   builds.referenceFonts = provideReferenceFonts()
   builds.wholeAppBytes = { device: gzipTotals(DEVICE_DIR), firebase: gzipTotals(FIREBASE_DIR) }
+  // Deep pages kept under a hidden Activity instead of in their memory, for the pagekeeping part alone.
+  const keepsUnderActivity = ONLY.has(pageKeeping.part)
+  if (keepsUnderActivity) await buildApp(ACTIVITY_DIR, false, { VITE_DEEP_PAGES: 'activity' })
 
   // The reference dialog uses the app's own scrim and dialog stylesheets.
   const device = await serve(DEVICE_DIR, { '/bench/layers/': 'src/layers', '/bench/': 'bench' })
   const firebase = await serve(FIREBASE_DIR, {})
   log(`serving ${device} (device, reference at /bench/reference.html) and ${firebase} (Firebase)`)
+  const activity = keepsUnderActivity ? await serve(ACTIVITY_DIR, {}) : null
+  if (activity) log(`serving ${activity} (device, deep pages under Activity)`)
 
   // Loaded only now: ensureNodeModules may just have installed it.
   const { chromium } = await import('playwright-core')
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: chromiumArgs })
   onCleanup(() => browser.close())
   machine.chromiumVersion = browser.version()
-  await measureParts(chosen(inSharedBrowser), { browser, device, firebase })
+  await measureParts(chosen(inSharedBrowser), { browser, device, firebase, activity })
   await browser.close()
 
   await measureParts(chosen(inOwnBrowser), { chromiumPath, device })

@@ -30,10 +30,12 @@ function runChild(command, args, env, limitMs) {
   })
 }
 
-export async function buildApp(outDir, firebase) {
-  const env = { ...process.env }
+/** `variant`: build settings of a variant measured against the build as it ships. */
+export async function buildApp(outDir, firebase, variant = {}) {
+  const env = { ...process.env, VITE_DEEP_PAGES: '' }
   // Empty values beat any .env file, so a developer's own settings cannot turn the device build into another.
   for (const key of Object.keys(emulatorBuildEnv)) env[key] = firebase ? emulatorBuildEnv[key] : ''
+  Object.assign(env, variant)
   const vite = resolve('node_modules/vite/bin/vite.js')
   const args = [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']
   // Vite refuses a second build of the project while one runs (a colleague's, say); ours writes elsewhere,

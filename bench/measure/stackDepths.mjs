@@ -33,7 +33,8 @@ const caption = (page) => topPage(page).getByText('Material Used on Site', { exa
 // Beside the drawer (304 px wide on a 412 px screen), on its backdrop.
 const besideDrawer = { x: 370, y: 450 }
 
-async function round(page) {
+/** One round of the taps on a tab; it leaves the tab as it found it. */
+export async function depthRound(page) {
   const taps = {}
   const pagesBefore = await pageCount(page)
   taps['no-op tap'] = await measureTap(page, caption(page))
@@ -95,7 +96,7 @@ export const stackDepths = {
           await sleep(300)
           for (const each of tabs) await each.profile.cpu(4)
           try {
-            taps[tab.depth].push(await round(tab.page))
+            taps[tab.depth].push(await depthRound(tab.page))
           } finally {
             for (const each of tabs) await each.profile.cpu(1)
           }

@@ -1,6 +1,7 @@
 // The table's rows, one list per measurement, in the order the table shows them.
 import { fmtKb, fmtMs, fmtRatio, verdict } from '../lib/format.mjs'
 import { ratio } from '../lib/statistics.mjs'
+import { pageKeepingRows } from './pageKeepingRows.mjs'
 
 const row = (metric, app, reference, value, goal, met) => ({ metric, app, reference, value, goal, met })
 
@@ -393,6 +394,7 @@ const rowLists = [
   ['interactions', memoryRows],
   ['interactions', coveredMutationRows],
   ['interactions', signInRows],
+  ['pagekeeping', pageKeepingRows],
   ['lighthouse', lighthouseRows],
 ]
 

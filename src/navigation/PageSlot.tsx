@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react'
 import { afterNextPaint } from '../platform/afterNextPaint'
+import { deepPagesUnderActivity } from './deepPages'
 import {
   PageActiveContext,
   PageArrivingContext,
@@ -97,6 +98,9 @@ export const PageSlot = memo(function PageSlot({
   // anew. Any other page goes without: in the page the build rendered, it would be a boundary hydrated after
   // the rest, and the taps handed over at the take-over would land in markup React does not run yet.
   const [preparedAhead] = useState(place === 'prepared')
+  // Where deep pages stay rendered, every page has the boundary from the start: adding it later would mount
+  // the page anew.
+  const underActivity = preparedAhead || deepPagesUnderActivity
   const pageContent = (
     <div ref={content} className="torvanta-page__content">
       {children}
@@ -125,15 +129,19 @@ export const PageSlot = memo(function PageSlot({
       aria-hidden={covered || leaving ? true : undefined}
       onAnimationEnd={handleAnimationEnd}
     >
-      {shownPlace !== 'deep' && (
+      {(shownPlace !== 'deep' || deepPagesUnderActivity) && (
         <PageActiveContext value={shownPlace === 'top' && !leaving}>
           <PageArrivingContext value={arriving}>
             <PageMemoryContext value={memory}>
               <PageLayerContext value={layer}>
                 <PageElementContext value={content}>
-                  {preparedAhead ? (
+                  {underActivity ? (
                     // Rendered when nothing else waits, and runs no effects until shown.
-                    <Activity mode={shownPlace === 'prepared' ? 'hidden' : 'visible'}>{pageContent}</Activity>
+                    <Activity
+                      mode={shownPlace === 'prepared' || shownPlace === 'deep' ? 'hidden' : 'visible'}
+                    >
+                      {pageContent}
+                    </Activity>
                   ) : (
                     pageContent
                   )}

@@ -1,6 +1,6 @@
 import { type RefCallback, useCallback } from 'react'
 import { type PageState, pageState } from './pageState'
-import { usePageObject } from './usePageState'
+import { useKeptObject } from './usePageState'
 
 /** Where one scrolling element of a page was left. */
 export function pageScroll(name: string): PageState<{ top: number }> {
@@ -12,7 +12,7 @@ export function pageScroll(name: string): PageState<{ top: number }> {
  * nothing has to be measured when the page is covered, and it is set again when the element is rendered anew.
  */
 export function usePageScroll(scroll: PageState<{ top: number }>): RefCallback<HTMLElement> {
-  const position = usePageObject(scroll)
+  const position = useKeptObject(scroll)
   return useCallback(
     (element: HTMLElement | null) => {
       if (!element) return

@@ -1,4 +1,5 @@
-import { useSyncExternalStore } from 'react'
+import { useState, useSyncExternalStore } from 'react'
+import { deepPagesUnderActivity } from './deepPages'
 import { useNavigator, usePageMemory } from './navigatorContext'
 import type { PageCell } from './pageMemory'
 import type { PageState } from './pageState'
@@ -28,3 +29,16 @@ export function usePageState<T>(
 export function usePageObject<T extends object>(state: PageState<T>, initial?: () => T): T {
   return usePageCell(state, initial).get()
 }
+
+function useComponentObject<T extends object>(state: PageState<T>): T {
+  const navigator = useNavigator()
+  return useState(() => state.initial(navigator))[0]
+}
+
+/**
+ * An object of one component (a field's text, a list's scroll) kept with its page; where deep pages stay
+ * rendered, React keeps it with the component instead.
+ */
+export const useKeptObject: <T extends object>(state: PageState<T>) => T = deepPagesUnderActivity
+  ? useComponentObject
+  : usePageObject

@@ -1,7 +1,7 @@
 import type { ChangeEvent } from 'react'
 import { adoptTypedBeforeStart } from '../platform/typedBeforeStart'
 import { type PageState, pageState } from './pageState'
-import { usePageObject } from './usePageState'
+import { useKeptObject } from './usePageState'
 
 type TextEvent = ChangeEvent<HTMLInputElement | HTMLTextAreaElement>
 
@@ -42,6 +42,6 @@ export function pageText(name: string): PageState<KeptText> {
  * shows the text again when its page is rendered anew.
  */
 export function usePageText(text: PageState<KeptText>): PageTextProps {
-  const kept = usePageObject(text)
+  const kept = useKeptObject(text)
   return { defaultValue: kept.value, onChange: kept.onChange, inputRef: kept.adopt }
 }
