@@ -1,7 +1,8 @@
 // A signed-in start on /records, which pushes Saved Records over the dashboard, with a year of records kept
 // on the phone against the same start with none, in rounds taken in turn; then, on the full page, a tap that
-// opens a record against a no-op tap; then what the records cost while kept: the storage per record, the JS
-// heap of a Saved Records page left covered, and a gate pass saved over it, each against the phone with none.
+// opens a record against a no-op tap; then what the records cost while kept: the storage per record, a gate
+// pass saved over Saved Records, and the JS heap once the page is covered two deep, each against the phone
+// with none.
 import { drawerEntryOf, drawerSettled, signUp, topPage } from '../lib/appActions.mjs'
 import { onCleanup } from '../lib/cleanup.mjs'
 import { fmtMs } from '../lib/format.mjs'
@@ -108,12 +109,12 @@ async function gatePassOverRecords(context, url) {
 /** Storage per record, the covered page's heap, and saves over it, the full phone against the empty one. */
 async function keptCosts(full, none, url, kept, samples) {
   const used = { full: await full.page.evaluate(storageUsed), none: await none.page.evaluate(storageUsed) }
+  await full.page.close()
+  await none.page.close()
   const sides = {
     full: await gatePassOverRecords(full.context, url),
     none: await gatePassOverRecords(none.context, url),
   }
-  const heap = {}
-  for (const side of ['full', 'none']) heap[side] = (await heapUsed(sides[side].profile.cdp)).usedSize
   const saves = { full: [], none: [] }
   for (let round = 0; round < samples; round++)
     for (const side of round % 2 === 0 ? ['full', 'none'] : ['none', 'full']) {
@@ -126,6 +127,17 @@ async function keptCosts(full, none, url, kept, samples) {
       await dialog.waitFor({ state: 'hidden' })
       await sleep(300)
     }
+  // One more page over the gate pass: Saved Records, two below the top, then keeps only what its memory holds.
+  const heap = {}
+  for (const side of ['full', 'none']) {
+    const { page, profile } = sides[side]
+    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click()
+    await drawerSettled(page)
+    await drawerEntryOf(page, 'Vehicle Maintenance').click()
+    await topPage(page).getByRole('heading', { name: 'Vehicle Maintenance' }).waitFor()
+    await sleep(800)
+    heap[side] = (await heapUsed(profile.cdp)).usedSize
+  }
   for (const side of Object.values(sides)) await side.page.close()
   return {
     bytesPerRecord: (used.full - used.none) / kept,

@@ -128,19 +128,19 @@ export function SavedRecordsPage() {
   ])
   // Hundreds of records: the first screenfuls at once, the rest as the list is scrolled towards them.
   const [shown, setShown] = usePageState(shownState)
-  const nearTheEnd = shown + ROWS_AT_ONCE >= rows.length
+  const rowCount = rows.length
   const showMoreWhenSeen = useCallback(
     (end: HTMLLIElement | null) => {
       if (!end) return
       const observer = new IntersectionObserver((seen) => {
         if (!seen.some((entry) => entry.isIntersecting)) return
-        setShown((count) => count + ROWS_AT_ONCE)
-        if (nearTheEnd) pages.current?.loadOlder()
+        setShown((count) => (count < rowCount ? count + ROWS_AT_ONCE : count))
+        if (shown + ROWS_AT_ONCE >= rowCount) pages.current?.loadOlder()
       })
       observer.observe(end)
       return () => observer.disconnect()
     },
-    [setShown, nearTheEnd],
+    [setShown, shown, rowCount],
   )
   return (
     <PageFrame appBar="register" title="Saved Records">
