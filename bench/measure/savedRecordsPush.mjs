@@ -172,8 +172,9 @@ export async function measureSavedRecordsPush(browser, device, { rounds = ROUNDS
     const shown = (side) => samplesOf[side].at(-1).error ?? fmtMs(samplesOf[side].at(-1).shownMs)
     log(`  round ${round + 1}/${rounds}: ${KEPT_TOTAL} records ${shown('full')}, none ${shown('none')}`)
   }
-  const details = await detailsTaps(full.context, url, samples)
+  // Before the details taps, which only the full side can make: the heap then holds no code only it has run.
   const costs = await keptCosts(full, none, url, KEPT_TOTAL, samples)
+  const details = await detailsTaps(full.context, url, samples)
   await full.context.close()
   await none.context.close()
 
