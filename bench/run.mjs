@@ -16,10 +16,18 @@ import { fieldStarts } from './measure/fieldStarts.mjs'
 import { firebaseFirstVisit } from './measure/firebaseFirstVisit.mjs'
 import { lighthouse } from './measure/lighthouse.mjs'
 import { pageKeeping } from './measure/pageKeeping.mjs'
+import { savedRecordsServer } from './measure/savedRecordsServer.mjs'
 import { signedInSession } from './measure/signedInSession.mjs'
 import { writeReport } from './report/writeReport.mjs'
 
-const inSharedBrowser = [coldStart, firebaseFirstVisit, fieldStarts, signedInSession, pageKeeping]
+const inSharedBrowser = [
+  coldStart,
+  firebaseFirstVisit,
+  fieldStarts,
+  signedInSession,
+  savedRecordsServer,
+  pageKeeping,
+]
 // Lighthouse starts a Chromium of its own, after the shared one has closed.
 const inOwnBrowser = [lighthouse]
 const chosen = (measurements) => measurements.filter((measurement) => ONLY.has(measurement.part))

@@ -217,38 +217,55 @@ test('the installed app offers the records as a shortcut', async ({ request }) =
   expect(manifest.shortcuts).toEqual([expect.objectContaining({ name: 'Saved Records', url: '/records' })])
 })
 
-test('hundreds of records: the list goes on as it is scrolled, to the oldest', async ({ page }) => {
+test('hundreds of records: the list goes on as it is scrolled, to the oldest, a page at a time', async ({
+  page,
+}) => {
   await signUp(page, { email: uniqueEmail('many') })
   const kept = 120
-  await page.evaluate(async (count) => {
-    const open = indexedDB.open('torvanta-device')
-    const db = await new Promise<IDBDatabase>((resolve) => {
-      open.onsuccess = () => resolve(open.result)
-    })
-    const uid = await new Promise<string>((resolve) => {
-      const read = db.transaction('session').objectStore('session').get('current')
-      read.onsuccess = () => resolve(read.result.uid)
-    })
-    const tx = db.transaction('gatePasses', 'readwrite')
-    for (let n = 0; n < count; n++) {
-      tx.objectStore('gatePasses').add({
-        id: `pass-${n}`,
-        date: '2026-12-01',
-        workmanName: `Workman ${n + 1}`,
-        department: 'Civil',
-        note: 'Kept',
-        outTime: '10:00',
-        supervisorSigned: false,
-        clientEngineerSigned: false,
-        submittedBy: uid,
-        submittedAt: new Date(Date.now() - (count - n) * 3_600_000),
+  // A register with every third gate pass, saved at the same moment: pages of the two kinds meet at equal times.
+  const registers = kept / 3
+  await page.evaluate(
+    async ({ count, every }) => {
+      const open = indexedDB.open('torvanta-device')
+      const db = await new Promise<IDBDatabase>((resolve) => {
+        open.onsuccess = () => resolve(open.result)
       })
-    }
-    await new Promise((done) => {
-      tx.oncomplete = done
-    })
-    db.close()
-  }, kept)
+      const uid = await new Promise<string>((resolve) => {
+        const read = db.transaction('session').objectStore('session').get('current')
+        read.onsuccess = () => resolve(read.result.uid)
+      })
+      const tx = db.transaction(['gatePasses', 'attendance'], 'readwrite')
+      for (let n = 0; n < count; n++) {
+        const at = new Date(Date.now() - (count - n) * 3_600_000)
+        tx.objectStore('gatePasses').add({
+          id: `pass-${n}`,
+          date: '2026-12-01',
+          workmanName: `Workman ${n + 1}`,
+          department: 'Civil',
+          note: 'Kept',
+          outTime: '10:00',
+          supervisorSigned: false,
+          clientEngineerSigned: false,
+          submittedBy: uid,
+          submittedAt: at,
+        })
+        if (n % every === 0)
+          tx.objectStore('attendance').add({
+            id: `sheet-${n}`,
+            register: 'supervisors',
+            date: '2026-12-01',
+            marks: { 'Vikas Naidu': 'present' },
+            savedBy: uid,
+            savedAt: at,
+          })
+      }
+      await new Promise((done) => {
+        tx.oncomplete = done
+      })
+      db.close()
+    },
+    { count: kept, every: 3 },
+  )
   await page.goto('/records')
   const list = recordsList(page)
   await expect(list.getByRole('button').first()).toContainText(`Workman ${kept}`)
@@ -257,7 +274,12 @@ test('hundreds of records: the list goes on as it is scrolled, to the oldest', a
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight))
     await expect(oldest).toBeVisible({ timeout: 1_000 })
   }).toPass()
-  await expect(list.getByRole('button')).toHaveCount(kept)
+  await expect(list.getByRole('button')).toHaveCount(kept + registers)
+  await expect(list.getByRole('button', { name: /Supervisor Attendance/ })).toHaveCount(registers)
+  // Each day under one heading, however the pages fell.
+  const days = await list.getByRole('heading').allTextContents()
+  expect(new Set(days).size).toBe(days.length)
+  expect(days.length).toBeGreaterThanOrEqual(kept / 24)
 })
 
 /** Numbered words of exactly `length` characters, the last one marked, so a cut anywhere shows. */

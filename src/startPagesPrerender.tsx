@@ -35,7 +35,8 @@ const buildTimeBackend: Backend = {
     saveAttendance: notAtBuildTime,
     listGatePasses: notAtBuildTime,
     listAttendance: notAtBuildTime,
-    watchSaved: () => () => undefined,
+    watchNewest: () => () => undefined,
+    listOlder: notAtBuildTime,
   },
 }
 

@@ -1,14 +1,8 @@
 // What a page left covered on the stack costs in JS heap (and, for scale, in DOM memory and elements).
 import { pushDashboards } from '../lib/appActions.mjs'
+import { heapUsed } from '../lib/heap.mjs'
 import { sleep } from '../lib/time.mjs'
 import { elementCount } from '../probes/stack.mjs'
-
-async function heapUsed(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage')
-  await sleep(300)
-  await cdp.send('HeapProfiler.collectGarbage')
-  return cdp.send('Runtime.getHeapUsage')
-}
 
 export const memoryPerPushedPage = {
   title: 'memory per pushed page',

@@ -1,9 +1,12 @@
-// A signed-in start on /records, which pushes Saved Records over the dashboard, with 500 records kept on the
-// phone against the same start with none, in rounds taken in turn; then, on the full page, a tap that opens
-// a record against a no-op tap.
-import { signUp, topPage } from '../lib/appActions.mjs'
+// A signed-in start on /records, which pushes Saved Records over the dashboard, with a year of records kept
+// on the phone against the same start with none, in rounds taken in turn; then, on the full page, a tap that
+// opens a record against a no-op tap; then what the records cost while kept: the storage per record, a gate
+// pass saved over Saved Records, and the JS heap once the page is covered two deep, each against the phone
+// with none.
+import { drawerEntryOf, drawerSettled, signUp, topPage } from '../lib/appActions.mjs'
 import { onCleanup } from '../lib/cleanup.mjs'
 import { fmtMs } from '../lib/format.mjs'
+import { heapUsed } from '../lib/heap.mjs'
 import { CONTEXT_OPTIONS, phoneProfile } from '../lib/phone.mjs'
 import { ROUNDS, SAMPLES, TOP_PAGE } from '../lib/settings.mjs'
 import { median, ratio } from '../lib/statistics.mjs'
@@ -14,10 +17,12 @@ import {
   recordsShownProbe,
   recordsShownSeen,
   seedSavedRecords,
+  storageUsed,
+  timedGatePassSubmit,
 } from '../probes/savedRecords.mjs'
 import { tapProbe } from '../probes/tap.mjs'
 
-export const KEPT = { gatePasses: 400, registers: 100, days: 30 }
+export const KEPT = { gatePasses: 8000, registers: 2000, days: 365 }
 const KEPT_TOTAL = KEPT.gatePasses + KEPT.registers
 const DEVICE_DATABASE = 'torvanta-device'
 const RECORD_DIALOG = /^(Gate pass|(Engineer|Labour|Supervisor) Attendance)$/
@@ -77,12 +82,79 @@ async function detailsTaps(context, url, samples) {
   }
 }
 
+/** Saved Records open, a gate pass page pushed over it from its drawer, filled in once. */
+async function gatePassOverRecords(context, url) {
+  const page = await context.newPage()
+  page.setDefaultTimeout(30_000)
+  const profile = await phoneProfile(page, { cpu: 1, network: false })
+  await page.goto(url)
+  await topPage(page).getByRole('heading', { name: 'Saved Records' }).waitFor()
+  await page.waitForFunction(recordsShownSeen, null, { polling: 100 })
+  await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click()
+  await drawerSettled(page)
+  await drawerEntryOf(page, 'Gate Pass').click()
+  const form = topPage(page)
+  await form.getByRole('heading', { name: 'Gate Pass' }).waitFor()
+  for (const [label, text] of [
+    ['Name of Workman/Supervisor', 'Bench Runner'],
+    ['Department', 'Civil'],
+    ['Note', 'Cement bags'],
+    ['Out Time', '14:30'],
+  ])
+    await form.getByLabel(label).fill(text)
+  await sleep(800)
+  return { page, profile }
+}
+
+/** Storage per record, the covered page's heap, and saves over it, the full phone against the empty one. */
+async function keptCosts(full, none, url, kept, samples) {
+  const used = { full: await full.page.evaluate(storageUsed), none: await none.page.evaluate(storageUsed) }
+  await full.page.close()
+  await none.page.close()
+  const sides = {
+    full: await gatePassOverRecords(full.context, url),
+    none: await gatePassOverRecords(none.context, url),
+  }
+  const saves = { full: [], none: [] }
+  for (let round = 0; round < samples; round++)
+    for (const side of round % 2 === 0 ? ['full', 'none'] : ['none', 'full']) {
+      const { page, profile } = sides[side]
+      await profile.cpu(4)
+      saves[side].push(await page.evaluate(timedGatePassSubmit, TOP_PAGE))
+      await profile.cpu(1)
+      const dialog = topPage(page).getByRole('dialog', { name: 'Successful' })
+      await dialog.getByRole('button', { name: 'Okay' }).click()
+      await dialog.waitFor({ state: 'hidden' })
+      await sleep(300)
+    }
+  // One more page over the gate pass: Saved Records, two below the top, then keeps only what its memory holds.
+  const heap = {}
+  for (const side of ['full', 'none']) {
+    const { page, profile } = sides[side]
+    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click()
+    await drawerSettled(page)
+    await drawerEntryOf(page, 'Vehicle Maintenance').click()
+    await topPage(page).getByRole('heading', { name: 'Vehicle Maintenance' }).waitFor()
+    await sleep(800)
+    heap[side] = (await heapUsed(profile.cdp)).usedSize
+  }
+  for (const side of Object.values(sides)) await side.page.close()
+  return {
+    bytesPerRecord: (used.full - used.none) / kept,
+    coveredHeap: { app: heap.full, reference: heap.none, difference: heap.full - heap.none },
+    save: {
+      app: median(saves.full),
+      reference: median(saves.none),
+      ratio: ratio(median(saves.full), median(saves.none)),
+      samples: saves,
+    },
+  }
+}
+
 export async function measureSavedRecordsPush(browser, device, { rounds = ROUNDS, samples = SAMPLES } = {}) {
   const full = await phoneWithUser(browser, device, 'records')
   const seeded = await full.page.evaluate(seedSavedRecords, { database: DEVICE_DATABASE, ...KEPT })
-  await full.page.close()
   const none = await phoneWithUser(browser, device, 'norecords')
-  await none.page.close()
 
   const url = `${device}/records`
   const sides = {
@@ -100,6 +172,8 @@ export async function measureSavedRecordsPush(browser, device, { rounds = ROUNDS
     const shown = (side) => samplesOf[side].at(-1).error ?? fmtMs(samplesOf[side].at(-1).shownMs)
     log(`  round ${round + 1}/${rounds}: ${KEPT_TOTAL} records ${shown('full')}, none ${shown('none')}`)
   }
+  // Before the details taps, which only the full side can make: the heap then holds no code only it has run.
+  const costs = await keptCosts(full, none, url, KEPT_TOTAL, samples)
   const details = await detailsTaps(full.context, url, samples)
   await full.context.close()
   await none.context.close()
@@ -115,6 +189,7 @@ export async function measureSavedRecordsPush(browser, device, { rounds = ROUNDS
     shown: pair('shownMs'),
     pageFrame: pair('pageMs'),
     details,
+    ...costs,
     samples: samplesOf,
   }
 }

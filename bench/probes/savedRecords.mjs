@@ -118,3 +118,28 @@ export async function seedSavedRecords({ database, gatePasses, registers, days }
     db.close()
   }
 }
+
+/**
+ * Taps the top page's "Submit" and resolves with the time from the tap to the frame after the one the
+ * "Successful" dialog was first found visible in: the gate pass form opens it once the pass is kept.
+ */
+export function timedGatePassSubmit(selector) {
+  const top = [...document.querySelectorAll(selector)].at(-1)
+  const submit = [...top.querySelectorAll('button')].find((button) => button.textContent === 'Submit')
+  const start = performance.now()
+  submit.click()
+  return new Promise((resolve) => {
+    const check = () => {
+      const shown = [...top.querySelectorAll('[role="dialog"]')].some(
+        (dialog) =>
+          dialog.textContent.includes('Your Activity is saved Successfully') && dialog.checkVisibility(),
+      )
+      if (shown) requestAnimationFrame(() => resolve(performance.now() - start))
+      else requestAnimationFrame(check)
+    }
+    requestAnimationFrame(check)
+  })
+}
+
+/** What the origin holds in storage, by the browser's own estimate. */
+export const storageUsed = () => navigator.storage.estimate().then((estimate) => estimate.usage)

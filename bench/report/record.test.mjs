@@ -91,17 +91,42 @@ describe("the README's table", () => {
       shown: { app: 900, reference: 600, ratio: 1.5 },
       pageFrame: { app: 850, reference: 590, ratio: 850 / 590 },
       details: { app: tap(48, 40), noop: tap(16, 12) },
+      save: { app: 110, reference: 100, ratio: 1.1 },
+      coveredHeap: { app: 2_060_000, reference: 2_000_000, difference: 60_000 },
+      bytesPerRecord: 612.4,
     }
-    const record = { interactions: section(FULL, { savedRecords }) }
+    const savedRecordsServer = {
+      kept: 3000,
+      fewer: 300,
+      pageSize: 40,
+      margin: 5,
+      opening: { app: 40, reference: 40 },
+      further: { app: 46, reference: 20 },
+    }
+    const record = { interactions: section(FULL, { savedRecords, savedRecordsServer }) }
 
     expect(row(record, 'Signed-in start on /records')).toMatchObject({
       metric: expect.stringContaining('500 records kept'),
       app: "900 ms (page's first frame 850 ms)",
       value: '1.50×',
-      goal: '—',
+      goal: '≤ 1.2×',
+      met: 'no',
     })
     expect(row(record, 'Tap a saved record')).toMatchObject({ value: '3.00×', goal: '≤ 2× no-op', met: 'no' })
     expect(row({}, 'Tap a saved record').app).toBe('n/a')
+    expect(row(record, 'Save a gate pass over Saved Records')).toMatchObject({ value: '1.10×', met: 'yes' })
+    expect(row(record, 'JS heap of a covered Saved Records page')).toMatchObject({
+      value: '60.0 kB',
+      met: 'no',
+    })
+    expect(row(record, 'Storage per record')).toMatchObject({ value: '612 B' })
+    expect(row(record, 'Firestore documents sent by the server, opening')).toMatchObject({
+      app: '40',
+      reference: '40 with 300 records on it',
+      goal: '≤ 45 (a page of each kind, 2 × 20, + 5)',
+      met: 'yes',
+    })
+    expect(row(record, 'Firestore documents sent by the server, one page further').met).toBe('no')
   })
 
   it('replaces what stands between the markers, and only that', () => {

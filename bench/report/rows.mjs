@@ -230,18 +230,19 @@ function interactionRows({ interactions, depths }) {
   ]
 }
 
-function savedRecordRows({ savedRecords: saved }) {
-  const kept = saved?.kept ? saved.kept.gatePasses + saved.kept.registers : 500
+function savedRecordRows({ savedRecords: saved, savedRecordsServer: server }) {
+  const kept = saved?.kept ? saved.kept.gatePasses + saved.kept.registers : 10_000
   const start = (entry, side) =>
     entry == null ? 'n/a' : `${fmtMs(entry)} (page's first frame ${fmtMs(side)})`
+  const heap = saved?.coveredHeap
   return [
     row(
       `Signed-in start on /records, Saved Records pushed, ${kept} records kept: to the list shown (4× CPU)`,
       start(saved?.shown?.app, saved?.pageFrame?.app),
       `none kept, to "Nothing is saved yet" shown: ${start(saved?.shown?.reference, saved?.pageFrame?.reference)}`,
       fmtRatio(saved?.shown?.ratio),
-      '—',
-      '—',
+      '≤ 1.2×',
+      meets(saved?.shown?.ratio, 1.2),
     ),
     tapRow(
       `Tap a saved record with ${kept} kept: its details dialog`,
@@ -249,6 +250,49 @@ function savedRecordRows({ savedRecords: saved }) {
       saved?.details?.noop,
       2,
     ),
+    row(
+      `Save a gate pass over Saved Records, ${kept} records kept: tap to "Successful" shown (4× CPU)`,
+      fmtMs(saved?.save?.app),
+      `none kept: ${fmtMs(saved?.save?.reference)}`,
+      fmtRatio(saved?.save?.ratio),
+      '≤ 1.2×',
+      meets(saved?.save?.ratio, 1.2),
+    ),
+    row(
+      `JS heap of a covered Saved Records page, ${kept} records kept, against none kept`,
+      heap ? `${fmtKb(heap.difference)} more` : 'n/a',
+      heap ? `${fmtKb(heap.reference)} heap with none kept` : '—',
+      fmtKb(heap?.difference),
+      '≤ 50 kB (a covered page)',
+      verdict(heap?.difference == null ? null : heap.difference <= 50_000),
+    ),
+    row(
+      `Storage per record kept on the phone (${kept} records, browser's estimate)`,
+      saved?.bytesPerRecord == null ? 'n/a' : `${Math.round(saved.bytesPerRecord)} B`,
+      '—',
+      saved?.bytesPerRecord == null ? 'n/a' : `${Math.round(saved.bytesPerRecord)} B`,
+      '—',
+      '—',
+    ),
+    ...serverRows(server),
+  ]
+}
+
+/** Documents the Firestore emulator sent for one opening of Saved Records, and for one page further. */
+function serverRows(server) {
+  const goal = server ? server.pageSize + server.margin : null
+  const deliveredRow = (label, entry) =>
+    row(
+      `Firestore documents sent by the server, ${label}, ${server?.kept ?? 'n/a'} records on it`,
+      String(entry?.app ?? 'n/a'),
+      `${entry?.reference ?? 'n/a'} with ${server?.fewer ?? 'n/a'} records on it`,
+      String(entry?.app ?? 'n/a'),
+      goal == null ? '—' : `≤ ${goal} (a page of each kind, 2 × ${server.pageSize / 2}, + ${server.margin})`,
+      verdict(entry?.app == null || goal == null ? null : entry.app <= goal),
+    )
+  return [
+    deliveredRow('opening Saved Records', server?.opening),
+    deliveredRow('one page further', server?.further),
   ]
 }
 

@@ -93,6 +93,38 @@ export interface SavedRecords {
   registers: Saved<AttendanceRecord>[]
 }
 
+/** The two kinds of saved record, by the list each is in. */
+export type SavedKind = keyof SavedRecords
+
+/**
+ * Where a page of one kind ends: its last record's time of saving and id. Records run newest first by that
+ * time, and records of one time by id, descending.
+ */
+export interface RecordCursor {
+  at: Date
+  id: string
+}
+
+/** The newest records of one kind, as a watch sees them now. */
+export interface NewestRecords<K extends SavedKind> {
+  /** Newest first: the newest `pageSize` when the watch began, then every one saved since, none dropped. */
+  records: SavedRecords[K]
+  /** No record is older than the last of these. */
+  complete: boolean
+  /** False while these come from the phone's copy alone, before the server has answered. */
+  settled: boolean
+}
+
+/** A page of older records of one kind. */
+export interface OlderRecords<K extends SavedKind> {
+  records: SavedRecords[K]
+  /**
+   * False when the server could not be asked and these are what the phone happens to hold: some may be
+   * missing between them.
+   */
+  settled: boolean
+}
+
 /** The records the pages keep, each under the user who made it; never changed once kept. */
 export interface RecordStore {
   addGatePass(pass: GatePassRecord): Promise<KeptWrite>
@@ -102,10 +134,24 @@ export interface RecordStore {
   /** The user's saved registers, newest first. */
   listAttendance(uid: string): Promise<AttendanceRecord[]>
   /**
-   * Follows the user's records and where each is: `next` gets them now and again whenever one is added or
-   * reaches the server, from what the phone holds when it is offline. Returns the function that stops.
+   * Follows the user's newest `pageSize` records of one kind and where each is: `next` gets them now and
+   * again whenever one is added or reaches the server, from what the phone holds when it is offline. A
+   * record saved meanwhile joins them at the top. Returns the function that stops.
    */
-  watchSaved(uid: string, next: (saved: SavedRecords) => void, error?: (e: unknown) => void): () => void
+  watchNewest<K extends SavedKind>(
+    uid: string,
+    kind: K,
+    pageSize: number,
+    next: (newest: NewestRecords<K>) => void,
+    error?: (e: unknown) => void,
+  ): () => void
+  /** The next at most `pageSize` records of one kind after `after`, newest first, each with where it is. */
+  listOlder<K extends SavedKind>(
+    uid: string,
+    kind: K,
+    after: RecordCursor,
+    pageSize: number,
+  ): Promise<OlderRecords<K>>
 }
 
 export interface Backend {

@@ -8,7 +8,8 @@ export const recordsNotUsed: RecordStore = {
   saveAttendance: notUsed,
   listGatePasses: notUsed,
   listAttendance: notUsed,
-  watchSaved: (_uid, _next, error) => {
+  listOlder: notUsed,
+  watchNewest: (_uid, _kind, _pageSize, _next, error) => {
     error?.(new Error('this test keeps no records'))
     return () => undefined
   },

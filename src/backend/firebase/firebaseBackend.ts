@@ -10,7 +10,6 @@ import {
   signInWithEmailAndPassword,
   signOut,
 } from 'firebase/auth'
-import type { DocumentData } from 'firebase/firestore'
 import type { FirebaseProjectOptions } from '../../firebase_options'
 import { authFailure } from '../authMessages'
 import { profileDocument } from '../profileDocument'
@@ -22,13 +21,17 @@ import type {
   Backend,
   GatePassRecord,
   KeptWrite,
+  NewestRecords,
+  OlderRecords,
   ProfileStore,
+  RecordCursor,
   RecordPlace,
   RecordStore,
+  SavedKind,
   SavedRecords,
   UserProfile,
 } from '../types'
-import type { FirestoreWrites } from './firestoreWrites'
+import type { FirestoreWrites, FoundDocument } from './firestoreWrites'
 import { queuedWrites } from './queuedWrites'
 import { readStoredUser, reportStoredUserFirst } from './storedUser'
 
@@ -96,6 +99,22 @@ class FirebaseAuthClient implements AuthClient {
   }
 }
 
+const kinds: Record<SavedKind, { collection: string; timeField: string }> = {
+  gatePasses: { collection: 'gatePasses', timeField: 'submittedAt' },
+  registers: { collection: 'attendance', timeField: 'savedAt' },
+}
+
+const placeOf = (waiting: boolean): RecordPlace => (waiting ? 'queue' : 'server')
+
+function savedOf<K extends SavedKind>(kind: K, documents: FoundDocument[]): SavedRecords[K] {
+  return documents.map(({ data, waiting }) => ({
+    ...(kind === 'gatePasses'
+      ? gatePassFields(data as GatePassRecord)
+      : attendanceFields(data as AttendanceRecord)),
+    place: placeOf(waiting),
+  })) as SavedRecords[K]
+}
+
 /** Firestore is a large download; it arrives only when something is written or waits to be sent. */
 class LazyFirestore implements ProfileStore, RecordStore {
   private writes: Promise<FirestoreWrites> | null = null
@@ -135,48 +154,43 @@ class LazyFirestore implements ProfileStore, RecordStore {
     return found.map((sheet) => attendanceFields(sheet as AttendanceRecord))
   }
 
-  watchSaved(uid: string, next: (saved: SavedRecords) => void, error?: (e: unknown) => void): () => void {
+  watchNewest<K extends SavedKind>(
+    uid: string,
+    kind: K,
+    pageSize: number,
+    next: (newest: NewestRecords<K>) => void,
+    error?: (e: unknown) => void,
+  ): () => void {
+    const { collection, timeField } = kinds[kind]
+    let stop: (() => void) | null = null
     let stopped = false
-    const stops: (() => void)[] = []
-    const latest: Partial<SavedRecords> = {}
-    const placeOf = (waiting: boolean): RecordPlace => (waiting ? 'queue' : 'server')
     const failed = (e: unknown) => error?.(e)
-    // Each collection on its own; the page hears of both once both have answered.
-    const follow = <K extends keyof SavedRecords>(
-      writes: FirestoreWrites,
-      key: K,
-      collection: string,
-      timeField: string,
-      fields: (data: DocumentData) => Omit<SavedRecords[K][number], 'place'>,
-    ) =>
-      writes.watchNewestFirst(
-        `users/${uid}/${collection}`,
-        timeField,
-        (found) => {
-          latest[key] = found.map(({ data, waiting }) => ({
-            ...fields(data),
-            place: placeOf(waiting),
-          })) as SavedRecords[K]
-          if (latest.gatePasses && latest.registers)
-            next({ gatePasses: latest.gatePasses, registers: latest.registers })
-        },
-        failed,
-      )
     this.load().then((writes) => {
       if (stopped) return
-      stops.push(
-        follow(writes, 'gatePasses', 'gatePasses', 'submittedAt', (data) =>
-          gatePassFields(data as GatePassRecord),
-        ),
-        follow(writes, 'registers', 'attendance', 'savedAt', (data) =>
-          attendanceFields(data as AttendanceRecord),
-        ),
+      stop = writes.watchNewestPage(
+        `users/${uid}/${collection}`,
+        timeField,
+        pageSize,
+        ({ documents, complete, settled }) => next({ records: savedOf(kind, documents), complete, settled }),
+        failed,
       )
     }, failed)
     return () => {
       stopped = true
-      for (const stop of stops) stop()
+      stop?.()
     }
+  }
+
+  async listOlder<K extends SavedKind>(
+    uid: string,
+    kind: K,
+    after: RecordCursor,
+    pageSize: number,
+  ): Promise<OlderRecords<K>> {
+    const { collection, timeField } = kinds[kind]
+    const writes = await this.load()
+    const page = await writes.listPageAfter(`users/${uid}/${collection}`, timeField, after, pageSize)
+    return { records: savedOf(kind, page.documents), settled: page.settled }
   }
 
   /** Starting Firestore resumes the queue it kept for the signed-in user. */

@@ -4,17 +4,21 @@ import {
   connectFirestoreEmulator,
   type DocumentData,
   doc,
+  documentId,
   type Firestore,
   getDocFromCache,
   getDocs,
   initializeFirestore,
+  limit,
   onSnapshot,
   orderBy,
   persistentLocalCache,
   persistentMultipleTabManager,
+  type QueryDocumentSnapshot,
   query,
   serverTimestamp,
   setDoc,
+  startAfter,
   Timestamp,
   waitForPendingWrites,
 } from 'firebase/firestore'
@@ -38,16 +42,47 @@ export interface FirestoreWrites {
   /** The documents of a collection, newest first by the given time field, with times as Dates. */
   listNewestFirst(path: string, timeField: string): Promise<DocumentData[]>
   /**
-   * Follows the same, from the local cache while offline; each document says whether it still waits in the
-   * queue for the server. Returns the function that stops.
+   * Follows the newest `pageSize` of them, from the local cache while offline, and every one added since;
+   * each document says whether it still waits in the queue for the server. Returns the function that stops.
    */
-  watchNewestFirst(
+  watchNewestPage(
     path: string,
     timeField: string,
-    next: (documents: { data: DocumentData; waiting: boolean }[]) => void,
+    pageSize: number,
+    next: (page: NewestPage) => void,
     error: (e: unknown) => void,
   ): () => void
+  /**
+   * The next at most `pageSize` documents after the one saved at `at` with id `id`, newest first; from the
+   * local cache, and not settled, where the server cannot be reached.
+   */
+  listPageAfter(
+    path: string,
+    timeField: string,
+    after: { at: Date; id: string },
+    pageSize: number,
+  ): Promise<{ documents: FoundDocument[]; settled: boolean }>
 }
+
+export interface FoundDocument {
+  id: string
+  data: DocumentData
+  waiting: boolean
+}
+
+export interface NewestPage {
+  documents: FoundDocument[]
+  /** No document is older than the last of these. */
+  complete: boolean
+  /** The server has answered at least once. */
+  settled: boolean
+}
+
+const found = (snapshot: QueryDocumentSnapshot): FoundDocument => ({
+  id: snapshot.id,
+  data: withDates(snapshot.data({ serverTimestamps: 'estimate' })),
+  waiting: snapshot.metadata.hasPendingWrites,
+})
 
 function withDates(data: DocumentData): DocumentData {
   return Object.fromEntries(
@@ -113,19 +148,76 @@ export function createFirestoreWrites(
       return refused
     },
 
-    watchNewestFirst(path, timeField, next, error) {
-      return onSnapshot(
-        query(collection(db, path), orderBy(timeField, 'desc')),
+    watchNewestPage(path, timeField, pageSize, next, error) {
+      const newest = query(
+        collection(db, path),
+        orderBy(timeField, 'desc'),
+        orderBy(documentId(), 'desc'),
+        limit(pageSize),
+      )
+      // A newer record pushes the page's last one out of the query; records never change, so it stays shown,
+      // and one still waiting for the server is followed on its own until the server has it.
+      const pushedOut = new Map<string, FoundDocument>()
+      const following = new Map<string, () => void>()
+      let page: FoundDocument[] = []
+      let settled = false
+      // Told by the server's first answer: a page not filled then holds every record there was.
+      let complete: boolean | null = null
+      const report = () =>
+        next({
+          documents: [...page, ...[...pushedOut.values()].reverse()],
+          complete: complete === true,
+          settled,
+        })
+      const follow = (pushed: FoundDocument) =>
+        onSnapshot(
+          doc(db, path, pushed.id),
+          { includeMetadataChanges: true },
+          (snapshot) => {
+            if (snapshot.metadata.hasPendingWrites) return
+            pushedOut.set(pushed.id, { ...pushed, waiting: false })
+            following.get(pushed.id)?.()
+            following.delete(pushed.id)
+            report()
+          },
+          error,
+        )
+      const stop = onSnapshot(
+        newest,
         { includeMetadataChanges: true },
-        (snapshot) =>
-          next(
-            snapshot.docs.map((found) => ({
-              data: withDates(found.data({ serverTimestamps: 'estimate' })),
-              waiting: found.metadata.hasPendingWrites,
-            })),
-          ),
+        (snapshot) => {
+          // Before the server's first answer the cache may hold older records with a gap above them.
+          if (settled)
+            for (const change of snapshot.docChanges())
+              if (change.type === 'removed') {
+                const pushed = found(change.doc)
+                pushedOut.set(pushed.id, pushed)
+                if (pushed.waiting) following.set(pushed.id, follow(pushed))
+              }
+          settled ||= !snapshot.metadata.fromCache
+          page = snapshot.docs.map(found)
+          if (settled) complete ??= snapshot.size < pageSize
+          report()
+        },
         error,
       )
+      return () => {
+        stop()
+        for (const unfollow of following.values()) unfollow()
+      }
+    },
+
+    async listPageAfter(path, timeField, after, pageSize) {
+      const snapshot = await getDocs(
+        query(
+          collection(db, path),
+          orderBy(timeField, 'desc'),
+          orderBy(documentId(), 'desc'),
+          startAfter(Timestamp.fromDate(after.at), after.id),
+          limit(pageSize),
+        ),
+      )
+      return { documents: snapshot.docs.map(found), settled: !snapshot.metadata.fromCache }
     },
 
     async listNewestFirst(path, timeField) {

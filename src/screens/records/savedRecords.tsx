@@ -9,8 +9,13 @@ import ListItemButton from '@mui/material/ListItemButton'
 import ListSubheader from '@mui/material/ListSubheader'
 import Typography from '@mui/material/Typography'
 import { format } from 'date-fns'
-import { useCallback, useEffect } from 'react'
+import { useCallback, useEffect, useRef } from 'react'
 import { useBackend } from '../../backend/backendContext'
+import {
+  followSavedRecordPages,
+  type SavedRecordPages,
+  type SavedRecordsView,
+} from '../../backend/savedRecordsPages'
 import { useSignedInUser } from '../../backend/signedInUserContext'
 import type { AttendanceRecord, GatePassRecord, RecordPlace, Saved, SavedRecords } from '../../backend/types'
 import { PageFrame } from '../../frame/PageFrame'
@@ -38,6 +43,8 @@ const DAY = 'EEEE, d MMMM yyyy'
 const SAVED_AT = 'dd/MM/yyyy HH:mm'
 const PROBLEM_NOTICE_MS = 8000
 const ROWS_AT_ONCE = 30
+/** Records of each kind the server sends at a time: the first screenfuls, not a year of them. */
+const RECORDS_PER_PAGE = 20
 
 const placeTexts: Record<RecordPlace, string | null> = {
   phone: 'Kept on this phone',
@@ -45,7 +52,7 @@ const placeTexts: Record<RecordPlace, string | null> = {
   server: null,
 }
 
-const savedState = pageState<SavedRecords | null>('saved', () => null)
+const savedState = pageState<SavedRecordsView | null>('saved', () => null)
 const failureState = pageState<string | null>('failure', () => null)
 const openRecordState = pageState<SavedRecord | null>('openRecord', () => null)
 const shownState = pageState('shown', () => ROWS_AT_ONCE)
@@ -80,47 +87,59 @@ export function SavedRecordsPage() {
   const backend = useBackend()
   const user = useSignedInUser()
   const [saved, setSaved] = usePageState(savedState)
+  const savedCell = usePageCell(savedState)
   const [failure, setFailure] = usePageState(failureState)
   const openRecord = usePageCell(openRecordState)
   const details = useClosableLayer(recordDialog)
   const keepScroll = usePageScroll(listScroll)
+  const pages = useRef<SavedRecordPages | null>(null)
 
-  // The records are the backend's: followed while the page is here, as they reach the server.
-  useEffect(
-    () =>
-      backend.records.watchSaved(
-        user.uid,
-        (next) => {
-          setFailure(null)
-          setSaved(next)
-        },
-        (e) => setFailure(reasonOf(e)),
-      ),
-    [backend, user.uid, setSaved, setFailure],
-  )
+  // The newest records are followed while the page is here, as they reach the server; older ones come a page
+  // at a time as the list is scrolled to its end, and as many as it showed before when it comes back.
+  useEffect(() => {
+    const earlier = savedCell.get()?.saved
+    const following = followSavedRecordPages(
+      backend.records,
+      user.uid,
+      {
+        pageSize: RECORDS_PER_PAGE,
+        atLeast: earlier ? earlier.gatePasses.length + earlier.registers.length : 0,
+      },
+      (next) => {
+        setFailure(null)
+        setSaved(next)
+      },
+      (e) => setFailure(reasonOf(e)),
+    )
+    pages.current = following
+    return () => following.stop()
+  }, [backend, user.uid, savedCell, setSaved, setFailure])
 
   const open = (entry: SavedRecord) => {
     openRecord.set(entry)
     details.open()
   }
 
-  const days = saved ? byDay(saved) : []
+  const days = saved ? byDay(saved.saved) : []
   const rows = days.flatMap(({ day, records }) => [
     { kind: 'day' as const, day },
     ...records.map((entry) => ({ kind: 'record' as const, entry })),
   ])
   // Hundreds of records: the first screenfuls at once, the rest as the list is scrolled towards them.
   const [shown, setShown] = usePageState(shownState)
+  const rowCount = rows.length
   const showMoreWhenSeen = useCallback(
     (end: HTMLLIElement | null) => {
       if (!end) return
       const observer = new IntersectionObserver((seen) => {
-        if (seen.some((entry) => entry.isIntersecting)) setShown((count) => count + ROWS_AT_ONCE)
+        if (!seen.some((entry) => entry.isIntersecting)) return
+        setShown((count) => (count < rowCount ? count + ROWS_AT_ONCE : count))
+        if (shown + ROWS_AT_ONCE >= rowCount) pages.current?.loadOlder()
       })
       observer.observe(end)
       return () => observer.disconnect()
     },
-    [setShown],
+    [setShown, shown, rowCount],
   )
   const onThisPhone = days.some(({ records }) => records.some((entry) => entry.record.place === 'phone'))
   return (
@@ -158,7 +177,15 @@ export function SavedRecordsPage() {
               </li>
             ),
           )}
-          {shown < rows.length && <li ref={showMoreWhenSeen} aria-hidden="true" style={{ height: 1 }} />}
+          {(shown < rows.length || saved.more) && (
+            // Made anew as the list grows, so it is looked at again even where it stays in sight.
+            <li
+              key={`end-${rows.length}-${shown}`}
+              ref={showMoreWhenSeen}
+              aria-hidden="true"
+              style={{ height: 1 }}
+            />
+          )}
         </List>
       )}
       <RecordDetails savedBy={user.email ?? user.uid} />

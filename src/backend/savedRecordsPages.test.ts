@@ -1,0 +1,67 @@
+import { describe, expect, test, vi } from 'vitest'
+import { aGatePass } from '../testing/records'
+import { followSavedRecordPages, type SavedRecordsView } from './savedRecordsPages'
+import type { GatePassRecord, NewestRecords, OlderRecords, RecordStore, Saved } from './types'
+
+const passAt = (minute: number): Saved<GatePassRecord> => ({
+  ...aGatePass('u1', { id: `pass-${minute}`, submittedAt: new Date(minute * 60_000) }),
+  place: 'server',
+})
+
+/** A store whose watches and older pages answer when the test says so. */
+function storeByHand() {
+  const watches = new Map<string, (newest: NewestRecords<'gatePasses'>) => void>()
+  const asked: { resolve: (page: OlderRecords<'gatePasses'>) => void }[] = []
+  const store = {
+    watchNewest: (_uid: string, kind: string, _size: number, next: (n: unknown) => void) => {
+      watches.set(kind, next)
+      return () => watches.delete(kind)
+    },
+    listOlder: () => new Promise((resolve) => asked.push({ resolve })),
+  } as unknown as RecordStore
+  const newest = (kind: 'gatePasses' | 'registers', records: Saved<GatePassRecord>[], settled = true) =>
+    watches.get(kind)?.({ records, complete: false, settled })
+  return { store, asked, newest }
+}
+
+const answered = () => new Promise((resolve) => setTimeout(resolve))
+
+function follow(store: RecordStore) {
+  const views: SavedRecordsView[] = []
+  const pages = followSavedRecordPages(store, 'u1', { pageSize: 2 }, (view) => views.push(view))
+  const shown = () => views.at(-1)?.saved.gatePasses.map((pass) => pass.id)
+  return { pages, shown }
+}
+
+describe('followSavedRecordPages', () => {
+  test('takes no page the server could not answer, and asks again at the next news', async () => {
+    const { store, asked, newest } = storeByHand()
+    const { pages, shown } = follow(store)
+    newest('gatePasses', [passAt(9), passAt(8)])
+    newest('registers', [])
+    pages.loadOlder()
+    // What the phone happened to hold, with a gap: not shown.
+    asked[0]?.resolve({ records: [passAt(5)], settled: false })
+    await answered()
+    expect(shown()).toEqual(['pass-9', 'pass-8'])
+    expect(asked).toHaveLength(1)
+    newest('gatePasses', [passAt(9), passAt(8)])
+    await vi.waitFor(() => expect(asked).toHaveLength(2))
+    asked[1]?.resolve({ records: [passAt(7), passAt(6)], settled: true })
+    await vi.waitFor(() => expect(shown()).toEqual(['pass-9', 'pass-8', 'pass-7', 'pass-6']))
+  })
+
+  test("starts the older pages again once the server's first answer replaces the phone's copy", async () => {
+    const { store, asked, newest } = storeByHand()
+    const { pages, shown } = follow(store)
+    newest('gatePasses', [passAt(9), passAt(4)], false)
+    newest('registers', [])
+    pages.loadOlder()
+    newest('gatePasses', [passAt(9), passAt(8)])
+    // The page asked for after the stale copy's last record is dropped; one after the server's is asked for.
+    asked[0]?.resolve({ records: [passAt(3)], settled: true })
+    await vi.waitFor(() => expect(asked).toHaveLength(2))
+    asked[1]?.resolve({ records: [passAt(7)], settled: true })
+    await vi.waitFor(() => expect(shown()).toEqual(['pass-9', 'pass-8', 'pass-7']))
+  })
+})

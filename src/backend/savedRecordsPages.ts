@@ -1,0 +1,176 @@
+import type {
+  AttendanceRecord,
+  GatePassRecord,
+  NewestRecords,
+  RecordCursor,
+  RecordStore,
+  Saved,
+  SavedKind,
+  SavedRecords,
+} from './types'
+
+/** What the list shows: every record from the newest down to where both kinds are known. */
+export interface SavedRecordsView {
+  saved: SavedRecords
+  /** Older records may exist beyond the last of these. */
+  more: boolean
+}
+
+export interface SavedRecordPages {
+  /** Fetches the next page of the kind that holds the list back; a call while one is on its way waits for it. */
+  loadOlder(): void
+  stop(): void
+}
+
+export interface SavedRecordPagesOptions {
+  /** Records of each kind per page. */
+  pageSize: number
+  /** Pages are fetched until the list shows this many, or there are no more. */
+  atLeast?: number
+}
+
+type AnyRecord = Saved<GatePassRecord> | Saved<AttendanceRecord>
+
+interface KindPages {
+  newest: NewestRecords<SavedKind> | null
+  older: AnyRecord[]
+  exhausted: boolean
+  fetching: boolean
+  /** The last page could not be had from the server; it is asked for again at the next news of this kind. */
+  unsure: boolean
+  /** Counts restarts, so a page fetched before one is not taken after it. */
+  round: number
+}
+
+const KINDS: SavedKind[] = ['gatePasses', 'registers']
+const timeOf = (record: AnyRecord) => ('submittedAt' in record ? record.submittedAt : record.savedAt)
+
+/** Negative when `a` comes first: newest first by time, then by id, descending, as the stores order them. */
+export function newestFirst(a: RecordCursor, b: RecordCursor): number {
+  return b.at.getTime() - a.at.getTime() || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0)
+}
+
+const cursorOf = (record: AnyRecord): RecordCursor => ({ at: timeOf(record), id: record.id })
+
+/**
+ * The user's saved records a page at a time: the newest page of each kind followed live, older ones fetched
+ * as asked. Two kinds merge into one list only down to the last record both are known to: below the newest
+ * page's last gate pass there may be registers not fetched yet, so nothing older than it shows until they are.
+ */
+export function followSavedRecordPages(
+  store: RecordStore,
+  uid: string,
+  { pageSize, atLeast = 0 }: SavedRecordPagesOptions,
+  next: (view: SavedRecordsView) => void,
+  error?: (e: unknown) => void,
+): SavedRecordPages {
+  let stopped = false
+  const pages = Object.fromEntries(
+    KINDS.map((kind) => [
+      kind,
+      { newest: null, older: [], exhausted: false, fetching: false, unsure: false, round: 0 },
+    ]),
+  ) as unknown as Record<SavedKind, KindPages>
+
+  const loaded = (kind: SavedKind): AnyRecord[] => {
+    const { newest, older } = pages[kind]
+    const seen = new Set<string>()
+    return [...(newest?.records ?? []), ...older].filter(
+      (record) => !seen.has(record.id) && seen.add(record.id),
+    )
+  }
+  // A kind with no records at all has none older either.
+  const isDone = (kind: SavedKind, records: AnyRecord[]) =>
+    pages[kind].newest?.complete === true || pages[kind].exhausted || records.length === 0
+
+  /** The kind whose last known record is the newest of those still to go on from, and that record. */
+  const holdingBack = () => {
+    let found: { kind: SavedKind; cursor: RecordCursor } | null = null
+    for (const kind of KINDS) {
+      const records = loaded(kind)
+      const last = records.at(-1)
+      if (!last || isDone(kind, records)) continue
+      const cursor = cursorOf(last)
+      if (!found || newestFirst(cursor, found.cursor) < 0) found = { kind, cursor }
+    }
+    return found
+  }
+
+  const publish = () => {
+    if (stopped || KINDS.some((kind) => !pages[kind].newest)) return
+    const limit = holdingBack()
+    const shown = (kind: SavedKind) =>
+      loaded(kind).filter((record) => !limit || newestFirst(cursorOf(record), limit.cursor) <= 0)
+    const saved = {
+      gatePasses: shown('gatePasses') as SavedRecords['gatePasses'],
+      registers: shown('registers') as SavedRecords['registers'],
+    }
+    next({ saved, more: limit !== null })
+    if (limit && saved.gatePasses.length + saved.registers.length < atLeast) loadOlder()
+  }
+
+  const loadOlder = () => {
+    const limit = holdingBack()
+    if (stopped || !limit || pages[limit.kind].fetching) return
+    const kind = limit.kind
+    const state = pages[kind]
+    const { round } = state
+    state.fetching = true
+    store.listOlder(uid, kind, limit.cursor, pageSize).then(
+      ({ records, settled }) => {
+        if (stopped || state.round !== round) return
+        state.fetching = false
+        // What the phone happens to hold may skip records: the list waits for the server instead.
+        if (!settled) {
+          state.unsure = true
+          return
+        }
+        state.unsure = false
+        state.older.push(...records)
+        state.exhausted = records.length < pageSize
+        publish()
+      },
+      (e: unknown) => {
+        if (stopped || state.round !== round) return
+        state.fetching = false
+        error?.(e)
+      },
+    )
+  }
+
+  const stops = KINDS.map((kind) =>
+    store.watchNewest(
+      uid,
+      kind,
+      pageSize,
+      (newest) => {
+        const state = pages[kind]
+        // The phone's copy came first and may have had gaps: the server's answer starts the older pages again,
+        // and a page asked for meanwhile is asked for anew.
+        const restart = state.newest !== null && !state.newest.settled && newest.settled
+        const asked = (restart && state.fetching) || state.unsure
+        state.unsure = false
+        if (restart) {
+          state.older = []
+          state.exhausted = false
+          state.fetching = false
+          state.round++
+        }
+        state.newest = newest
+        publish()
+        if (asked) loadOlder()
+      },
+      (e) => {
+        if (!stopped) error?.(e)
+      },
+    ),
+  )
+
+  return {
+    loadOlder,
+    stop: () => {
+      stopped = true
+      for (const stop of stops) stop()
+    },
+  }
+}
