@@ -350,7 +350,9 @@ describeWithEmulators('the firebase backend, with a Firestore server', () => {
 
     // Node's Firestore keeps no persistent cache: watched, the records it took stay in the memory one, as
     // they stay in a browser's.
-    const stop = backend.records.watchSaved(uid, () => undefined)
+    const stops = (['gatePasses', 'registers'] as const).map((kind) =>
+      backend.records.watchNewest(uid, kind, 20, () => undefined),
+    )
     const refused = backend.resumeQueuedWrites?.(uid)
     await enableNetwork(firestore)
     expect((await refused)?.sort()).toEqual(
@@ -358,7 +360,7 @@ describeWithEmulators('the firebase backend, with a Firestore server', () => {
     )
     await expectOnServerOnce(`users/${uid}/gatePasses/${pass.id}`, { ...pass })
     await expectOnServerOnce(`users/${uid}/attendance/${sheet.id}`, { ...sheet })
-    stop()
+    for (const stop of stops) stop()
   })
 
   test('a write the rules refuse is reported as refused, and is not on the server', async () => {
