@@ -78,13 +78,13 @@ export const PageSlot = memo(function PageSlot({
     (node: HTMLDivElement | null) => {
       if (!node || !entering) return
       const othersInert = () =>
-        [...(node.parentElement?.children ?? [])].every(
-          (page) => page === node || (page as HTMLElement).inert,
+        [...(node.parentElement?.querySelectorAll(':scope > .torvanta-page') ?? [])].every(
+          (page) => page === node || page.hasAttribute('inert'),
         )
       let cancel: () => void = () => undefined
       const focusOnceAlone = () => {
         cancel = afterNextPaint(() => {
-          if (node.inert) return
+          if (node.hasAttribute('inert')) return
           if (othersInert()) node.focus({ preventScroll: true })
           else focusOnceAlone()
         })
