@@ -1,7 +1,7 @@
 // Rows of the pagekeeping part: a deep page in its memory against under a hidden Activity, in one run.
 import { fmtKb, fmtRatio, verdict } from '../lib/format.mjs'
+import { row } from './row.mjs'
 
-const row = (metric, app, reference, value, goal, met) => ({ metric, app, reference, value, goal, met })
 const KEPT_AS = { memory: 'in their memory', activity: 'under a hidden Activity' }
 
 function heapRow(name, build) {
