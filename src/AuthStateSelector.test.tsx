@@ -5,7 +5,7 @@ import { AuthStateSelector, rootKeyOf } from './AuthStateSelector'
 import type { AuthClient, AuthUser, Backend } from './backend/types'
 import { NavigatorStore } from './navigation/navigatorStore'
 import { lazyPageRegistry } from './screens/lazyPageRegistry'
-import { recordsNotUsed } from './testing/recordsNotUsed'
+import { refusingRecordStore } from './testing/refusingRecordStore'
 import { renderWithBackend } from './testing/renderWithBackend'
 
 /** An auth stream the test drives by hand. */
@@ -23,7 +23,7 @@ function scriptedBackend() {
   const backend: Backend = {
     auth,
     profiles: { setUserProfile: async () => ({ acknowledged: Promise.resolve() }) },
-    records: recordsNotUsed,
+    records: refusingRecordStore,
   }
   const emit = (user: AuthUser | null) =>
     act(() => {

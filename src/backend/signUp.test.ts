@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
-import { recordsNotUsed } from '../testing/recordsNotUsed'
+import { refusingRecordStore } from '../testing/refusingRecordStore'
 import { ProfileOutbox } from './profileOutbox'
 import { ProfileNotKept, ProfileRefused, sendPendingProfiles, signUp } from './signUp'
 import { AuthFailure, type AuthUser, type Backend, type KeptWrite } from './types'
@@ -33,7 +33,7 @@ function serverBackend({ now = () => Date.now() }: { now?: () => number } = {}) 
       signOut: async () => undefined,
     },
     profiles: { setUserProfile },
-    records: recordsNotUsed,
+    records: refusingRecordStore,
   }
   return { backend, setUserProfile, createUser, answers }
 }

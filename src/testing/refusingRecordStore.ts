@@ -2,8 +2,8 @@ import type { RecordStore } from '../backend/types'
 
 const notUsed = () => Promise.reject(new Error('this test keeps no records'))
 
-/** For a backend built by hand in a test that never reaches a page that keeps records. */
-export const recordsNotUsed: RecordStore = {
+/** A record store that refuses every call: for a backend built by hand in a test that keeps no records. */
+export const refusingRecordStore: RecordStore = {
   addGatePass: notUsed,
   saveAttendance: notUsed,
   listGatePasses: notUsed,
