@@ -54,6 +54,10 @@ test.describe('the saved records', () => {
     await expect(pass.getByText('Signature of Supervisor: Yes')).toBeVisible()
     await expect(pass.getByText(`Saved by: ${email}`)).toBeVisible()
     await expect(pass.getByRole('textbox')).toHaveCount(0)
+    await page.evaluate(() => {
+      window.print = () => undefined
+    })
+    await pass.getByRole('button', { name: 'Print' }).click()
     await page.emulateMedia({ media: 'print' })
     await screenshot(page, 'saved-gate-pass-printed')
     await page.emulateMedia({ media: 'screen' })
@@ -374,5 +378,18 @@ test.describe('a printed gate pass', () => {
       'Out Time: 14:30',
     ])
     expect(pages[0]).not.toContain('Kept on this phone')
+  })
+
+  test('the browser’s own print of an open pass prints it too', async ({ page }) => {
+    await signUp(page, { email: uniqueEmail('ownprint') })
+    await submitGatePass(page, 'Gopal Thorat')
+    await page.goto('/records')
+    await recordsList(page).getByRole('button').first().click()
+    await expect(topPage(page).getByRole('dialog', { name: 'Gate pass' })).toBeVisible()
+    // As the browser's print menu does, before it lays the page out for paper.
+    await page.evaluate(() => window.dispatchEvent(new Event('beforeprint')))
+    const [paper = ''] = pdfPages(await page.pdf({ format: 'A4' }))
+    expectInOrder(paper, ['Name of Workman/Supervisor: Gopal Thorat', 'Department: Civil'])
+    expect(paper).not.toContain('Export CSV')
   })
 })

@@ -1,28 +1,23 @@
 import Portal from '@mui/material/Portal'
 import Typography from '@mui/material/Typography'
 import type { GatePassRecord } from '../../backend/types'
-import { type ClosableLayer, useLayerOpen } from '../../navigation/useBackClosable'
 import { Field, GatePassFields } from './recordFields'
 import './printGatePass.css'
 
 /**
- * The pass as it goes on paper, while its dialog is open: beside the app rather than inside its pinned,
- * scrolling frames, so a long pass flows on to further pages. Where the phone keeps the record says nothing
- * on a sheet of paper and is left off.
+ * The pass as it goes on paper: beside the app rather than inside its pinned, scrolling frames, so a long
+ * pass flows on to further pages. Where the phone keeps the record says nothing on a sheet of paper and is
+ * left off.
  */
 export function PrintedGatePass({
-  layer,
   pass,
   savedBy,
   savedAt,
 }: {
-  layer: ClosableLayer
   pass: GatePassRecord
   savedBy: string
   savedAt: string
 }) {
-  const open = useLayerOpen(layer)
-  if (!open) return null
   return (
     <Portal>
       <div className="torvanta-print">

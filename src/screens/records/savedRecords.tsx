@@ -21,7 +21,7 @@ import type { AttendanceRecord, GatePassRecord, RecordPlace, Saved, SavedRecords
 import { PageFrame } from '../../frame/PageFrame'
 import { PageDialog } from '../../layers/PageDialog'
 import { pageState } from '../../navigation/pageState'
-import { pageLayer, useClosableLayer } from '../../navigation/useBackClosable'
+import { pageLayer, useClosableLayer, useLayerOpen } from '../../navigation/useBackClosable'
 import { pageScroll, usePageScroll } from '../../navigation/usePageScroll'
 import { usePageCell, usePageState } from '../../navigation/usePageState'
 import { reasonOf } from '../../notices/failureReason'
@@ -34,6 +34,7 @@ import { RecordsKeeping } from './RecordsKeeping'
 import { gatePassCsv, markTexts, registerCsv } from './recordCsv'
 import { Field, GatePassFields, passDate } from './recordFields'
 import { gatePassFileName, registerFileName } from './recordFileName'
+import { usePrintCopy } from './usePrintCopy'
 
 type SavedRecord =
   | { kind: 'gatePass'; record: Saved<GatePassRecord>; savedAt: Date }
@@ -230,6 +231,7 @@ function RecordDetails({ savedBy }: { savedBy: string }) {
   const details = useClosableLayer(recordDialog)
   const notices = useNotices()
   const label = entry ? (entry.kind === 'gatePass' ? 'Gate pass' : registerTitles[entry.record.register]) : ''
+  const paper = usePrintCopy(useLayerOpen(details) && entry?.kind === 'gatePass')
 
   const exportCsv = () => {
     if (!entry) return
@@ -264,20 +266,15 @@ function RecordDetails({ savedBy }: { savedBy: string }) {
               )}
             </DialogContent>
             <DialogActions>
-              {entry.kind === 'gatePass' && <Button onClick={() => window.print()}>Print</Button>}
+              {entry.kind === 'gatePass' && <Button onClick={paper.print}>Print</Button>}
               <Button onClick={exportCsv}>Export CSV</Button>
               <Button onClick={details.close}>Close</Button>
             </DialogActions>
           </>
         )}
       </PageDialog>
-      {entry?.kind === 'gatePass' && (
-        <PrintedGatePass
-          layer={details}
-          pass={entry.record}
-          savedBy={savedBy}
-          savedAt={format(entry.savedAt, SAVED_AT)}
-        />
+      {paper.shown && entry?.kind === 'gatePass' && (
+        <PrintedGatePass pass={entry.record} savedBy={savedBy} savedAt={format(entry.savedAt, SAVED_AT)} />
       )}
     </>
   )
