@@ -3,7 +3,12 @@ import { readFile } from 'node:fs/promises'
 import { promisify } from 'node:util'
 import type { Browser } from '@playwright/test'
 import { format } from 'date-fns'
-import { AUTH_EMULATOR_HOST } from '../scripts/emulatorSettings.mjs'
+import {
+  AUTH_EMULATOR_HOST,
+  EMULATOR_PROJECT_ID,
+  emulatorBuildEnv,
+  FIRESTORE_EMULATOR_HOST,
+} from '../scripts/emulatorSettings.mjs'
 import { drawerEntry, openDrawer, screenshot, signUp, submitGatePass, topPage, uniqueEmail } from './helpers'
 import { expect, type Page, test } from './test'
 
@@ -39,6 +44,54 @@ async function onTheServer(page: Page): Promise<void> {
   await page.goto('/records')
   await expect(topPage(page).getByRole('list', { name: 'Saved records' })).toBeVisible()
   await expect(topPage(page).getByText('Waiting to be sent')).toHaveCount(0)
+}
+
+/** A crew member's account and profile, made past the app, as many saved registers as asked. */
+async function seededCrew(name: string, registers: number, day: string) {
+  const email = uniqueEmail('seeded')
+  const account = await fetch(
+    `http://${AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${emulatorBuildEnv.VITE_FIREBASE_API_KEY}`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password: 'seeded pass', returnSecureToken: true }),
+    },
+  )
+  const { localId: uid } = (await account.json()) as { localId: string }
+  const documents = `http://${FIRESTORE_EMULATOR_HOST}/v1/projects/${EMULATOR_PROJECT_ID}/databases/(default)/documents`
+  const text = (value: string) => ({ stringValue: value })
+  const put = async (path: string, fields: Record<string, unknown>) => {
+    const response = await fetch(`${documents}/${path}`, {
+      method: 'PATCH',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ fields }),
+    })
+    expect(response.ok).toBe(true)
+  }
+  await put(`users/${uid}`, {
+    name: text(name),
+    phoneno: text('9876543210'),
+    emailID: text(email),
+    address: text('Plot 7, Wardha'),
+    uniqueId: text(uid),
+  })
+  // A second apart from noon on, the newest first: register 0 is the newest.
+  const noon = Date.parse(`${day}T12:00:00`)
+  await Promise.all(
+    Array.from({ length: registers }, (_, index) => {
+      const at = { timestampValue: new Date(noon - index * 1000).toISOString() }
+      return put(`users/${uid}/attendance/sheet-${index}`, {
+        id: text(`sheet-${index}`),
+        register: text('labour'),
+        date: text(day),
+        marks: { mapValue: { fields: { [`Person ${index}`]: text('present') } } },
+        savedBy: text(uid),
+        savedAt: at,
+        receivedAt: at,
+      })
+    }),
+  )
+  return { name, email }
 }
 
 const officeList = (page: Page) => topPage(page).getByRole('list', { name: 'Crew records' })
@@ -130,5 +183,37 @@ test.describe('the office page against both emulators', () => {
     await office.page.goto('/office')
     await expect(topPage(office.page).getByText(notForYou)).toBeVisible()
     await expect(officeList(office.page)).toHaveCount(0)
+  })
+
+  test('the list reads a page at a time as it is scrolled, and a day exports whole before it is all read', async ({
+    browser,
+  }) => {
+    const day = '2026-11-15'
+    const crew = await seededCrew(`Many ${Math.random().toString(36).slice(2, 8)}`, 60, day)
+    const office = await crewMember(browser, 'Leela')
+    await grantOffice(office.email)
+    const page = office.page
+    await page.goto('/office')
+    await choosePerson(page, crew.name)
+    const rows = officeList(page).getByRole('button', { name: /Saved by/ })
+    // One page of reads: the rest waits for the list's end to come into view.
+    await expect(rows).toHaveCount(25)
+    await expect(rows.first()).toContainText('Saved by')
+
+    const download = page.waitForEvent('download')
+    await officeList(page)
+      .getByRole('button', {
+        name: `Export registers of ${format(new Date(`${day}T12:00`), 'EEEE, d MMMM yyyy')}`,
+      })
+      .click()
+    const lines = (await readFile(await (await download).path(), 'utf8')).slice(1).split('\r\n')
+    // Every register once, newest first.
+    const people = lines.flatMap((line) => /,Person (\d+),Present$/.exec(line)?.[1] ?? []).map(Number)
+    expect(people).toEqual(Array.from({ length: 60 }, (_, index) => index))
+
+    await expect(async () => {
+      await officeList(page).evaluate((list) => list.scrollTo(0, list.scrollHeight))
+      await expect(rows).toHaveCount(60, { timeout: 1000 })
+    }).toPass()
   })
 })
