@@ -168,7 +168,7 @@ function OfficeListingView({ office, onRefused }: { office: OfficeRecords; onRef
     (end: HTMLLIElement | null) => {
       if (!end) return
       const observer = new IntersectionObserver((seen) => {
-        if (seen.some((entry) => entry.isIntersecting)) void readMore()
+        if (seen.some((entry) => entry.isIntersecting)) readMore()
       })
       observer.observe(end)
       return () => observer.disconnect()
@@ -188,6 +188,7 @@ function OfficeListingView({ office, onRefused }: { office: OfficeRecords; onRef
       const ofDay = records.filter((entry) => entry.kind === kind && dayKeyOf(entry.savedAt) === dayKey)
       await shareFile(dayFileName(kind, dayKey), dayCsv(kind, ofDay, profiles), 'text/csv')
     } catch (e) {
+      if (isPermissionDenied(e)) onRefused()
       notices.show(`The file could not be handed over (${reasonOf(e)}).`, { durationMs: PROBLEM_NOTICE_MS })
     }
   }
