@@ -1,6 +1,7 @@
 import { execFile } from 'node:child_process'
 import { readFile } from 'node:fs/promises'
 import { promisify } from 'node:util'
+import AxeBuilder from '@axe-core/playwright'
 import type { Browser } from '@playwright/test'
 import { format } from 'date-fns'
 import {
@@ -9,6 +10,7 @@ import {
   emulatorBuildEnv,
   FIRESTORE_EMULATOR_HOST,
 } from '../scripts/emulatorSettings.mjs'
+import { palette } from '../src/theme/palette'
 import { drawerEntry, openDrawer, screenshot, signUp, submitGatePass, topPage, uniqueEmail } from './helpers'
 import { expect, type Page, test } from './test'
 
@@ -32,7 +34,7 @@ async function saveRegister(page: Page, entry: string, absent: string): Promise<
 
 /** A crew member, signed up in a browser of their own under a name no other run shares. */
 async function crewMember(browser: Browser, first: string) {
-  const page = await browser.newPage()
+  const page = await (await browser.newContext()).newPage()
   const name = `${first} ${Math.random().toString(36).slice(2, 8)}`
   const email = uniqueEmail(first.toLowerCase())
   await signUp(page, { email, name })
@@ -94,6 +96,22 @@ async function seededCrew(name: string, registers: number, day: string) {
   return { name, email }
 }
 
+const paletteColours = new Set(Object.values(palette).map((colour) => colour.toLowerCase()))
+
+/** What axe finds serious on the page in view, but the firm's own colours on one another. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).exclude('.torvanta-page[aria-hidden="true"]').analyze()
+  const inPalette = (node: { any: { data?: unknown }[] }) => {
+    const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined
+    return [data?.fgColor, data?.bgColor].every((colour) => paletteColours.has(colour?.toLowerCase() ?? ''))
+  }
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ ...v, nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !inPalette(n)) : v.nodes }))
+    .filter((v) => v.nodes.length > 0)
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(', ')}`)
+}
+
 const officeList = (page: Page) => topPage(page).getByRole('list', { name: 'Crew records' })
 const notForYou = /This page is for the office/
 const today = format(new Date(), 'EEEE, d MMMM yyyy')
@@ -129,6 +147,7 @@ test.describe('the office page against both emulators', () => {
     await expect(rows.nth(0)).toContainText('Reached the server at')
     await expect(rows.nth(1)).toContainText('Gopal Thorat')
     await screenshot(page, 'office')
+    expect(await seriousViolations(page)).toEqual([])
 
     await rows.nth(1).click()
     const dialog = topPage(page).getByRole('dialog', { name: 'Gate pass' })

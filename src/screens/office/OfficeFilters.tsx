@@ -11,6 +11,8 @@ export interface OfficeFiltersProps {
 }
 
 const ALL = 'all'
+// The toolkit's blue would not read on sand: a focused label stays in ink.
+const fieldLook = { flex: 1, '& .MuiInputLabel-root.Mui-focused': { color: 'ink.main' } }
 const kinds: { value: OfficeKind | typeof ALL; label: string }[] = [
   { value: ALL, label: 'All records' },
   { value: 'gatePass', label: 'Gate passes' },
@@ -33,7 +35,7 @@ export function OfficeFilters({ filter, profiles, onChange }: OfficeFiltersProps
             kind: event.target.value === ALL ? null : (event.target.value as OfficeKind),
           })
         }
-        sx={{ flex: 1 }}
+        sx={fieldLook}
       >
         {kinds.map(({ value, label }) => (
           <MenuItem key={value} value={value}>
@@ -49,7 +51,7 @@ export function OfficeFilters({ filter, profiles, onChange }: OfficeFiltersProps
         onChange={(event) =>
           onChange({ ...filter, person: event.target.value === ALL ? null : event.target.value })
         }
-        sx={{ flex: 1 }}
+        sx={fieldLook}
       >
         <MenuItem value={ALL}>Everyone</MenuItem>
         {people.map(([uid, profile]) => (

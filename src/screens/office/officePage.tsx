@@ -217,7 +217,7 @@ function OfficeListingView({ office, onRefused }: { office: OfficeRecords; onRef
           {days.map((day) => (
             <li key={day.key}>
               <ul style={{ padding: 0 }}>
-                <ListSubheader component="div" sx={{ bgcolor: 'sand.main', px: 2 }}>
+                <ListSubheader sx={{ bgcolor: 'sand.main', px: 2 }}>
                   <Typography variant="heading" component="h2">
                     {day.label}
                   </Typography>
@@ -228,6 +228,7 @@ function OfficeListingView({ office, onRefused }: { office: OfficeRecords; onRef
                         <Button
                           key={kind}
                           size="small"
+                          color="inkOnSand"
                           aria-label={`${exportLabels[kind]} of ${day.label}`}
                           onClick={() => void exportDay(kind, day.key)}
                         >
