@@ -53,6 +53,11 @@ export default defineConfig(({ mode }) => {
               url: '/records',
               icons: [{ src: '/icons/icon-192.png', sizes: '192x192' }],
             },
+            {
+              name: 'Office',
+              url: '/office',
+              icons: [{ src: '/icons/icon-192.png', sizes: '192x192' }],
+            },
           ],
           icons: [
             { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },

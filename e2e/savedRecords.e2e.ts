@@ -218,7 +218,10 @@ test('a right-to-left name and department keep their place in the summary line',
 
 test('the installed app offers the records as a shortcut', async ({ request }) => {
   const manifest = await (await request.get('/manifest.webmanifest')).json()
-  expect(manifest.shortcuts).toEqual([expect.objectContaining({ name: 'Saved Records', url: '/records' })])
+  expect(manifest.shortcuts).toEqual([
+    expect.objectContaining({ name: 'Saved Records', url: '/records' }),
+    expect.objectContaining({ name: 'Office', url: '/office' }),
+  ])
 })
 
 test('hundreds of records: the list goes on as it is scrolled, to the oldest, a page at a time', async ({

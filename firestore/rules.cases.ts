@@ -851,3 +851,184 @@ export const recordCases: RulesCase[] = [
     allowed: true,
   },
 ]
+
+// The office: a token with the `office` claim reads every user's records and the profiles, and writes nothing.
+
+export interface OfficeRulesCase {
+  case: string
+  user: RulesUser | null
+  /** The token's `office` claim, where it carries one. */
+  office?: unknown
+  /**
+   * `groupQuery` and `list` read many at once: `path` names the collection group or the collection; `owner`
+   * narrows a group query to one user's records as the office's filter by person does.
+   */
+  operation: 'groupQuery' | 'list' | 'read' | 'create' | 'update' | 'delete'
+  path: string
+  owner?: { field: string; uid: string }
+  data?: Record<string, unknown>
+  allowed: boolean
+}
+
+const ravisSheet = { ...sheet, id: 'sheet-2', savedBy: ravi.uid, ...arrivedEarlier }
+const raviProfile = { ...profile, name: 'Ravi Kumar', emailID: ravi.email, uniqueId: ravi.uid }
+
+/** What the office's cases find on the server: two crew members' records and profiles. */
+export const officeExisting: Record<string, Record<string, unknown>> = {
+  [ashaPass]: { ...pass, ...arrivedEarlier },
+  [ashaSheet]: { ...sheet, ...arrivedEarlier },
+  [`users/${ravi.uid}/attendance/${ravisSheet.id}`]: ravisSheet,
+  [ashaProfile]: profile,
+  [`users/${ravi.uid}`]: raviProfile,
+}
+
+const meera: RulesUser = { uid: 'meera-uid', email: 'meera@example.com', provider: 'password' }
+
+export const officeCases: OfficeRulesCase[] = [
+  ...[
+    { path: 'gatePasses', what: "everyone's gate passes" },
+    { path: 'attendance', what: "everyone's registers" },
+  ].flatMap(({ path, what }): OfficeRulesCase[] => [
+    {
+      case: `the office queries ${what}`,
+      user: meera,
+      office: true,
+      operation: 'groupQuery',
+      path,
+      allowed: true,
+    },
+    { case: `a crew member queries ${what}`, user: ravi, operation: 'groupQuery', path, allowed: false },
+    {
+      case: `a token whose office claim is false queries ${what}`,
+      user: ravi,
+      office: false,
+      operation: 'groupQuery',
+      path,
+      allowed: false,
+    },
+    {
+      case: `a token whose office claim is the text "true" queries ${what}`,
+      user: ravi,
+      office: 'true',
+      operation: 'groupQuery',
+      path,
+      allowed: false,
+    },
+    {
+      case: `an anonymous account with the office claim queries ${what}`,
+      user: { ...meera, provider: 'anonymous' },
+      office: true,
+      operation: 'groupQuery',
+      path,
+      allowed: false,
+    },
+    { case: `a signed-out query of ${what}`, user: null, operation: 'groupQuery', path, allowed: false },
+  ]),
+  {
+    case: "the office queries one person's registers",
+    user: meera,
+    office: true,
+    operation: 'groupQuery',
+    path: 'attendance',
+    owner: { field: 'savedBy', uid: ravi.uid },
+    allowed: true,
+  },
+  {
+    case: 'a crew member queries their own registers across users',
+    user: ravi,
+    operation: 'groupQuery',
+    path: 'attendance',
+    owner: { field: 'savedBy', uid: ravi.uid },
+    allowed: false,
+  },
+  {
+    case: "the office reads a crew member's gate pass",
+    user: meera,
+    office: true,
+    operation: 'read',
+    path: ashaPass,
+    allowed: true,
+  },
+  {
+    case: "the office reads a crew member's profile",
+    user: meera,
+    office: true,
+    operation: 'read',
+    path: ashaProfile,
+    allowed: true,
+  },
+  {
+    case: 'the office lists the profiles',
+    user: meera,
+    office: true,
+    operation: 'list',
+    path: 'users',
+    allowed: true,
+  },
+  {
+    case: "a crew member reads another's profile",
+    user: ravi,
+    operation: 'read',
+    path: ashaProfile,
+    allowed: false,
+  },
+  { case: 'a crew member lists the profiles', user: ravi, operation: 'list', path: 'users', allowed: false },
+  {
+    case: "a crew member reads another's gate pass",
+    user: ravi,
+    operation: 'read',
+    path: ashaPass,
+    allowed: false,
+  },
+  {
+    case: 'the office writes a gate pass under a crew member',
+    user: meera,
+    office: true,
+    operation: 'create',
+    path: `users/${asha.uid}/gatePasses/pass-9`,
+    data: { ...pass, id: 'pass-9' },
+    allowed: false,
+  },
+  {
+    case: "the office changes a crew member's register",
+    user: meera,
+    office: true,
+    operation: 'update',
+    path: ashaSheet,
+    data: { ...sheet, marks: { 'Ajay Chauhan': 'absent' } },
+    allowed: false,
+  },
+  {
+    case: "the office deletes a crew member's gate pass",
+    user: meera,
+    office: true,
+    operation: 'delete',
+    path: ashaPass,
+    allowed: false,
+  },
+  {
+    case: "the office deletes a crew member's register",
+    user: meera,
+    office: true,
+    operation: 'delete',
+    path: ashaSheet,
+    allowed: false,
+  },
+  {
+    case: "the office changes a crew member's profile",
+    user: meera,
+    office: true,
+    operation: 'update',
+    path: ashaProfile,
+    data: { ...profile, address: 'Elsewhere' },
+    allowed: false,
+  },
+  {
+    case: "the office deletes a crew member's profile",
+    user: meera,
+    office: true,
+    operation: 'delete',
+    path: ashaProfile,
+    allowed: false,
+  },
+]

@@ -6,10 +6,28 @@ import {
   initializeTestEnvironment,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing'
-import { deleteDoc, doc, getDoc, setDoc, setLogLevel } from 'firebase/firestore'
+import {
+  collection,
+  collectionGroup,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  query,
+  setDoc,
+  setLogLevel,
+  where,
+} from 'firebase/firestore'
 import { afterAll, beforeAll, beforeEach, describe, test } from 'vitest'
 import { FIRESTORE_RULES } from '../scripts/emulatorSettings.mjs'
-import { profileCases, type RulesCase, recordCases } from './rules.cases'
+import {
+  type OfficeRulesCase,
+  officeCases,
+  officeExisting,
+  profileCases,
+  type RulesCase,
+  recordCases,
+} from './rules.cases'
 
 // npm test starts the Firestore emulator and sets this; a run without it fails here rather than pass unseen.
 const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST
@@ -56,6 +74,34 @@ describe('firestore.rules', () => {
 
   test.each([...profileCases, ...recordCases])('$operation: $case → allowed $allowed', async (rulesCase) => {
     const outcome = attempt(rulesCase)
+    await (rulesCase.allowed ? assertSucceeds(outcome) : assertFails(outcome))
+  })
+
+  async function attemptAsOffice({ user, office, operation, path, owner, data }: OfficeRulesCase) {
+    await environment.withSecurityRulesDisabled(async (admin) => {
+      for (const [at, existing] of Object.entries(officeExisting))
+        await setDoc(doc(admin.firestore(), at), existing)
+    })
+    const context = user
+      ? environment.authenticatedContext(user.uid, {
+          email: user.email,
+          firebase: { sign_in_provider: user.provider },
+          ...(office === undefined ? {} : { office }),
+        })
+      : environment.unauthenticatedContext()
+    const db = context.firestore()
+    if (operation === 'groupQuery') {
+      const group = collectionGroup(db, path)
+      return getDocs(owner ? query(group, where(owner.field, '==', owner.uid)) : group)
+    }
+    if (operation === 'list') return getDocs(collection(db, path))
+    if (operation === 'read') return getDoc(doc(db, path))
+    if (operation === 'delete') return deleteDoc(doc(db, path))
+    return setDoc(doc(db, path), data ?? {})
+  }
+
+  test.each(officeCases)('office, $operation: $case → allowed $allowed', async (rulesCase) => {
+    const outcome = attemptAsOffice(rulesCase)
     await (rulesCase.allowed ? assertSucceeds(outcome) : assertFails(outcome))
   })
 })

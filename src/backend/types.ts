@@ -1,3 +1,5 @@
+import type { OfficeRecords } from './officeTypes'
+
 /** The signed-in account as the app sees it. */
 export interface AuthUser {
   uid: string
@@ -158,6 +160,8 @@ export interface Backend {
   auth: AuthClient
   profiles: ProfileStore
   records: RecordStore
+  /** Every crew member's records for the office, where the backend has a server that holds them all. */
+  office?: OfficeRecords
   /**
    * Creates the account, signs it in and stores its profile as one step, where the backend can: then there
    * is nothing to stage or send again.

@@ -9,6 +9,7 @@ export type PageName =
   | 'EngineerAttendance'
   | 'LabourAttendance'
   | 'SavedRecords'
+  | 'Office'
 
 /**
  * How a page is made from its name. The app root hands it to the navigator, so that only the root imports the

@@ -1,7 +1,7 @@
 import type { PageName } from './pageRegistry'
 
 /** The pages an address can open: the installed app's shortcuts start on them. */
-const linkedPages: Record<string, PageName> = { '/records': 'SavedRecords' }
+const linkedPages: Record<string, PageName> = { '/records': 'SavedRecords', '/office': 'Office' }
 
 let linked: PageName | null =
   typeof location === 'undefined' ? null : (linkedPages[location.pathname.replace(/\/+$/, '')] ?? null)

@@ -24,4 +24,5 @@ export const pages: Record<PageName, RetryableLazy<object>> = {
   SavedRecords: retryableLazy<object>(() =>
     import('./records/savedRecords').then((m) => ({ default: m.SavedRecordsPage })),
   ),
+  Office: retryableLazy<object>(() => import('./office/officePage').then((m) => ({ default: m.OfficePage }))),
 }

@@ -32,6 +32,7 @@ import type {
   UserProfile,
 } from '../types'
 import type { FirestoreWrites, FoundDocument } from './firestoreWrites'
+import { lazyOfficeRecords } from './lazyOfficeRecords'
 import { queuedWrites } from './queuedWrites'
 import { readStoredUser, reportStoredUserFirst } from './storedUser'
 
@@ -128,6 +129,11 @@ class LazyFirestore implements ProfileStore, RecordStore {
 
   preload(): void {
     void this.load().catch(() => undefined)
+  }
+
+  /** Resolves once the app's Firestore instance is started, for readers that query it themselves. */
+  async started(): Promise<void> {
+    await this.load()
   }
 
   async setUserProfile(uid: string, profile: UserProfile): Promise<KeptWrite> {
@@ -230,6 +236,7 @@ export async function createFirebaseBackend(
     auth: stored ? reportStoredUserFirst(client, stored) : client,
     profiles: firestore,
     records: firestore,
+    office: lazyOfficeRecords(app, auth, () => firestore.started()),
     preloadWrites: () => firestore.preload(),
     resumeQueuedWrites: (uid) => firestore.resumeQueuedWrites(uid),
   }

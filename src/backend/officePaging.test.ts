@@ -1,0 +1,128 @@
+import { describe, expect, test } from 'vitest'
+import { type KindPage, type PagedCursor, pageAfter, type ReadKind, startCursor } from './officePaging'
+import type { OfficeCursor, OfficeFilter, OfficeKind, OfficePage, OfficeRecord } from './officeTypes'
+
+const base = Date.parse('2026-12-20T12:00:00')
+
+/** A record of this kind saved `minutesAgo` before noon; only its kind and time matter to the paging. */
+function recordAt(kind: OfficeKind, minutesAgo: number, position: number): OfficeRecord {
+  const savedAt = new Date(base - minutesAgo * 60_000)
+  const id = `${kind}-${position}-${minutesAgo}`
+  return kind === 'gatePass'
+    ? {
+        kind,
+        savedAt,
+        receivedAt: savedAt,
+        record: {
+          id,
+          date: '2026-12-20',
+          workmanName: 'W',
+          department: 'D',
+          note: 'N',
+          outTime: 'T',
+          supervisorSigned: false,
+          clientEngineerSigned: false,
+          submittedBy: 'u',
+          submittedAt: savedAt,
+        },
+      }
+    : {
+        kind,
+        savedAt,
+        receivedAt: savedAt,
+        record: { id, register: 'labour', date: '2026-12-20', marks: {}, savedBy: 'u', savedAt },
+      }
+}
+
+/** A server holding these minutes-ago times per kind, read as the real one is: newest first, a page at once. */
+function serverOf(times: Record<OfficeKind, number[]>) {
+  const reads: { kind: OfficeKind; count: number }[] = []
+  const read: ReadKind<number> = async (kind, _filter, after, size) => {
+    const all = [...times[kind]].sort((a, b) => a - b)
+    // The position is the last one read, as a document snapshot marks it: equal times stay apart.
+    const from = after === null ? 0 : after + 1
+    const found = all.slice(from, from + size)
+    reads.push({ kind, count: found.length })
+    return {
+      records: found.map((m, i) => recordAt(kind, m, from + i)),
+      last: found.length > 0 ? from + found.length - 1 : null,
+    } satisfies KindPage<number>
+  }
+  return { read, reads }
+}
+
+async function readAll(times: Record<OfficeKind, number[]>, filter: OfficeFilter, size: number) {
+  const server = serverOf(times)
+  const pages: string[][] = []
+  let cursor: OfficeCursor | null = startCursor<number>(filter)
+  while (cursor) {
+    const page: OfficePage = await pageAfter(cursor as PagedCursor<number>, server.read, size)
+    pages.push(page.records.map((r) => r.record.id))
+    cursor = page.next
+  }
+  return { pages, reads: server.reads }
+}
+
+describe('paging the office records', () => {
+  test.each([
+    { what: 'two kinds interleaved', gatePass: [1, 3, 5, 7, 9], register: [2, 4, 6, 8], size: 2 },
+    { what: 'one kind all newer than the other', gatePass: [1, 2, 3, 4, 5], register: [10, 11, 12], size: 2 },
+    {
+      what: 'a page size that divides the records exactly',
+      gatePass: [1, 2, 3, 4],
+      register: [5, 6],
+      size: 2,
+    },
+    { what: 'one kind empty', gatePass: [], register: [1, 2, 3], size: 2 },
+    { what: 'equal times in both kinds', gatePass: [1, 2, 2, 3], register: [2, 2, 4], size: 2 },
+  ])('$what: every record once, newest first across pages', async ({ gatePass, register, size }) => {
+    const { pages } = await readAll({ gatePass, register }, { kind: null, person: null }, size)
+    const shown = pages.flat()
+    const expected = [
+      ...gatePass.map((m) => ({ kind: 'gatePass' as const, m })),
+      ...register.map((m) => ({ kind: 'register' as const, m })),
+    ]
+    expect(shown).toHaveLength(expected.length)
+    expect(new Set(shown).size).toBe(expected.length)
+    const minutes = shown.map((id) => Number(id.split('-').at(-1)))
+    expect(minutes).toEqual([...minutes].sort((a, b) => a - b))
+  })
+
+  test('an older record of one kind waits until nothing newer of the other kind can be unread', async () => {
+    // Registers 1 and 2 are read first with gate passes 5 and 6: the passes wait for register 3 and 4.
+    const { pages } = await readAll(
+      { gatePass: [5, 6], register: [1, 2, 3, 4] },
+      { kind: null, person: null },
+      2,
+    )
+    expect(pages[0]).toEqual(['register-0-1', 'register-1-2'])
+    expect(pages.flat()).toEqual([
+      'register-0-1',
+      'register-1-2',
+      'register-2-3',
+      'register-3-4',
+      'gatePass-0-5',
+      'gatePass-1-6',
+    ])
+  })
+
+  test('one opening reads one page of each kind, however many records there are', async () => {
+    const many = Array.from({ length: 500 }, (_, i) => i)
+    const server = serverOf({ gatePass: many, register: many })
+    await pageAfter(startCursor<number>({ kind: null, person: null }), server.read, 25)
+    expect(server.reads).toEqual([
+      { kind: 'gatePass', count: 25 },
+      { kind: 'register', count: 25 },
+    ])
+  })
+
+  test('a filter by kind reads only that kind', async () => {
+    const { pages, reads } = await readAll(
+      { gatePass: [1, 2], register: [3] },
+      { kind: 'register', person: null },
+      2,
+    )
+    expect(pages.flat()).toEqual(['register-0-3'])
+    expect(reads.every((r) => r.kind === 'register')).toBe(true)
+  })
+})

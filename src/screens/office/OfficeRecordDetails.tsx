@@ -1,0 +1,73 @@
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import DialogActions from '@mui/material/DialogActions'
+import DialogContent from '@mui/material/DialogContent'
+import DialogTitle from '@mui/material/DialogTitle'
+import Typography from '@mui/material/Typography'
+import { format } from 'date-fns'
+import type { UserProfile } from '../../backend/types'
+import { PageDialog } from '../../layers/PageDialog'
+import { useClosableLayer, useLayerOpen } from '../../navigation/useBackClosable'
+import { usePageState } from '../../navigation/usePageState'
+import { PrintedGatePass } from '../records/printedGatePass'
+import { markTexts } from '../records/recordCsv'
+import { Field, GatePassFields } from '../records/recordFields'
+import { usePrintCopy } from '../records/usePrintCopy'
+import { registerTitles } from '../registerTitles'
+import { savedByOf } from './officeDays'
+import { officeRecordDialog, openRecordState } from './officePageState'
+
+const AT = 'dd/MM/yyyy HH:mm'
+
+export interface OfficeRecordDetailsProps {
+  profiles: ReadonlyMap<string, UserProfile>
+}
+
+/** The record last tapped, read-only, with who saved it, when, and when it reached the server. */
+export function OfficeRecordDetails({ profiles }: OfficeRecordDetailsProps) {
+  const [entry] = usePageState(openRecordState)
+  const details = useClosableLayer(officeRecordDialog)
+  const label = entry ? (entry.kind === 'gatePass' ? 'Gate pass' : registerTitles[entry.record.register]) : ''
+  const savedBy = entry ? savedByOf(entry, profiles).text : ''
+  const paper = usePrintCopy(useLayerOpen(details) && entry?.kind === 'gatePass')
+  return (
+    <>
+      <PageDialog layer={details} label={label} kept>
+        {entry && (
+          <>
+            <DialogTitle>{label}</DialogTitle>
+            <DialogContent>
+              {entry.kind === 'gatePass' ? (
+                <GatePassFields pass={entry.record} />
+              ) : (
+                <>
+                  <Field label="Date" value={entry.record.date} />
+                  <Box component="ul" aria-label="Marks" sx={{ m: 0, my: 1, pl: 2.5 }}>
+                    {Object.entries(entry.record.marks).map(([name, mark]) => (
+                      <li key={name}>
+                        <Typography>{`${name}: ${markTexts[mark]}`}</Typography>
+                      </li>
+                    ))}
+                  </Box>
+                </>
+              )}
+              <Field label="Saved by" value={savedBy} />
+              <Field label="Saved at" value={format(entry.savedAt, AT)} />
+              <Field
+                label="Reached the server"
+                value={entry.receivedAt ? format(entry.receivedAt, AT) : 'not yet'}
+              />
+            </DialogContent>
+            <DialogActions>
+              {entry.kind === 'gatePass' && <Button onClick={paper.print}>Print</Button>}
+              <Button onClick={details.close}>Close</Button>
+            </DialogActions>
+          </>
+        )}
+      </PageDialog>
+      {paper.shown && entry?.kind === 'gatePass' && (
+        <PrintedGatePass pass={entry.record} savedBy={savedBy} savedAt={format(entry.savedAt, AT)} />
+      )}
+    </>
+  )
+}

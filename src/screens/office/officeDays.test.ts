@@ -1,0 +1,96 @@
+import { describe, expect, test } from 'vitest'
+import type { OfficeRecord } from '../../backend/officeTypes'
+import type { AttendanceMark, UserProfile } from '../../backend/types'
+import { dayCsv, officeDays } from './officeDays'
+
+const asha: UserProfile = {
+  name: 'Asha Patil',
+  phoneno: '9876543210',
+  emailID: 'asha@example.com',
+  address: 'Plot 7',
+  uniqueId: 'asha-uid',
+}
+const profiles = new Map([[asha.uniqueId, asha]])
+
+function register(
+  at: string,
+  savedBy = asha.uniqueId,
+  marks: Record<string, AttendanceMark> = {},
+): OfficeRecord {
+  const savedAt = new Date(at)
+  return {
+    kind: 'register',
+    savedAt,
+    receivedAt: new Date(savedAt.getTime() + 60_000),
+    record: {
+      id: at,
+      register: 'labour',
+      date: at.slice(0, 10),
+      marks: { 'Ajay Chauhan': 'present', ...marks },
+      savedBy,
+      savedAt,
+    },
+  }
+}
+
+function gatePass(at: string, workmanName: string): OfficeRecord {
+  const savedAt = new Date(at)
+  return {
+    kind: 'gatePass',
+    savedAt,
+    receivedAt: null,
+    record: {
+      id: at,
+      date: at.slice(0, 10),
+      workmanName,
+      department: 'Civil',
+      note: 'Cement',
+      outTime: '14:30',
+      supervisorSigned: true,
+      clientEngineerSigned: false,
+      submittedBy: asha.uniqueId,
+      submittedAt: savedAt,
+    },
+  }
+}
+
+describe('the office records by day', () => {
+  test('a record just before local midnight and one just after fall on two days, newest first', () => {
+    const days = officeDays([
+      register('2026-12-21T00:00:30'),
+      register('2026-12-20T23:59:30'),
+      register('2026-12-20T08:00'),
+    ])
+    expect(days.map((day) => [day.key, day.records.length])).toEqual([
+      ['2026-12-21', 1],
+      ['2026-12-20', 2],
+    ])
+    expect(days[1]?.label).toBe('Sunday, 20 December 2026')
+  })
+
+  test("a day's registers are one CSV, a row per person, with who saved each", () => {
+    const lines = dayCsv(
+      'register',
+      [
+        register('2026-12-20T09:05', asha.uniqueId, { 'Amol Gaikwad': 'absent' }),
+        gatePass('2026-12-20T08:00', 'x'),
+      ],
+      profiles,
+    )
+      .slice(1)
+      .split('\r\n')
+    expect(lines).toEqual([
+      'Register,Date,Saved at,Saved by,E-mail,Received at,Name,Mark',
+      'Labour Attendance,2026-12-20,2026-12-20 09:05,Asha Patil,asha@example.com,2026-12-20 09:06,Ajay Chauhan,Present',
+      'Labour Attendance,2026-12-20,2026-12-20 09:05,Asha Patil,asha@example.com,2026-12-20 09:06,Amol Gaikwad,Absent',
+      '',
+    ])
+  })
+
+  test("a day's gate passes keep a typed formula as text, and name an account without a profile by its id", () => {
+    const csv = dayCsv('gatePass', [gatePass('2026-12-20T14:31', '=HYPERLINK("x")')], new Map())
+    expect(csv.slice(1).split('\r\n')[1]).toBe(
+      `2026-12-20,"'=HYPERLINK(""x"")",Civil,Cement,14:30,Yes,No,2026-12-20 14:31,${asha.uniqueId},,`,
+    )
+  })
+})
