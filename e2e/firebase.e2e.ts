@@ -86,6 +86,8 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
 
   test('with the network down, sign-in says so and the page is idle again', async ({ page, context }) => {
     await openSignIn(page)
+    // The app's own code has arrived: the network goes after the start, not in the middle of it.
+    await waitForTakeOver(page)
     await context.setOffline(true)
     await signIn(page, uniqueEmail('fb'), 'whatever1')
     await expect(
