@@ -126,3 +126,13 @@ export async function submitGatePass(
 /** The device build's port, and the ports of the hosts some tests start beside it (playwright.config.ts). */
 export const devicePort = Number(process.env.E2E_DEVICE_PORT ?? 4173)
 export const sidePort = (offset: 1 | 2): number => devicePort + 1 + offset
+
+/** Opens a register from the drawer, marks one person absent and saves it. */
+export async function saveRegister(page: Page, entry: string, absent: string): Promise<void> {
+  await openDrawer(page)
+  await drawerEntry(page, entry)
+  const register = topPage(page)
+  await register.getByRole('radiogroup', { name: absent }).getByRole('radio', { name: 'Absent' }).check()
+  await register.getByRole('button', { name: 'Save Attendance' }).click()
+  await expect(register.getByRole('button', { name: 'Save Attendance' })).toBeDisabled()
+}

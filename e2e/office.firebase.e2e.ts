@@ -11,7 +11,7 @@ import {
   FIRESTORE_EMULATOR_HOST,
 } from '../scripts/emulatorSettings.mjs'
 import { palette } from '../src/theme/palette'
-import { drawerEntry, openDrawer, screenshot, signUp, submitGatePass, topPage, uniqueEmail } from './helpers'
+import { saveRegister, screenshot, signUp, submitGatePass, topPage, uniqueEmail } from './helpers'
 import { expect, type Page, test } from './test'
 
 const run = promisify(execFile)
@@ -21,15 +21,6 @@ async function grantOffice(email: string, ...flags: string[]): Promise<void> {
   await run('node', ['scripts/grantOffice.mjs', email, ...flags], {
     env: { ...process.env, FIREBASE_AUTH_EMULATOR_HOST: AUTH_EMULATOR_HOST },
   })
-}
-
-async function saveRegister(page: Page, entry: string, absent: string): Promise<void> {
-  await openDrawer(page)
-  await drawerEntry(page, entry)
-  const register = topPage(page)
-  await register.getByRole('radiogroup', { name: absent }).getByRole('radio', { name: 'Absent' }).check()
-  await register.getByRole('button', { name: 'Save Attendance' }).click()
-  await expect(register.getByRole('button', { name: 'Save Attendance' })).toBeDisabled()
 }
 
 /** A crew member, signed up in a browser of their own under a name no other run shares. */

@@ -5,6 +5,7 @@ import {
   drawerEntry,
   fillGatePass,
   openDrawer,
+  saveRegister,
   screenshot,
   signIn,
   signUp,
@@ -14,15 +15,6 @@ import {
 } from './helpers'
 import { pdfPages } from './pdfText'
 import { expect, type Page, test } from './test'
-
-async function saveRegister(page: Page, entry: string, absent: string): Promise<void> {
-  await openDrawer(page)
-  await drawerEntry(page, entry)
-  const register = topPage(page)
-  await register.getByRole('radiogroup', { name: absent }).getByRole('radio', { name: 'Absent' }).check()
-  await register.getByRole('button', { name: 'Save Attendance' }).click()
-  await expect(register.getByRole('button', { name: 'Save Attendance' })).toBeDisabled()
-}
 
 const recordsList = (page: Page) => topPage(page).getByRole('list', { name: 'Saved records' })
 
