@@ -1,17 +1,14 @@
-import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
-import Typography from '@mui/material/Typography'
 import { format } from 'date-fns'
 import type { UserProfile } from '../../backend/types'
 import { PageDialog } from '../../layers/PageDialog'
 import { useClosableLayer, useLayerOpen } from '../../navigation/useBackClosable'
 import { usePageState } from '../../navigation/usePageState'
 import { PrintedGatePass } from '../records/printedGatePass'
-import { markTexts } from '../records/recordCsv'
-import { Field, GatePassFields } from '../records/recordFields'
+import { Field, GatePassFields, RegisterFields } from '../records/recordFields'
 import { usePrintCopy } from '../records/usePrintCopy'
 import { registerTitles } from '../registerTitles'
 import { savedByOf } from './officeDays'
@@ -40,16 +37,7 @@ export function OfficeRecordDetails({ profiles }: OfficeRecordDetailsProps) {
               {entry.kind === 'gatePass' ? (
                 <GatePassFields pass={entry.record} />
               ) : (
-                <>
-                  <Field label="Date" value={entry.record.date} />
-                  <Box component="ul" aria-label="Marks" sx={{ m: 0, my: 1, pl: 2.5 }}>
-                    {Object.entries(entry.record.marks).map(([name, mark]) => (
-                      <li key={name}>
-                        <Typography>{`${name}: ${markTexts[mark]}`}</Typography>
-                      </li>
-                    ))}
-                  </Box>
-                </>
+                <RegisterFields sheet={entry.record} />
               )}
               <Field label="Saved by" value={savedBy} />
               <Field label="Saved at" value={format(entry.savedAt, AT)} />

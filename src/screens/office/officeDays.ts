@@ -1,7 +1,7 @@
 import { format } from 'date-fns'
 import type { OfficeKind, OfficeRecord } from '../../backend/officeTypes'
 import type { UserProfile } from '../../backend/types'
-import { csvText, markTexts } from '../records/recordCsv'
+import { csvText, GATE_PASS_COLUMNS, markTexts } from '../records/recordCsv'
 import { registerTitles } from '../registerTitles'
 
 const DAY_LABEL = 'EEEE, d MMMM yyyy'
@@ -56,16 +56,7 @@ export function dayCsv(
   }
   if (kind === 'gatePass') {
     return csvText([
-      [
-        'Date',
-        'Name of Workman/Supervisor',
-        'Department',
-        'Note',
-        'Out Time',
-        'Signature of Supervisor',
-        'Signature of Client Engineer',
-        ...who,
-      ],
+      [...GATE_PASS_COLUMNS, ...who],
       ...records.flatMap((entry) =>
         entry.kind === 'gatePass'
           ? [

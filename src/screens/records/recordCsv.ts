@@ -38,19 +38,20 @@ export function registerCsv(sheet: AttendanceRecord, savedBy: string): string {
   ])
 }
 
+/** A gate pass's own columns, as its form names its fields. */
+export const GATE_PASS_COLUMNS = [
+  'Date',
+  'Name of Workman/Supervisor',
+  'Department',
+  'Note',
+  'Out Time',
+  'Signature of Supervisor',
+  'Signature of Client Engineer',
+]
+
 export function gatePassCsv(pass: GatePassRecord, savedBy: string): string {
   return csvText([
-    [
-      'Date',
-      'Name of Workman/Supervisor',
-      'Department',
-      'Note',
-      'Out Time',
-      'Signature of Supervisor',
-      'Signature of Client Engineer',
-      'Saved at',
-      'Saved by',
-    ],
+    [...GATE_PASS_COLUMNS, 'Saved at', 'Saved by'],
     [
       pass.date,
       pass.workmanName,

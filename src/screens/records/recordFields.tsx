@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import { format } from 'date-fns'
-import type { GatePassRecord } from '../../backend/types'
+import type { AttendanceRecord, GatePassRecord } from '../../backend/types'
+import { markTexts } from './recordCsv'
 
 const PASS_DATE = 'dd/MM/yyyy'
 
@@ -34,6 +35,22 @@ export function GatePassFields({ pass }: { pass: GatePassRecord }) {
       <Field label="Out Time" value={pass.outTime} />
       <Field label="Signature of Supervisor" value={pass.supervisorSigned ? 'Yes' : 'No'} />
       <Field label="Signature of Client Engineer" value={pass.clientEngineerSigned ? 'Yes' : 'No'} />
+    </>
+  )
+}
+
+/** A register as kept: its date, then each person with the mark. */
+export function RegisterFields({ sheet }: { sheet: AttendanceRecord }) {
+  return (
+    <>
+      <Field label="Date" value={sheet.date} />
+      <Box component="ul" aria-label="Marks" sx={{ m: 0, my: 1, pl: 2.5 }}>
+        {Object.entries(sheet.marks).map(([name, mark]) => (
+          <li key={name}>
+            <Typography>{`${name}: ${markTexts[mark]}`}</Typography>
+          </li>
+        ))}
+      </Box>
     </>
   )
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
 import DialogActions from '@mui/material/DialogActions'
@@ -31,8 +30,8 @@ import { rippleFree } from '../../theme/rippleFree'
 import { registerTitles } from '../registerTitles'
 import { PrintedGatePass } from './printedGatePass'
 import { RecordsKeeping } from './RecordsKeeping'
-import { gatePassCsv, markTexts, registerCsv } from './recordCsv'
-import { Field, GatePassFields, passDate } from './recordFields'
+import { gatePassCsv, registerCsv } from './recordCsv'
+import { Field, GatePassFields, passDate, RegisterFields } from './recordFields'
 import { gatePassFileName, registerFileName } from './recordFileName'
 import { usePrintCopy } from './usePrintCopy'
 
@@ -276,21 +275,6 @@ function RecordDetails({ savedBy }: { savedBy: string }) {
       {paper.shown && entry?.kind === 'gatePass' && (
         <PrintedGatePass pass={entry.record} savedBy={savedBy} savedAt={format(entry.savedAt, SAVED_AT)} />
       )}
-    </>
-  )
-}
-
-function RegisterFields({ sheet }: { sheet: AttendanceRecord }) {
-  return (
-    <>
-      <Field label="Date" value={sheet.date} />
-      <Box component="ul" aria-label="Marks" sx={{ m: 0, my: 1, pl: 2.5 }}>
-        {Object.entries(sheet.marks).map(([name, mark]) => (
-          <li key={name}>
-            <Typography>{`${name}: ${markTexts[mark]}`}</Typography>
-          </li>
-        ))}
-      </Box>
     </>
   )
 }
