@@ -64,4 +64,26 @@ describe('followSavedRecordPages', () => {
     asked[1]?.resolve({ records: [passAt(7)], settled: true })
     await vi.waitFor(() => expect(shown()).toEqual(['pass-9', 'pass-8', 'pass-7']))
   })
+
+  test('asks again by itself for a page the server could not answer, with no news to wait for', async () => {
+    vi.useFakeTimers()
+    try {
+      const { store, asked, newest } = storeByHand()
+      const { pages, shown } = follow(store)
+      newest('gatePasses', [passAt(9), passAt(8)])
+      newest('registers', [])
+      pages.loadOlder()
+      asked[0]?.resolve({ records: [passAt(5)], settled: false })
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(asked).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(asked).toHaveLength(2)
+      asked[1]?.resolve({ records: [passAt(7), passAt(6)], settled: true })
+      await vi.advanceTimersByTimeAsync(0)
+      expect(shown()).toEqual(['pass-9', 'pass-8', 'pass-7', 'pass-6'])
+      pages.stop()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

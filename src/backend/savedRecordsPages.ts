@@ -36,13 +36,20 @@ interface KindPages {
   older: AnyRecord[]
   exhausted: boolean
   fetching: boolean
-  /** The last page could not be had from the server; it is asked for again at the next news of this kind. */
+  /**
+   * The last page could not be had from the server; it is asked for again at the next news of this kind, or
+   * after a while, as nothing may change to bring news.
+   */
   unsure: boolean
+  /** Pages answered by the phone alone in a row, which space the next asks out. */
+  unsureInARow: number
   /** Counts restarts, so a page fetched before one is not taken after it. */
   round: number
 }
 
 const KINDS: SavedKind[] = ['gatePasses', 'registers']
+const UNSURE_RETRY_MS = 2000
+const UNSURE_RETRY_MAX_MS = 30_000
 const timeOf = (record: AnyRecord) => ('submittedAt' in record ? record.submittedAt : record.savedAt)
 
 /** Negative when `a` comes first: newest first by time, then by id, descending, as the stores order them. */
@@ -65,10 +72,19 @@ export function followSavedRecordPages(
   error?: (e: unknown) => void,
 ): SavedRecordPages {
   let stopped = false
+  const retries = new Set<ReturnType<typeof setTimeout>>()
   const pages = Object.fromEntries(
     KINDS.map((kind) => [
       kind,
-      { newest: null, older: [], exhausted: false, fetching: false, unsure: false, round: 0 },
+      {
+        newest: null,
+        older: [],
+        exhausted: false,
+        fetching: false,
+        unsure: false,
+        unsureInARow: 0,
+        round: 0,
+      },
     ]),
   ) as unknown as Record<SavedKind, KindPages>
 
@@ -123,9 +139,19 @@ export function followSavedRecordPages(
         // What the phone happens to hold may skip records: the list waits for the server instead.
         if (!settled) {
           state.unsure = true
+          const wait = Math.min(UNSURE_RETRY_MS * 2 ** state.unsureInARow, UNSURE_RETRY_MAX_MS)
+          state.unsureInARow++
+          retries.add(
+            setTimeout(() => {
+              if (stopped || !state.unsure || state.round !== round) return
+              state.unsure = false
+              loadOlder()
+            }, wait),
+          )
           return
         }
         state.unsure = false
+        state.unsureInARow = 0
         state.older.push(...records)
         state.exhausted = records.length < pageSize
         publish()
@@ -171,6 +197,7 @@ export function followSavedRecordPages(
     stop: () => {
       stopped = true
       for (const stop of stops) stop()
+      for (const retry of retries) clearTimeout(retry)
     },
   }
 }
