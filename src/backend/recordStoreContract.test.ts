@@ -219,7 +219,8 @@ describe.each(backends.filter((b) => b.available))('the $name record store, a pa
     const mine = [1, 3].map((minute) => gatePass(uid, minute))
     for (const pass of mine) await backend.records.addGatePass(pass)
     // The phone keeps any user's records apart; the server refuses a write under another user.
-    await backend.records.addGatePass(gatePass('someone-else', 2)).catch(() => undefined)
+    const refused = await backend.records.addGatePass(gatePass('someone-else', 2)).catch(() => undefined)
+    await refused?.acknowledged.catch(() => undefined)
     const theirs = await backend.records.saveAttendance(aRegister('someone-else')).catch(() => undefined)
     await theirs?.acknowledged.catch(() => undefined)
 
