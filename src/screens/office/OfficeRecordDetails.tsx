@@ -8,7 +8,7 @@ import { PageDialog } from '../../layers/PageDialog'
 import { useClosableLayer, useLayerOpen } from '../../navigation/useBackClosable'
 import { usePageState } from '../../navigation/usePageState'
 import { PrintedGatePass } from '../records/printedGatePass'
-import { Field, GatePassFields, RegisterFields } from '../records/recordFields'
+import { Field, KeptRecordFields } from '../records/recordFields'
 import { usePrintCopy } from '../records/usePrintCopy'
 import { registerTitles } from '../registerTitles'
 import { savedByOf } from './officeDays'
@@ -34,13 +34,7 @@ export function OfficeRecordDetails({ profiles }: OfficeRecordDetailsProps) {
           <>
             <DialogTitle>{label}</DialogTitle>
             <DialogContent>
-              {entry.kind === 'gatePass' ? (
-                <GatePassFields pass={entry.record} />
-              ) : (
-                <RegisterFields sheet={entry.record} />
-              )}
-              <Field label="Saved by" value={savedBy} />
-              <Field label="Saved at" value={format(entry.savedAt, AT)} />
+              <KeptRecordFields entry={entry} savedBy={savedBy} savedAt={format(entry.savedAt, AT)} />
               <Field
                 label="Reached the server"
                 value={entry.receivedAt ? format(entry.receivedAt, AT) : 'not yet'}

@@ -54,3 +54,29 @@ export function RegisterFields({ sheet }: { sheet: AttendanceRecord }) {
     </>
   )
 }
+
+export type KeptRecord =
+  { kind: 'gatePass'; record: GatePassRecord } | { kind: 'register'; record: AttendanceRecord }
+
+/** Every field of a kept record of either kind, then who saved it and when. */
+export function KeptRecordFields({
+  entry,
+  savedBy,
+  savedAt,
+}: {
+  entry: KeptRecord
+  savedBy: string
+  savedAt: string
+}) {
+  return (
+    <>
+      {entry.kind === 'gatePass' ? (
+        <GatePassFields pass={entry.record} />
+      ) : (
+        <RegisterFields sheet={entry.record} />
+      )}
+      <Field label="Saved by" value={savedBy} />
+      <Field label="Saved at" value={savedAt} />
+    </>
+  )
+}

@@ -31,7 +31,7 @@ import { registerTitles } from '../registerTitles'
 import { PrintedGatePass } from './printedGatePass'
 import { RecordsKeeping } from './RecordsKeeping'
 import { gatePassCsv, registerCsv } from './recordCsv'
-import { Field, GatePassFields, passDate, RegisterFields } from './recordFields'
+import { KeptRecordFields, passDate } from './recordFields'
 import { gatePassFileName, registerFileName } from './recordFileName'
 import { usePrintCopy } from './usePrintCopy'
 
@@ -250,13 +250,7 @@ function RecordDetails({ savedBy }: { savedBy: string }) {
           <>
             <DialogTitle>{label}</DialogTitle>
             <DialogContent>
-              {entry.kind === 'gatePass' ? (
-                <GatePassFields pass={entry.record} />
-              ) : (
-                <RegisterFields sheet={entry.record} />
-              )}
-              <Field label="Saved by" value={savedBy} />
-              <Field label="Saved at" value={format(entry.savedAt, SAVED_AT)} />
+              <KeptRecordFields entry={entry} savedBy={savedBy} savedAt={format(entry.savedAt, SAVED_AT)} />
               {/* Where the record is, as a state of its own: a "Sent" label would have it sent while it is not. */}
               {placeTexts[entry.record.place] && (
                 <Typography variant="markLabel" component="p" sx={{ mt: 1 }}>
