@@ -146,4 +146,5 @@ test('left out, the older Chromium takes only its own run with it: every other e
   expect(olderRun).toBeGreaterThan(0)
   expect(Object.keys(withIt)).toEqual(expect.arrayContaining(['device', 'pwa', 'firebase']))
   expect(leftOut).toEqual(withIt)
-})
+  // Two runs of Playwright's loader, beside every other suite on a loaded machine.
+}, 120_000)

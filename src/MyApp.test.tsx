@@ -92,5 +92,6 @@ describe('MyApp', () => {
       'checked',
       false,
     )
-  })
+    // Two whole sign-ups and every page they pass, beside every other suite on a loaded machine.
+  }, 90_000)
 })

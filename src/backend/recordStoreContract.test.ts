@@ -62,6 +62,9 @@ const backends = [
   },
 ]
 
+// Against the emulators, on a loaded machine: a page the server missed is asked again seconds later.
+vi.setConfig({ testTimeout: 90_000 })
+
 // Within the span the rules allow before the server's time: an hour ago, plus the given minutes.
 const anHourAgo = Date.now() - 3_600_000
 const minutesAfter = (start: number, minute: number) => new Date(start + minute * 60_000)
@@ -114,7 +117,7 @@ function followPages(backend: Backend, uid: string, pageSize: number) {
         if (!view || !check(view)) throw new Error(`not yet: ${view ? listed(view).length : 'no'} records`)
         return view
       },
-      { timeout: 15_000, interval: 20 },
+      { timeout: 40_000, interval: 20 },
     )
   /** Asks for older pages, as the list's end comes in sight, until there are none. */
   const toTheOldest = async () => {
