@@ -50,6 +50,7 @@ interface KindPages {
 const KINDS: SavedKind[] = ['gatePasses', 'registers']
 const UNSURE_RETRY_MS = 2000
 const UNSURE_RETRY_MAX_MS = 30_000
+const NO_ANSWER_MS = 10_000
 const timeOf = (record: AnyRecord) => ('submittedAt' in record ? record.submittedAt : record.savedAt)
 
 /** Negative when `a` comes first: newest first by time, then by id, descending, as the stores order them. */
@@ -132,7 +133,11 @@ export function followSavedRecordPages(
     const state = pages[kind]
     const { round } = state
     state.fetching = true
-    store.listOlder(uid, kind, limit.cursor, pageSize).then(
+    // An answer that never comes (a connection that hangs) is taken as one the server could not give.
+    const unanswered = new Promise<{ records: AnyRecord[]; settled: boolean }>((resolve) => {
+      retries.add(setTimeout(() => resolve({ records: [], settled: false }), NO_ANSWER_MS))
+    })
+    Promise.race([store.listOlder(uid, kind, limit.cursor, pageSize), unanswered]).then(
       ({ records, settled }) => {
         if (stopped || state.round !== round) return
         state.fetching = false
