@@ -86,4 +86,26 @@ describe('followSavedRecordPages', () => {
       vi.useRealTimers()
     }
   })
+
+  test('asks again for a page whose answer never comes', async () => {
+    vi.useFakeTimers()
+    try {
+      const { store, asked, newest } = storeByHand()
+      const { pages, shown } = follow(store)
+      newest('gatePasses', [passAt(9), passAt(8)])
+      newest('registers', [])
+      pages.loadOlder()
+      // The first ask hangs for good.
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(asked).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(asked).toHaveLength(2)
+      asked[1]?.resolve({ records: [passAt(7), passAt(6)], settled: true })
+      await vi.advanceTimersByTimeAsync(0)
+      expect(shown()).toEqual(['pass-9', 'pass-8', 'pass-7', 'pass-6'])
+      pages.stop()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
