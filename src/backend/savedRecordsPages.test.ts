@@ -65,7 +65,15 @@ describe('followSavedRecordPages', () => {
     await vi.waitFor(() => expect(shown()).toEqual(['pass-9', 'pass-8', 'pass-7']))
   })
 
-  test('asks again by itself for a page the server could not answer, with no news to wait for', async () => {
+  test.each([
+    {
+      case: 'the server could not answer, with no news to wait for',
+      phoneOnly: true,
+      waiting: 1000,
+      again: 2000,
+    },
+    { case: 'whose answer never comes', phoneOnly: false, waiting: 10_000, again: 12_000 },
+  ])('asks again by itself for a page $case', async ({ phoneOnly, waiting, again }) => {
     vi.useFakeTimers()
     try {
       const { store, asked, newest } = storeByHand()
@@ -73,32 +81,11 @@ describe('followSavedRecordPages', () => {
       newest('gatePasses', [passAt(9), passAt(8)])
       newest('registers', [])
       pages.loadOlder()
-      asked[0]?.resolve({ records: [passAt(5)], settled: false })
-      await vi.advanceTimersByTimeAsync(1000)
+      // Else the first ask hangs for good.
+      if (phoneOnly) asked[0]?.resolve({ records: [passAt(5)], settled: false })
+      await vi.advanceTimersByTimeAsync(waiting)
       expect(asked).toHaveLength(1)
-      await vi.advanceTimersByTimeAsync(1000)
-      expect(asked).toHaveLength(2)
-      asked[1]?.resolve({ records: [passAt(7), passAt(6)], settled: true })
-      await vi.advanceTimersByTimeAsync(0)
-      expect(shown()).toEqual(['pass-9', 'pass-8', 'pass-7', 'pass-6'])
-      pages.stop()
-    } finally {
-      vi.useRealTimers()
-    }
-  })
-
-  test('asks again for a page whose answer never comes', async () => {
-    vi.useFakeTimers()
-    try {
-      const { store, asked, newest } = storeByHand()
-      const { pages, shown } = follow(store)
-      newest('gatePasses', [passAt(9), passAt(8)])
-      newest('registers', [])
-      pages.loadOlder()
-      // The first ask hangs for good.
-      await vi.advanceTimersByTimeAsync(10_000)
-      expect(asked).toHaveLength(1)
-      await vi.advanceTimersByTimeAsync(2000)
+      await vi.advanceTimersByTimeAsync(again - waiting)
       expect(asked).toHaveLength(2)
       asked[1]?.resolve({ records: [passAt(7), passAt(6)], settled: true })
       await vi.advanceTimersByTimeAsync(0)
