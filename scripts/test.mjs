@@ -112,11 +112,16 @@ await new Promise((resolve) => {
 await firestore?.stop()
 
 const vitest = countVitest('reports/vitest.json')
-const playwright = built ? countPlaywright('reports/playwright.json') : { passed: 0, failed: 1 }
+const playwright = built
+  ? countPlaywright('reports/playwright.json')
+  : { passed: 0, failed: 1, failures: ['the build failed'] }
 const checksPassed = checks.filter(([, ok]) => ok).length
 const passed = checksPassed + vitest.passed + playwright.passed
 const failed = checks.length - checksPassed + vitest.failed + playwright.failed
 console.log(`\nchecks: ${checks.map(([name, ok]) => `${name} ${ok ? 'ok' : 'FAILED'}`).join(', ')}`)
+for (const failure of [...vitest.failures, ...playwright.failures]) {
+  console.log(`failed: ${failure.slice(0, 300)}`)
+}
 console.log(`unit/component: ${vitest.passed} passed, ${vitest.failed} failed`)
 console.log(`end-to-end: ${playwright.passed} passed, ${playwright.failed} failed`)
 console.log(`${passed} passed, ${failed} failed`)
