@@ -51,17 +51,18 @@ describe('followSavedRecordPages', () => {
     await vi.waitFor(() => expect(shown()).toEqual(['pass-9', 'pass-8', 'pass-7', 'pass-6']))
   })
 
-  test("starts the older pages again once the server's first answer replaces the phone's copy", async () => {
+  test("asks for an older page only after the server's first answer has replaced the phone's copy", async () => {
     const { store, asked, newest } = storeByHand()
     const { pages, shown } = follow(store)
     newest('gatePasses', [passAt(9), passAt(4)], false)
     newest('registers', [])
     pages.loadOlder()
+    await answered()
+    // A page after the copy's last record would skip 8 to 5, however soon the server answered it.
+    expect(asked).toHaveLength(0)
     newest('gatePasses', [passAt(9), passAt(8)])
-    // The page asked for after the stale copy's last record is dropped; one after the server's is asked for.
-    asked[0]?.resolve({ records: [passAt(3)], settled: true })
-    await vi.waitFor(() => expect(asked).toHaveLength(2))
-    asked[1]?.resolve({ records: [passAt(7)], settled: true })
+    await vi.waitFor(() => expect(asked).toHaveLength(1))
+    asked[0]?.resolve({ records: [passAt(7)], settled: true })
     await vi.waitFor(() => expect(shown()).toEqual(['pass-9', 'pass-8', 'pass-7']))
   })
 

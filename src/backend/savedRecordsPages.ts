@@ -37,14 +37,13 @@ interface KindPages {
   exhausted: boolean
   fetching: boolean
   /**
-   * The last page could not be had from the server; it is asked for again at the next news of this kind, or
-   * after a while, as nothing may change to bring news.
+   * The last page could not be had from the server, or was asked for before its first answer; it is asked for
+   * at the next news of this kind, or, when the server did not answer it, after a while, as nothing may change
+   * to bring news.
    */
   unsure: boolean
   /** Pages answered by the phone alone in a row, which space the next asks out. */
   unsureInARow: number
-  /** Counts restarts, so a page fetched before one is not taken after it. */
-  round: number
 }
 
 const KINDS: SavedKind[] = ['gatePasses', 'registers']
@@ -84,7 +83,6 @@ export function followSavedRecordPages(
         fetching: false,
         unsure: false,
         unsureInARow: 0,
-        round: 0,
       },
     ]),
   ) as unknown as Record<SavedKind, KindPages>
@@ -131,7 +129,12 @@ export function followSavedRecordPages(
     if (stopped || !limit || pages[limit.kind].fetching) return
     const kind = limit.kind
     const state = pages[kind]
-    const { round } = state
+    // The phone's copy of the newest page may have gaps, and the server's page may end above it: a page after
+    // the copy's last record could skip records, so it is asked for once the server's page is in.
+    if (!state.newest?.settled) {
+      state.unsure = true
+      return
+    }
     state.fetching = true
     // An answer that never comes (a connection that hangs) is taken as one the server could not give.
     const unanswered = new Promise<{ records: AnyRecord[]; settled: boolean }>((resolve) => {
@@ -139,7 +142,7 @@ export function followSavedRecordPages(
     })
     Promise.race([store.listOlder(uid, kind, limit.cursor, pageSize), unanswered]).then(
       ({ records, settled }) => {
-        if (stopped || state.round !== round) return
+        if (stopped) return
         state.fetching = false
         // What the phone happens to hold may skip records: the list waits for the server instead.
         if (!settled) {
@@ -148,7 +151,7 @@ export function followSavedRecordPages(
           state.unsureInARow++
           retries.add(
             setTimeout(() => {
-              if (stopped || !state.unsure || state.round !== round) return
+              if (stopped || !state.unsure) return
               state.unsure = false
               loadOlder()
             }, wait),
@@ -162,7 +165,7 @@ export function followSavedRecordPages(
         publish()
       },
       (e: unknown) => {
-        if (stopped || state.round !== round) return
+        if (stopped) return
         state.fetching = false
         error?.(e)
       },
@@ -176,17 +179,8 @@ export function followSavedRecordPages(
       pageSize,
       (newest) => {
         const state = pages[kind]
-        // The phone's copy came first and may have had gaps: the server's answer starts the older pages again,
-        // and a page asked for meanwhile is asked for anew.
-        const restart = state.newest !== null && !state.newest.settled && newest.settled
-        const asked = (restart && state.fetching) || state.unsure
+        const asked = state.unsure
         state.unsure = false
-        if (restart) {
-          state.older = []
-          state.exhausted = false
-          state.fetching = false
-          state.round++
-        }
         state.newest = newest
         publish()
         if (asked) loadOlder()
