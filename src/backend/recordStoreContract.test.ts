@@ -62,8 +62,10 @@ const backends = [
   },
 ]
 
-// Against the emulators, on a loaded machine: a page the server missed is asked again seconds later.
-vi.setConfig({ testTimeout: 90_000 })
+// Against the emulators, on a loaded machine: a page the server missed is asked again seconds later. Now and
+// then the emulator breaks the SDK's listen stream in Node ("Received message larger than max"), and the SDK
+// waits its longest back-off, a minute, before it connects again: the pages must come once it has.
+vi.setConfig({ testTimeout: 200_000 })
 
 // Within the span the rules allow before the server's time: an hour ago, plus the given minutes.
 const anHourAgo = Date.now() - 3_600_000
@@ -117,7 +119,7 @@ function followPages(backend: Backend, uid: string, pageSize: number) {
         if (!view || !check(view)) throw new Error(`not yet: ${view ? listed(view).length : 'no'} records`)
         return view
       },
-      { timeout: 40_000, interval: 20 },
+      { timeout: 100_000, interval: 20 },
     )
   /** Asks for older pages, as the list's end comes in sight, until there are none. */
   const toTheOldest = async () => {
