@@ -30,6 +30,8 @@ export interface PageDialogProps {
    * needs no fresh start. Otherwise it is made afresh each time the dialog opens.
    */
   kept?: boolean
+  /** What it shows is still that of an earlier opening, its own on the way: hidden until it is in. */
+  pending?: boolean
   children: ReactNode
 }
 
@@ -37,7 +39,7 @@ export interface PageDialogProps {
  * A modal dialog of the page, closed by its own buttons, a tap beside it, Escape or the back action. Its
  * frame stays in the page, so opening it renders only what it shows (or nothing, when that is kept).
  */
-export function PageDialog({ layer, label, kept = false, children }: PageDialogProps) {
+export function PageDialog({ layer, label, kept = false, pending = false, children }: PageDialogProps) {
   // Followed here alone: opening the dialog renders nothing else of its page.
   const open = useLayerOpen(layer)
   const onClose = layer.close
@@ -92,7 +94,9 @@ export function PageDialog({ layer, label, kept = false, children }: PageDialogP
       <FocusTrap open={open && active} disableAutoFocus disableRestoreFocus>
         <div
           ref={paper}
-          className="torvanta-dialog__paper"
+          className={
+            pending ? 'torvanta-dialog__paper torvanta-dialog__paper--pending' : 'torvanta-dialog__paper'
+          }
           role="dialog"
           aria-modal="true"
           aria-label={label}

@@ -10,7 +10,15 @@ import Radio from '@mui/material/Radio'
 import RadioGroup from '@mui/material/RadioGroup'
 import Typography from '@mui/material/Typography'
 import { format } from 'date-fns'
-import { type ChangeEvent, Fragment, type MouseEvent, memo, useCallback, useEffect } from 'react'
+import {
+  type ChangeEvent,
+  Fragment,
+  type MouseEvent,
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+} from 'react'
 import { useBackend } from '../../backend/backendContext'
 import { useSignedInUser } from '../../backend/signedInUserContext'
 import type { AttendanceMark, RegisterKind } from '../../backend/types'
@@ -161,35 +169,48 @@ export function AttendanceRegister({ register, roster: builtIn }: AttendanceRegi
 function PersonDetails() {
   const [detailsOf] = usePageState(detailsOfState)
   const details = useClosableLayer(detailsDialog)
+  // The tap's own frame only opens the dialog; the person's details follow in a render of their own, while
+  // the dialog still fades in from nothing.
+  const shown = useDeferredValue(detailsOf)
   return (
-    <PageDialog layer={details} label={detailsOf?.name ?? ''} kept>
-      {detailsOf && (
-        <>
-          <DialogTitle>{detailsOf.name}</DialogTitle>
-          <DialogContent>
-            <Box sx={{ width: 100, height: 100, mx: 'auto', mb: 1 }}>
-              <Box
-                component="img"
-                src={`/${detailsOf.photo}`}
-                alt={detailsOf.name}
-                width={100}
-                height={100}
-                // scale-down: shrink to fit the box, never enlarge.
-                sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'scale-down' }}
-              />
-            </Box>
-            <Typography>{`Mobile: ${detailsOf.mobile}`}</Typography>
-            <Typography>{`Address: ${detailsOf.address}`}</Typography>
-            <Typography>{`Age: ${detailsOf.age}`}</Typography>
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={details.close}>Close</Button>
-          </DialogActions>
-        </>
-      )}
+    <PageDialog layer={details} label={detailsOf?.name ?? ''} kept pending={shown !== detailsOf}>
+      {shown && <PersonCard person={shown} onClose={details.close} />}
     </PageDialog>
   )
 }
+
+const PersonCard = memo(function PersonCard({
+  person,
+  onClose,
+}: {
+  person: PersonRecord
+  onClose: () => void
+}) {
+  return (
+    <>
+      <DialogTitle>{person.name}</DialogTitle>
+      <DialogContent>
+        <Box sx={{ width: 100, height: 100, mx: 'auto', mb: 1 }}>
+          <Box
+            component="img"
+            src={`/${person.photo}`}
+            alt={person.name}
+            width={100}
+            height={100}
+            // scale-down: shrink to fit the box, never enlarge.
+            sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'scale-down' }}
+          />
+        </Box>
+        <Typography>{`Mobile: ${person.mobile}`}</Typography>
+        <Typography>{`Address: ${person.address}`}</Typography>
+        <Typography>{`Age: ${person.age}`}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Close</Button>
+      </DialogActions>
+    </>
+  )
+})
 
 interface AttendanceRowProps {
   index: number

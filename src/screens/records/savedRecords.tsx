@@ -8,7 +8,7 @@ import ListItemButton from '@mui/material/ListItemButton'
 import ListSubheader from '@mui/material/ListSubheader'
 import Typography from '@mui/material/Typography'
 import { format } from 'date-fns'
-import { useCallback, useEffect, useRef } from 'react'
+import { memo, useCallback, useDeferredValue, useEffect, useRef } from 'react'
 import { useBackend } from '../../backend/backendContext'
 import {
   followSavedRecordPages,
@@ -224,16 +224,47 @@ function RecordSummary({ entry }: { entry: SavedRecord }) {
   )
 }
 
+const titleOf = (entry: SavedRecord) =>
+  entry.kind === 'gatePass' ? 'Gate pass' : registerTitles[entry.record.register]
+
 /** The record last tapped, read-only, every field as kept, with the ways to hand it over. */
 function RecordDetails({ savedBy }: { savedBy: string }) {
   const [entry] = usePageState(openRecordState)
   const details = useClosableLayer(recordDialog)
-  const notices = useNotices()
-  const label = entry ? (entry.kind === 'gatePass' ? 'Gate pass' : registerTitles[entry.record.register]) : ''
+  const label = entry ? titleOf(entry) : ''
   const paper = usePrintCopy(useLayerOpen(details) && entry?.kind === 'gatePass')
+  // The tap's own frame only opens the dialog; its content follows in a render of its own, while the dialog
+  // still fades in from nothing.
+  const shown = useDeferredValue(entry)
+
+  return (
+    <>
+      <PageDialog layer={details} label={label} kept pending={shown !== entry}>
+        {shown && (
+          <RecordContent entry={shown} savedBy={savedBy} onPrint={paper.print} onClose={details.close} />
+        )}
+      </PageDialog>
+      {paper.shown && entry?.kind === 'gatePass' && (
+        <PrintedGatePass pass={entry.record} savedBy={savedBy} savedAt={format(entry.savedAt, SAVED_AT)} />
+      )}
+    </>
+  )
+}
+
+const RecordContent = memo(function RecordContent({
+  entry,
+  savedBy,
+  onPrint,
+  onClose,
+}: {
+  entry: SavedRecord
+  savedBy: string
+  onPrint: () => void
+  onClose: () => void
+}) {
+  const notices = useNotices()
 
   const exportCsv = () => {
-    if (!entry) return
     const [name, text] =
       entry.kind === 'gatePass'
         ? [gatePassFileName(entry.record), gatePassCsv(entry.record, savedBy)]
@@ -245,30 +276,21 @@ function RecordDetails({ savedBy }: { savedBy: string }) {
 
   return (
     <>
-      <PageDialog layer={details} label={label} kept>
-        {entry && (
-          <>
-            <DialogTitle>{label}</DialogTitle>
-            <DialogContent>
-              <KeptRecordFields entry={entry} savedBy={savedBy} savedAt={format(entry.savedAt, SAVED_AT)} />
-              {/* Where the record is, as a state of its own: a "Sent" label would have it sent while it is not. */}
-              {placeTexts[entry.record.place] && (
-                <Typography variant="markLabel" component="p" sx={{ mt: 1 }}>
-                  {placeTexts[entry.record.place]}
-                </Typography>
-              )}
-            </DialogContent>
-            <DialogActions>
-              {entry.kind === 'gatePass' && <Button onClick={paper.print}>Print</Button>}
-              <Button onClick={exportCsv}>Export CSV</Button>
-              <Button onClick={details.close}>Close</Button>
-            </DialogActions>
-          </>
+      <DialogTitle>{titleOf(entry)}</DialogTitle>
+      <DialogContent>
+        <KeptRecordFields entry={entry} savedBy={savedBy} savedAt={format(entry.savedAt, SAVED_AT)} />
+        {/* Where the record is, as a state of its own: a "Sent" label would have it sent while it is not. */}
+        {placeTexts[entry.record.place] && (
+          <Typography variant="markLabel" component="p" sx={{ mt: 1 }}>
+            {placeTexts[entry.record.place]}
+          </Typography>
         )}
-      </PageDialog>
-      {paper.shown && entry?.kind === 'gatePass' && (
-        <PrintedGatePass pass={entry.record} savedBy={savedBy} savedAt={format(entry.savedAt, SAVED_AT)} />
-      )}
+      </DialogContent>
+      <DialogActions>
+        {entry.kind === 'gatePass' && <Button onClick={onPrint}>Print</Button>}
+        <Button onClick={exportCsv}>Export CSV</Button>
+        <Button onClick={onClose}>Close</Button>
+      </DialogActions>
     </>
   )
-}
+})

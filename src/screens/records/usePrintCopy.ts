@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import { flushSync } from 'react-dom'
 
 /**
@@ -19,9 +19,9 @@ export function usePrintCopy(active: boolean): { shown: boolean; print: () => vo
       setShown(false)
     }
   }, [active])
-  const print = () => {
+  const print = useCallback(() => {
     flushSync(() => setShown(true))
     window.print()
-  }
+  }, [])
   return { shown: active && shown, print }
 }
