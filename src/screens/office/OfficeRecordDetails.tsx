@@ -3,6 +3,8 @@ import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
 import { format } from 'date-fns'
+import { memo, useDeferredValue } from 'react'
+import type { OfficeRecord } from '../../backend/officeTypes'
 import type { UserProfile } from '../../backend/types'
 import { PageDialog } from '../../layers/PageDialog'
 import { useClosableLayer, useLayerOpen } from '../../navigation/useBackClosable'
@@ -24,27 +26,21 @@ export interface OfficeRecordDetailsProps {
 export function OfficeRecordDetails({ profiles }: OfficeRecordDetailsProps) {
   const [entry] = usePageState(openRecordState)
   const details = useClosableLayer(officeRecordDialog)
-  const label = entry ? (entry.kind === 'gatePass' ? 'Gate pass' : registerTitles[entry.record.register]) : ''
+  const label = entry ? titleOf(entry) : ''
   const savedBy = entry ? savedByOf(entry, profiles).text : ''
   const paper = usePrintCopy(useLayerOpen(details) && entry?.kind === 'gatePass')
+  // As on Saved Records: the dialog opens in the tap's frame, the record follows a render later.
+  const shown = useDeferredValue(entry)
   return (
     <>
-      <PageDialog layer={details} label={label} kept>
-        {entry && (
-          <>
-            <DialogTitle>{label}</DialogTitle>
-            <DialogContent>
-              <KeptRecordFields entry={entry} savedBy={savedBy} savedAt={format(entry.savedAt, AT)} />
-              <Field
-                label="Reached the server"
-                value={entry.receivedAt ? format(entry.receivedAt, AT) : 'not yet'}
-              />
-            </DialogContent>
-            <DialogActions>
-              {entry.kind === 'gatePass' && <Button onClick={paper.print}>Print</Button>}
-              <Button onClick={details.close}>Close</Button>
-            </DialogActions>
-          </>
+      <PageDialog layer={details} label={label} kept pending={shown !== entry}>
+        {shown && (
+          <OfficeRecordContent
+            entry={shown}
+            savedBy={savedByOf(shown, profiles).text}
+            onPrint={paper.print}
+            onClose={details.close}
+          />
         )}
       </PageDialog>
       {paper.shown && entry?.kind === 'gatePass' && (
@@ -53,3 +49,35 @@ export function OfficeRecordDetails({ profiles }: OfficeRecordDetailsProps) {
     </>
   )
 }
+
+const titleOf = (entry: OfficeRecord) =>
+  entry.kind === 'gatePass' ? 'Gate pass' : registerTitles[entry.record.register]
+
+const OfficeRecordContent = memo(function OfficeRecordContent({
+  entry,
+  savedBy,
+  onPrint,
+  onClose,
+}: {
+  entry: OfficeRecord
+  savedBy: string
+  onPrint: () => void
+  onClose: () => void
+}) {
+  return (
+    <>
+      <DialogTitle>{titleOf(entry)}</DialogTitle>
+      <DialogContent>
+        <KeptRecordFields entry={entry} savedBy={savedBy} savedAt={format(entry.savedAt, AT)} />
+        <Field
+          label="Reached the server"
+          value={entry.receivedAt ? format(entry.receivedAt, AT) : 'not yet'}
+        />
+      </DialogContent>
+      <DialogActions>
+        {entry.kind === 'gatePass' && <Button onClick={onPrint}>Print</Button>}
+        <Button onClick={onClose}>Close</Button>
+      </DialogActions>
+    </>
+  )
+})
