@@ -79,6 +79,47 @@ test.describe('the saved records', () => {
     expect(lines).toContain('Tushar Thorat,Unmarked')
   })
 
+  test('a record opened after another never shows the other’s fields, not for one frame', async ({
+    page,
+  }) => {
+    await signUp(page, { email: uniqueEmail('frames') })
+    await submitGatePass(page, 'Gopal Thorat')
+    await submitGatePass(page, 'Meena Kale')
+    await page.goto('/records')
+    const rows = recordsList(page).getByRole('button')
+    await expect(rows).toHaveCount(2)
+    const pass = topPage(page).getByRole('dialog', { name: 'Gate pass' })
+    await rows.nth(1).click()
+    await expect(pass.getByText('Name of Workman/Supervisor: Gopal Thorat')).toBeVisible()
+    await pass.getByRole('button', { name: 'Close' }).click()
+    await expect(pass).toBeHidden()
+
+    // On a slow phone the record's fields come frames after its dialog opens.
+    const cpu = await page.context().newCDPSession(page)
+    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 6 })
+    await page.evaluate(() => {
+      const frames: boolean[] = []
+      Object.assign(window, { __frames: frames })
+      const sample = () => {
+        const dialog = document.querySelector<HTMLElement>('[role="dialog"][aria-label="Gate pass"]')
+        // Open, not the first one's still fading out.
+        const shown =
+          dialog?.checkVisibility({ visibilityProperty: true }) === true &&
+          !dialog.closest('[aria-hidden="true"]')
+        // biome-ignore lint/performance/useDomNodeTextContent: what is on screen, not what is in the tree
+        frames.push(shown && (dialog?.innerText.includes('Gopal Thorat') ?? false))
+        requestAnimationFrame(sample)
+      }
+      requestAnimationFrame(sample)
+    })
+    await rows.nth(0).click()
+    await expect(pass.getByText('Name of Workman/Supervisor: Meena Kale')).toBeVisible()
+    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const frames = await page.evaluate(() => (window as unknown as { __frames: boolean[] }).__frames)
+    expect(frames.length).toBeGreaterThan(0)
+    expect(frames.filter(Boolean)).toHaveLength(0)
+  })
+
   test('with nothing saved it says so; another user on the phone sees none of the first one’s', async ({
     page,
   }) => {
