@@ -31,6 +31,8 @@ export interface AuthClient {
   onAuthStateChanged(next: (user: AuthUser | null) => void, error?: (e: unknown) => void): () => void
   /** Resolves once the user is signed in; rejects with an {@link AuthFailure}. */
   signInWithEmailAndPassword(email: string, password: string): Promise<void>
+  /** The address typed for a sign-in, given as it is left, where looking it up ahead makes the sign-in quicker. */
+  prepareSignIn?(email: string): void
   /** Creates the account and signs it in; rejects with an {@link AuthFailure}. */
   createUserWithEmailAndPassword(email: string, password: string): Promise<{ uid: string }>
   signOut(): Promise<void>

@@ -74,6 +74,10 @@ export class DeviceAuth implements AuthClient {
   private readonly iterations: number
   private readonly maxFailures: number
   private readonly lockPeriods: readonly number[]
+  private lookedUpAhead: {
+    key: string
+    found: Promise<{ account: StoredAccount | undefined; failures: FailedAttempts | undefined }>
+  } | null = null
   private readonly now: () => number
   private current: AuthUser | null
 
@@ -174,21 +178,51 @@ export class DeviceAuth implements AuthClient {
    * password checked, and the outcome, its count and the session written together. Failures count under
    * the account the address names, or under its key where it names none; never under a look-alike's.
    */
+  /**
+   * Looks up the account of an address left on the sign-in page, so that its check can start with the tap on
+   * Login: the answer of a lookup made then would wait behind the frame the tap brings.
+   */
+  prepareSignIn(email: string): void {
+    let keys: EmailKeys
+    try {
+      keys = accountKeys(email)
+    } catch {
+      return
+    }
+    const found = this.accountAndFailures(keys)
+    found.catch(() => undefined)
+    this.lookedUpAhead = { key: keys.key, found }
+  }
+
   async signInWithEmailAndPassword(email: string, password: string): Promise<void> {
     const keys = accountKeys(email)
-    const account = await accountNamed(
-      this.db.transaction('accounts', 'readonly').objectStore('accounts'),
-      keys,
-    )
+    const ahead = this.lookedUpAhead?.key === keys.key ? this.lookedUpAhead.found : null
+    this.lookedUpAhead = null
+    // An account found ahead is still that account: none is ever removed, nor its password changed. One not
+    // found then may have been made since, in another tab.
+    const early = ahead ? await ahead.catch(() => null) : null
+    const { account, failures } = early?.account ? early : await this.accountAndFailures(keys)
     const counter = account?.email ?? keys.key
+    // A locked address is refused without deriving anything, so a locked phone does no hashing.
+    if (this.isLocked(failures)) throw authFailure('auth/too-many-requests')
+    // An unknown address costs the same derivation as a known one, so the time taken tells nothing. It starts
+    // at once; its outcome is counted in this address's turn, which checks the lock again.
+    const matches = account
+      ? passwordMatches(password, account)
+      : derivePasswordHash(password, randomSalt(), this.iterations).then(() => false)
+    matches.catch(() => undefined)
     await withLock(`torvanta.signIn.${this.db.name}.${counter}`, async () => {
-      if (this.isLocked(await this.db.get('failures', counter))) throw authFailure('auth/too-many-requests')
-      // An unknown address costs the same derivation as a known one, so the time taken tells nothing.
-      const matches = account
-        ? await passwordMatches(password, account)
-        : await derivePasswordHash(password, randomSalt(), this.iterations).then(() => false)
-      await this.settle(counter, matches ? account : undefined)
+      await this.settle(counter, (await matches) ? account : undefined)
     })
+  }
+
+  /** The account an address reaches, and the failed attempts counted under it, read at once. */
+  private async accountAndFailures(
+    keys: EmailKeys,
+  ): Promise<{ account: StoredAccount | undefined; failures: FailedAttempts | undefined }> {
+    const tx = this.db.transaction(['accounts', 'failures'], 'readonly')
+    const account = await accountNamed(tx.objectStore('accounts'), keys)
+    return { account, failures: await tx.objectStore('failures').get(account?.email ?? keys.key) }
   }
 
   async signOut(): Promise<void> {

@@ -165,6 +165,62 @@ describe('the on-device backend', () => {
     }
   })
 
+  // The sign-in page looks the address up as its field is left; what changes before Login is still seen.
+  test.each([
+    {
+      case: 'an account made in another tab after the address was looked up',
+      before: async () => undefined,
+      meanwhile: (other: Backend) => madeAndLeft(other, 'lead@example.com', 'secret1'),
+      prepared: 'lead@example.com',
+      password: 'secret1',
+      expected: 'lead',
+    },
+    {
+      case: 'a lock set in another tab after the address was looked up',
+      before: (other: Backend) => madeAndLeft(other, 'lead@example.com', 'secret1'),
+      meanwhile: (other: Backend) =>
+        outcomes(
+          Array.from({ length: 5 }, () => other.auth.signInWithEmailAndPassword('lead@example.com', 'guess')),
+        ),
+      prepared: 'lead@example.com',
+      password: 'secret1',
+      expected: blocked,
+    },
+    {
+      case: 'a wrong password for the address looked up',
+      before: (other: Backend) => madeAndLeft(other, 'lead@example.com', 'secret1'),
+      meanwhile: async () => undefined,
+      prepared: 'lead@example.com',
+      password: 'secret2',
+      expected: wrongCredential,
+    },
+    {
+      case: 'another address than the one looked up',
+      before: async (other: Backend) => {
+        await madeAndLeft(other, 'lead@example.com', 'secret1')
+        await madeAndLeft(other, 'crew@example.com', 'secret2')
+      },
+      meanwhile: async () => undefined,
+      prepared: 'crew@example.com',
+      password: 'secret1',
+      expected: 'lead',
+    },
+  ])('a sign-in looked up ahead meets $case', async ({ before, meanwhile, prepared, password, expected }) => {
+    const name = databaseName()
+    const [tab, other] = await Promise.all([
+      createDeviceBackend({ databaseName: name, ...quick }),
+      createDeviceBackend({ databaseName: name, ...quick }),
+    ])
+    await before(other)
+    tab.auth.prepareSignIn?.(prepared)
+    await meanwhile(other)
+    const reached = await reachedWith(tab, 'lead@example.com', password)
+    if (expected === 'lead') {
+      expect(reached).toBe(await reachedWith(other, 'lead@example.com', 'secret1'))
+      expect(reached).not.toBeNull()
+    } else expect(reached).toBe(expected)
+  })
+
   test.each([
     { case: 'in one tab', tabs: 1 },
     { case: 'from two tabs', tabs: 2 },

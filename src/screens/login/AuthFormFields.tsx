@@ -32,6 +32,8 @@ export interface AuthFormFieldsProps {
   onTogglePasswordVisible: () => void
   onPickImage: UserImagePickerProps['onPickImage']
   pickImage?: UserImagePickerProps['pick']
+  /** The address as its field is left. */
+  onEmailLeft?: (email: string) => void
 }
 
 const noSuggestions = { autoComplete: 'off', autoCorrect: 'off', spellCheck: false } as const
@@ -50,6 +52,7 @@ export function AuthFormFields({
   onTogglePasswordVisible,
   onPickImage,
   pickImage,
+  onEmailLeft,
 }: AuthFormFieldsProps) {
   return (
     <>
@@ -85,6 +88,7 @@ export function AuthFormFields({
         validate={validateEmail}
         filter={emailText}
         type="email"
+        onLeave={onEmailLeft}
         inputProps={{
           inputMode: 'email',
           autoCorrect: 'off',

@@ -134,6 +134,7 @@ export const AuthPage = memo(function AuthPage({ formKey, pickImage }: AuthPageP
               selectedImage.current = image
             }}
             pickImage={pickImage}
+            onEmailLeft={isLogin ? (email) => backend.auth.prepareSignIn?.(email) : undefined}
           />
           <Box sx={{ height: 8 }} />
           {isAuthenticating ? (

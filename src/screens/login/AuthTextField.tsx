@@ -21,6 +21,8 @@ export interface AuthTextFieldProps<T extends FieldValues> {
   endAdornment?: ReactNode
   inputProps?: InputHTMLAttributes<HTMLInputElement>
   type?: string
+  /** The text as the field is left. */
+  onLeave?: (text: string) => void
 }
 
 export function AuthTextField<T extends FieldValues>({
@@ -33,6 +35,7 @@ export function AuthTextField<T extends FieldValues>({
   endAdornment,
   inputProps,
   type = 'text',
+  onLeave,
 }: AuthTextFieldProps<T>) {
   // Built from the field's parts: the all-in-one text field also brings the select and its menu along.
   const id = useId()
@@ -48,7 +51,10 @@ export function AuthTextField<T extends FieldValues>({
         id={id}
         // No name: a form the browser ever submitted by itself would carry none of the fields.
         value={field.value}
-        onBlur={field.onBlur}
+        onBlur={() => {
+          field.onBlur()
+          onLeave?.(field.value)
+        }}
         disabled={field.disabled}
         inputRef={inputRef}
         onChange={(event) => handleText(event.target.value)}
