@@ -22,19 +22,20 @@ export function countVitest(path) {
   const report = read(path)
   if (!report) return { passed: 0, failed: 1, failures: [`no report at ${path}`] }
   const failures = []
+  let emptyFailedFiles = 0
   for (const file of report.testResults ?? []) {
     const name = relative(process.cwd(), file.name ?? '')
     const tests = file.assertionResults ?? []
-    if (file.status === 'failed' && tests.length === 0) failures.push(`${name}: ${firstLine(file.message)}`)
+    if (file.status === 'failed' && tests.length === 0) {
+      emptyFailedFiles++
+      failures.push(`${name}: ${firstLine(file.message)}`)
+    }
     for (const test of tests) {
       if (test.status === 'failed') {
         failures.push(`${name} › ${test.fullName}: ${firstLine(test.failureMessages?.[0])}`)
       }
     }
   }
-  const emptyFailedFiles = (report.testResults ?? []).filter(
-    (file) => file.status === 'failed' && (file.assertionResults ?? []).length === 0,
-  ).length
   return {
     passed: report.numPassedTests ?? 0,
     failed: (report.numFailedTests ?? 0) + emptyFailedFiles,

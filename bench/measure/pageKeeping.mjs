@@ -2,16 +2,15 @@
 // nothing and lives on in its page memory, against a variant where it stays rendered under a hidden
 // Activity and its fields keep their text and scroll as React state (VITE_DEEP_PAGES=activity). Both builds
 // are open at once, each in a context (and so a renderer) of its own, and taken in turns round after round.
-import { backToBelow, pageCount, pushDashboards, signUp, topPage } from '../lib/appActions.mjs'
-import { onCleanup } from '../lib/cleanup.mjs'
-import { CONTEXT_OPTIONS, phoneProfile } from '../lib/phone.mjs'
+import { backToBelow, pageCount, pushDashboards, topPage } from '../lib/appActions.mjs'
+import { phoneProfile } from '../lib/phone.mjs'
 import { SAMPLES } from '../lib/settings.mjs'
+import { signedUpPhone } from '../lib/signedUpPhone.mjs'
 import { median, ratio } from '../lib/statistics.mjs'
 import { summarise } from '../lib/tapTiming.mjs'
 import { sleep } from '../lib/time.mjs'
 import { rootSlot, scrollAndMark, scrollableTo, scrollOf } from '../probes/pageKeeping.mjs'
 import { elementCount } from '../probes/stack.mjs'
-import { tapProbe } from '../probes/tap.mjs'
 import { DEPTH_TAPS, depthRound } from './stackDepths.mjs'
 
 export const KEEPING_DEPTHS = [1, 50]
@@ -22,13 +21,7 @@ const ROWS_ADDED = 12
 const SCROLLED_TO = 200
 
 async function openBuild(browser, name, origin) {
-  const context = await browser.newContext({ ...CONTEXT_OPTIONS, serviceWorkers: 'block' })
-  onCleanup(() => context.close().catch(() => undefined))
-  await context.addInitScript(tapProbe)
-  const page = await context.newPage()
-  page.setDefaultTimeout(30_000)
-  const profile = await phoneProfile(page, { cpu: 1, network: false })
-  await signUp(page, origin, `keep${name}${Date.now().toString(36)}@example.com`, 'bench pass 1')
+  const { context, page, profile } = await signedUpPhone(browser, origin, `keep${name}`)
   return { name, context, page, profile }
 }
 

@@ -3,12 +3,12 @@
 // opens a record against a no-op tap; then what the records cost while kept: the storage per record, a gate
 // pass saved over Saved Records, and the JS heap once the page is covered two deep, each against the phone
 // with none.
-import { drawerEntryOf, drawerSettled, signUp, topPage } from '../lib/appActions.mjs'
-import { onCleanup } from '../lib/cleanup.mjs'
+import { drawerEntryOf, drawerSettled, topPage } from '../lib/appActions.mjs'
 import { fmtMs } from '../lib/format.mjs'
 import { heapUsed } from '../lib/heap.mjs'
-import { CONTEXT_OPTIONS, phoneProfile } from '../lib/phone.mjs'
+import { phoneProfile } from '../lib/phone.mjs'
 import { ROUNDS, SAMPLES, TOP_PAGE } from '../lib/settings.mjs'
+import { signedUpPhone } from '../lib/signedUpPhone.mjs'
 import { median, ratio } from '../lib/statistics.mjs'
 import { dialogTap, sampleTaps } from '../lib/tapTiming.mjs'
 import { log, sleep } from '../lib/time.mjs'
@@ -20,7 +20,6 @@ import {
   storageUsed,
   timedGatePassSubmit,
 } from '../probes/savedRecords.mjs'
-import { tapProbe } from '../probes/tap.mjs'
 
 export const KEPT = { gatePasses: 8000, registers: 2000, days: 365 }
 const KEPT_TOTAL = KEPT.gatePasses + KEPT.registers
@@ -28,17 +27,8 @@ const DEVICE_DATABASE = 'torvanta-device'
 const RECORD_DIALOG = /^(Gate pass|(Engineer|Labour|Supervisor) Attendance)$/
 
 /** A phone of its own with a user signed up on it: each side's records are its user's alone. */
-async function phoneWithUser(browser, device, name) {
-  const context = await browser.newContext({ ...CONTEXT_OPTIONS, serviceWorkers: 'block' })
-  onCleanup(() => context.close().catch(() => undefined))
-  await context.addInitScript(tapProbe)
-  await context.addInitScript(recordsShownProbe, TOP_PAGE)
-  const page = await context.newPage()
-  page.setDefaultTimeout(30_000)
-  await phoneProfile(page, { cpu: 1, network: false })
-  await signUp(page, device, `${name}${Date.now().toString(36)}@example.com`, 'bench pass 1')
-  return { context, page }
-}
+const phoneWithUser = (browser, device, name) =>
+  signedUpPhone(browser, device, name, { probes: [[recordsShownProbe, TOP_PAGE]] })
 
 /** One signed-in start in a fresh window of the phone, at 4× CPU, to the records (or empty text) painted. */
 async function startOnRecords(context, url, expected) {

@@ -1,9 +1,6 @@
 // One signed-up user on one phone, shared by the measurements that need the app signed in.
-import { signUp } from '../lib/appActions.mjs'
-import { onCleanup } from '../lib/cleanup.mjs'
 import { runMeasurements } from '../lib/measurements.mjs'
-import { CONTEXT_OPTIONS, phoneProfile } from '../lib/phone.mjs'
-import { tapProbe } from '../probes/tap.mjs'
+import { signedUpPhone } from '../lib/signedUpPhone.mjs'
 import { coveredPageMutations } from './coveredPageMutations.mjs'
 import { memoryPerPushedPage } from './memoryPerPushedPage.mjs'
 import { pushTrace } from './pushTrace.mjs'
@@ -27,15 +24,7 @@ export const signedInSession = {
   part: 'interactions',
   title: 'interactions, memory and sign-in',
   async measure({ browser, device }) {
-    const context = await browser.newContext({ ...CONTEXT_OPTIONS, serviceWorkers: 'block' })
-    onCleanup(() => context.close().catch(() => undefined))
-    await context.addInitScript(tapProbe)
-    const page = await context.newPage()
-    page.setDefaultTimeout(30_000)
-    const profile = await phoneProfile(page, { cpu: 1, network: false })
-    const email = `bench${Date.now().toString(36)}@example.com`
-    const password = 'bench pass 1'
-    await signUp(page, device, email, password)
+    const { context, page, profile, email, password } = await signedUpPhone(browser, device, 'bench')
 
     const figures = { interactions: {} }
     await runMeasurements(inSession, { browser, device, page, profile, email, password }, figures)

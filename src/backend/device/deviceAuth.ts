@@ -67,6 +67,11 @@ async function unindexed<Mode extends IDBTransactionMode>(
   return all === indexed ? [] : (await accounts.getAll()).filter((a) => a.lookalike === undefined)
 }
 
+interface AccountAndFailures {
+  account: StoredAccount | undefined
+  failures: FailedAttempts | undefined
+}
+
 /** E-mail and password accounts kept in this browser's IndexedDB, with the session persisted beside them. */
 export class DeviceAuth implements AuthClient {
   private readonly listeners = new Set<(user: AuthUser | null) => void>()
@@ -74,10 +79,7 @@ export class DeviceAuth implements AuthClient {
   private readonly iterations: number
   private readonly maxFailures: number
   private readonly lockPeriods: readonly number[]
-  private lookedUpAhead: {
-    key: string
-    found: Promise<{ account: StoredAccount | undefined; failures: FailedAttempts | undefined }>
-  } | null = null
+  private lookedUpAhead: { key: string; found: Promise<AccountAndFailures> } | null = null
   private readonly now: () => number
   private current: AuthUser | null
 
@@ -173,12 +175,6 @@ export class DeviceAuth implements AuthClient {
   }
 
   /**
-   * Attempts on one account, however its address is typed, are settled one at a time, across this app's tabs
-   * too, so none can outrun the count: the account is looked up, a locked one refused before any hashing, the
-   * password checked, and the outcome, its count and the session written together. Failures count under
-   * the account the address names, or under its key where it names none; never under a look-alike's.
-   */
-  /**
    * Looks up the account of an address left on the sign-in page, so that its check can start with the tap on
    * Login: the answer of a lookup made then would wait behind the frame the tap brings.
    */
@@ -194,6 +190,13 @@ export class DeviceAuth implements AuthClient {
     this.lookedUpAhead = { key: keys.key, found }
   }
 
+  /**
+   * Attempts on one account, however its address is typed, are settled one at a time, across this app's tabs
+   * too, so none can outrun the count: the account is looked up, a locked one refused before any hashing, the
+   * password checked (from the start, ahead of the account's turn), and in that turn the outcome, its count
+   * and the session written together. Failures count under the account the address names, or under its key
+   * where it names none; never under a look-alike's.
+   */
   async signInWithEmailAndPassword(email: string, password: string): Promise<void> {
     const keys = accountKeys(email)
     const ahead = this.lookedUpAhead?.key === keys.key ? this.lookedUpAhead.found : null
@@ -217,9 +220,7 @@ export class DeviceAuth implements AuthClient {
   }
 
   /** The account an address reaches, and the failed attempts counted under it, read at once. */
-  private async accountAndFailures(
-    keys: EmailKeys,
-  ): Promise<{ account: StoredAccount | undefined; failures: FailedAttempts | undefined }> {
+  private async accountAndFailures(keys: EmailKeys): Promise<AccountAndFailures> {
     const tx = this.db.transaction(['accounts', 'failures'], 'readonly')
     const account = await accountNamed(tx.objectStore('accounts'), keys)
     return { account, failures: await tx.objectStore('failures').get(account?.email ?? keys.key) }

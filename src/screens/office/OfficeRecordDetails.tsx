@@ -10,9 +10,8 @@ import { PageDialog } from '../../layers/PageDialog'
 import { useClosableLayer, useLayerOpen } from '../../navigation/useBackClosable'
 import { usePageState } from '../../navigation/usePageState'
 import { PrintedGatePass } from '../records/printedGatePass'
-import { Field, KeptRecordFields } from '../records/recordFields'
+import { Field, KeptRecordFields, keptRecordTitle } from '../records/recordFields'
 import { usePrintCopy } from '../records/usePrintCopy'
-import { registerTitles } from '../registerTitles'
 import { savedByOf } from './officeDays'
 import { officeRecordDialog, openRecordState } from './officePageState'
 
@@ -26,7 +25,7 @@ export interface OfficeRecordDetailsProps {
 export function OfficeRecordDetails({ profiles }: OfficeRecordDetailsProps) {
   const [entry] = usePageState(openRecordState)
   const details = useClosableLayer(officeRecordDialog)
-  const label = entry ? titleOf(entry) : ''
+  const label = entry ? keptRecordTitle(entry) : ''
   const savedBy = entry ? savedByOf(entry, profiles).text : ''
   const paper = usePrintCopy(useLayerOpen(details) && entry?.kind === 'gatePass')
   // As on Saved Records: the dialog opens in the tap's frame, the record follows a render later.
@@ -50,9 +49,6 @@ export function OfficeRecordDetails({ profiles }: OfficeRecordDetailsProps) {
   )
 }
 
-const titleOf = (entry: OfficeRecord) =>
-  entry.kind === 'gatePass' ? 'Gate pass' : registerTitles[entry.record.register]
-
 const OfficeRecordContent = memo(function OfficeRecordContent({
   entry,
   savedBy,
@@ -66,7 +62,7 @@ const OfficeRecordContent = memo(function OfficeRecordContent({
 }) {
   return (
     <>
-      <DialogTitle>{titleOf(entry)}</DialogTitle>
+      <DialogTitle>{keptRecordTitle(entry)}</DialogTitle>
       <DialogContent>
         <KeptRecordFields entry={entry} savedBy={savedBy} savedAt={format(entry.savedAt, AT)} />
         <Field

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import { format } from 'date-fns'
 import type { AttendanceRecord, GatePassRecord } from '../../backend/types'
+import { registerTitles } from '../registerTitles'
 import { markTexts } from './recordCsv'
 
 const PASS_DATE = 'dd/MM/yyyy'
@@ -57,6 +58,10 @@ export function RegisterFields({ sheet }: { sheet: AttendanceRecord }) {
 
 export type KeptRecord =
   { kind: 'gatePass'; record: GatePassRecord } | { kind: 'register'; record: AttendanceRecord }
+
+/** What a kept record's dialog is titled. */
+export const keptRecordTitle = (entry: KeptRecord) =>
+  entry.kind === 'gatePass' ? 'Gate pass' : registerTitles[entry.record.register]
 
 /** Every field of a kept record of either kind, then who saved it and when. */
 export function KeptRecordFields({

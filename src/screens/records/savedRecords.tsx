@@ -31,7 +31,7 @@ import { registerTitles } from '../registerTitles'
 import { PrintedGatePass } from './printedGatePass'
 import { RecordsKeeping } from './RecordsKeeping'
 import { gatePassCsv, registerCsv } from './recordCsv'
-import { KeptRecordFields, passDate } from './recordFields'
+import { KeptRecordFields, keptRecordTitle, passDate } from './recordFields'
 import { gatePassFileName, registerFileName } from './recordFileName'
 import { usePrintCopy } from './usePrintCopy'
 
@@ -224,14 +224,11 @@ function RecordSummary({ entry }: { entry: SavedRecord }) {
   )
 }
 
-const titleOf = (entry: SavedRecord) =>
-  entry.kind === 'gatePass' ? 'Gate pass' : registerTitles[entry.record.register]
-
 /** The record last tapped, read-only, every field as kept, with the ways to hand it over. */
 function RecordDetails({ savedBy }: { savedBy: string }) {
   const [entry] = usePageState(openRecordState)
   const details = useClosableLayer(recordDialog)
-  const label = entry ? titleOf(entry) : ''
+  const label = entry ? keptRecordTitle(entry) : ''
   const paper = usePrintCopy(useLayerOpen(details) && entry?.kind === 'gatePass')
   // The tap's own frame only opens the dialog; its content follows in a render of its own, while the dialog
   // still fades in from nothing.
@@ -276,7 +273,7 @@ const RecordContent = memo(function RecordContent({
 
   return (
     <>
-      <DialogTitle>{titleOf(entry)}</DialogTitle>
+      <DialogTitle>{keptRecordTitle(entry)}</DialogTitle>
       <DialogContent>
         <KeptRecordFields entry={entry} savedBy={savedBy} savedAt={format(entry.savedAt, SAVED_AT)} />
         {/* Where the record is, as a state of its own: a "Sent" label would have it sent while it is not. */}
