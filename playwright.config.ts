@@ -1,10 +1,11 @@
 import { defineConfig, devices } from '@playwright/test'
+import { E2E_FIRST_PORT } from './scripts/emulatorSettings.mjs'
 import { chromiumArgs, findChromium, findOlderChromium } from './scripts/ensureDeps.mjs'
 
 const executablePath = findChromium() ?? undefined
-// Two checkouts on one machine can run their suites side by side, each on its own ports and builds.
-const devicePort = Number(process.env.E2E_DEVICE_PORT ?? 4173)
-const firebasePort = Number(process.env.E2E_FIREBASE_PORT ?? 4174)
+// Two checkouts on one machine can run their suites side by side, each on its own ports (TEST_PORT_OFFSET).
+const devicePort = E2E_FIRST_PORT
+const firebasePort = E2E_FIRST_PORT + 1
 const deviceURL = `http://localhost:${devicePort}`
 const firebaseURL = `http://localhost:${firebasePort}`
 const phone = {

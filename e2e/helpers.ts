@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { format } from 'date-fns'
+import { E2E_FIRST_PORT } from '../scripts/emulatorSettings.mjs'
 
 export const photoPath = 'public/assets/images/ajay.jpg'
 
@@ -124,7 +125,7 @@ export async function submitGatePass(
 }
 
 /** The device build's port, and the ports of the hosts some tests start beside it (playwright.config.ts). */
-export const devicePort = Number(process.env.E2E_DEVICE_PORT ?? 4173)
+export const devicePort = E2E_FIRST_PORT
 export const sidePort = (offset: 1 | 2): number => devicePort + 1 + offset
 
 /** Opens a register from the drawer, marks one person absent and saves it. */

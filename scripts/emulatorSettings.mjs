@@ -1,11 +1,25 @@
 // Options of a demo project that exists only in the local emulators: no real project, nothing secret.
 // Shaped as a web app of a project made today: a short project id, a .firebasestorage.app bucket.
 export const EMULATOR_PROJECT_ID = 'demo-torvanta'
-export const AUTH_EMULATOR_HOST = '127.0.0.1:9099'
+// Two checkouts on one machine run their suites side by side when one of them sets TEST_PORT_OFFSET: every
+// port the tests listen on (the emulators, the app's test hosts) moves up by it.
+export const TEST_PORT_OFFSET = testPortOffset(process.env.TEST_PORT_OFFSET)
+export const AUTH_EMULATOR_PORT = 9099 + TEST_PORT_OFFSET
+export const AUTH_EMULATOR_HOST = `127.0.0.1:${AUTH_EMULATOR_PORT}`
 // The rules every Firestore emulator here runs with, and firebase.json deploys.
 export const FIRESTORE_RULES = 'firestore/firestore.rules'
 // Where npm test starts the Firestore emulator (scripts/firestoreEmulator.mjs), with those rules.
-export const FIRESTORE_EMULATOR_HOST = '127.0.0.1:8080'
+export const FIRESTORE_EMULATOR_HOST = `127.0.0.1:${8080 + TEST_PORT_OFFSET}`
+/** The first of the four ports the end-to-end suite serves the app on. */
+export const E2E_FIRST_PORT = 4173 + TEST_PORT_OFFSET
+
+function testPortOffset(text = '') {
+  if (text.trim() === '') return 0
+  const offset = Number(text)
+  if (!Number.isInteger(offset) || offset < 0 || offset > 1000)
+    throw new Error(`TEST_PORT_OFFSET must be a whole number from 0 to 1000, not "${text}"`)
+  return offset
+}
 
 export const emulatorBuildEnv = {
   VITE_FIREBASE_API_KEY: 'AIzaSyLocalEmulatorOnly-NotARealKey_0000',

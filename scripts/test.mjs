@@ -2,8 +2,8 @@
 // (against the on-device backend and, through the Auth and Firestore emulators, Firebase). Closes with one
 // "N passed, N failed".
 import { spawn, spawnSync } from 'node:child_process'
-import { mkdirSync, rmSync } from 'node:fs'
-import { EMULATOR_PROJECT_ID, emulatorBuildEnv } from './emulatorSettings.mjs'
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { AUTH_EMULATOR_PORT, EMULATOR_PROJECT_ID, emulatorBuildEnv } from './emulatorSettings.mjs'
 import { ensureChromium, ensureNodeModules, ensureOlderChromium } from './ensureDeps.mjs'
 import { startFirestoreEmulator } from './firestoreEmulator.mjs'
 import { countPlaywright, countVitest } from './testCounts.mjs'
@@ -73,10 +73,19 @@ checks.push(['Firestore emulator', firestore !== null])
 
 console.log('\n=== unit, component and end-to-end tests (Firebase Auth and Firestore emulators)')
 const { FIRESTORE_EMULATOR_HOST: _ignored, ...suiteEnv } = env
+// firebase.json's emulators, with the Auth port this run's settings give it (TEST_PORT_OFFSET).
+const { emulators } = JSON.parse(readFileSync('firebase.json', 'utf8'))
+const emulatorConfig = 'reports/firebase.emulators.json'
+writeFileSync(
+  emulatorConfig,
+  JSON.stringify({ emulators: { ...emulators, auth: { ...emulators.auth, port: AUTH_EMULATOR_PORT } } }),
+)
 const suites = spawn(
   'npx',
   [
     'firebase',
+    '--config',
+    emulatorConfig,
     'emulators:exec',
     '--only',
     'auth',
