@@ -1,5 +1,5 @@
 import { sessionRecord } from '../src/backend/device/sessionRecord'
-import { dashboardTitle, fillGatePass, screenshot, signUp, topPage, uniqueEmail } from './helpers'
+import { dashboardTitle, fillGatePass, screenshot, signOut, signUp, topPage, uniqueEmail } from './helpers'
 import { expect, type Page, test } from './test'
 
 /** Makes the phone's one session another user's, as a sign-in in another tab at that moment would. */
@@ -36,7 +36,7 @@ test('another tab signing in as someone else is told, and nothing typed here is 
   const first = uniqueEmail('tabx')
   const second = uniqueEmail('taby')
   await signUp(page, { email: second })
-  await page.getByRole('button', { name: 'Sign out' }).click()
+  await signOut(page)
   await signUp(page, { email: first })
   await fillGatePass(page, 'Typed for the first user')
 

@@ -4,6 +4,7 @@ import {
   openSignIn,
   screenshot,
   signIn,
+  signOut,
   signUp,
   takePhoto,
   uniqueEmail,
@@ -67,8 +68,7 @@ test.describe('signing up, in and out on the on-device backend', () => {
     await expect(dashboardTitle(page)).toBeVisible()
     await expect(page.getByLabel('Email Address')).toHaveCount(0)
 
-    await page.getByRole('button', { name: 'Sign out' }).click()
-    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+    await signOut(page)
     await expect(dashboardTitle(page)).toHaveCount(0)
 
     await signIn(page, email, 'site pass 1')
@@ -78,7 +78,7 @@ test.describe('signing up, in and out on the on-device backend', () => {
   test('a wrong password shows the readable message and the page returns to idle', async ({ page }) => {
     const email = uniqueEmail()
     await signUp(page, { email })
-    await page.getByRole('button', { name: 'Sign out' }).click()
+    await signOut(page)
     await signIn(page, email, 'not the password')
     await expect(
       page.getByText('The supplied auth credential is incorrect, malformed or has expired.'),
@@ -116,7 +116,7 @@ test.describe('signing up, in and out on the on-device backend', () => {
   test('signing up with an address already in use says so', async ({ page }) => {
     const email = uniqueEmail()
     await signUp(page, { email })
-    await page.getByRole('button', { name: 'Sign out' }).click()
+    await signOut(page)
     await page.getByRole('button', { name: 'Create an account' }).click()
     await takePhoto(page)
     await fillSignUp(page, { email })
@@ -155,7 +155,7 @@ test.describe('signing up, in and out on the on-device backend', () => {
     for (const { kind, email, message } of cases) {
       test(`${kind} is refused, and nothing is stored`, async ({ page }) => {
         await signUp(page, { email: taken })
-        await page.getByRole('button', { name: 'Sign out' }).click()
+        await signOut(page)
         await page.getByRole('button', { name: 'Create an account' }).click()
         await takePhoto(page)
         await fillSignUp(page, { email })
@@ -173,11 +173,11 @@ test.describe('signing up, in and out on the on-device backend', () => {
     const rest = uniqueEmail('')
     const [one, ell, cyrillic] = [`crew1${rest}`, `crewl${rest}`, `\u0441rewl${rest}`]
     await signUp(page, { email: one, password: 'crew one pass' })
-    await page.getByRole('button', { name: 'Sign out' }).click()
+    await signOut(page)
     await signUpAgain(page, ell, 'crew ell pass')
     await expect(dashboardTitle(page)).toBeVisible()
     expect(await signedInEmail(page)).toBe(ell)
-    await page.getByRole('button', { name: 'Sign out' }).click()
+    await signOut(page)
 
     for (const [email, password] of [
       [one, 'crew ell pass'],
@@ -195,7 +195,7 @@ test.describe('signing up, in and out on the on-device backend', () => {
       await signIn(page, email, password)
       await expect(dashboardTitle(page)).toBeVisible()
       expect(await signedInEmail(page)).toBe(email)
-      await page.getByRole('button', { name: 'Sign out' }).click()
+      await signOut(page)
     }
 
     await signUpAgain(page, cyrillic, 'crew es pass')

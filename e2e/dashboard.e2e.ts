@@ -1,4 +1,13 @@
-import { dashboardTitle, drawerEntry, openDrawer, screenshot, signUp, topPage, uniqueEmail } from './helpers'
+import {
+  dashboardTitle,
+  drawerEntry,
+  openDrawer,
+  screenshot,
+  signOut,
+  signUp,
+  topPage,
+  uniqueEmail,
+} from './helpers'
 import { expect, type Locator, test } from './test'
 
 const rows = (scope: Locator) =>
@@ -113,8 +122,7 @@ test.describe('the project dashboard', () => {
     await openDrawer(page)
     await drawerEntry(page, 'Site Order')
     await expect(page.locator('.torvanta-page')).toHaveCount(2)
-    await topPage(page).getByRole('button', { name: 'Sign out' }).click()
-    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+    await signOut(page)
     await expect(page.locator('.torvanta-page')).toHaveCount(1)
     // The entries the pushed pages had are given back: forward leads to the sign-in page, back out of the app.
     await page.goForward()

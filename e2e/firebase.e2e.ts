@@ -13,6 +13,7 @@ import {
   openDrawer,
   openSignIn,
   signIn,
+  signOut,
   signUp,
   submitGatePass,
   takePhoto,
@@ -64,14 +65,13 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
 
     await page.reload()
     await expect(dashboardTitle(page)).toBeVisible()
-    await page.getByRole('button', { name: 'Sign out' }).click()
-    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+    await signOut(page)
   })
 
   test('sign-in works, and a wrong password reads as a readable message', async ({ page }) => {
     const email = uniqueEmail('fb')
     await signUp(page, { email, password: 'emulator pass' })
-    await page.getByRole('button', { name: 'Sign out' }).click()
+    await signOut(page)
 
     await signIn(page, email, 'wrong password')
     await expect(
@@ -230,7 +230,7 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
     await expect.poll(async () => (await serverDocuments(`users/${firstUid}/gatePasses`)).length).toBe(1)
 
     const second = { email: uniqueEmail('fb'), password: 'emulator pass' }
-    await page.getByRole('button', { name: 'Sign out' }).click()
+    await signOut(page)
     await signUp(page, second)
     const { idToken } = await (await emulatorSignIn(second.email, second.password)).json()
     const asSecond = await fetch(documentsUrl(`users/${firstUid}/gatePasses`), {
@@ -248,8 +248,7 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
     const server = `http://${FIRESTORE_EMULATOR_HOST}/**`
     await page.route(server, (route) => route.abort('internetdisconnected'))
     await submitGatePass(page, 'Queued across users')
-    await page.getByRole('button', { name: 'Sign out' }).click()
-    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+    await signOut(page)
     await page.unroute(server)
 
     const second = { email: uniqueEmail('fb'), password: 'emulator pass' }
@@ -257,7 +256,7 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
     await submitGatePass(page, "The second user's own")
     const secondUid = await uidOf(second.email, second.password)
     await expect.poll(async () => (await serverDocuments(`users/${secondUid}/gatePasses`)).length).toBe(1)
-    await page.getByRole('button', { name: 'Sign out' }).click()
+    await signOut(page)
 
     await signIn(page, first.email, first.password)
     await expect(dashboardTitle(page)).toBeVisible()
@@ -286,7 +285,7 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
   test("another user's saved records show none of the first user's", async ({ page }) => {
     await signUp(page, { email: uniqueEmail('fb'), password: 'emulator pass' })
     await submitGatePass(page, 'The first user alone')
-    await page.getByRole('button', { name: 'Sign out' }).click()
+    await signOut(page)
     await signUp(page, { email: uniqueEmail('fb'), password: 'emulator pass' })
     await page.goto('/records')
     await expect(topPage(page).getByText(/^Nothing is saved yet/)).toBeVisible()
@@ -299,8 +298,7 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
     await drawerEntry(page, 'Gate Pass')
     const supervisor = topPage(page).getByRole('checkbox', { name: 'Signature of Supervisor' })
     await supervisor.check()
-    await topPage(page).getByRole('button', { name: 'Sign out' }).click()
-    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+    await signOut(page)
 
     await page.getByRole('button', { name: 'Create an account' }).click()
     await takePhoto(page)
@@ -363,8 +361,7 @@ test.describe('starting the Firebase build', () => {
   }) => {
     const email = uniqueEmail('fbtap')
     await signUp(page, { email, password: 'tapped early' })
-    await page.getByRole('button', { name: 'Sign out' }).click()
-    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+    await signOut(page)
     const signIns: string[] = []
     page.on('request', (request) => {
       if (request.url().includes('accounts:signInWithPassword')) signIns.push(request.postData() ?? '')

@@ -62,6 +62,16 @@ export function topPage(page: Page) {
   return page.locator('.torvanta-page:not([aria-hidden])').last()
 }
 
+/**
+ * Taps Sign out on the page in view and waits for the sign-in page: it shows once the sign-out is written, and
+ * a navigation started before that either aborts or reloads a phone still signed in.
+ */
+export async function signOut(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Sign out' }).click()
+  await expect(page.getByLabel('Email Address')).toBeEditable()
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+}
+
 export async function openDrawer(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click()
   await expect(topPage(page).getByRole('navigation', { name: 'Navigation' })).toBeVisible()

@@ -5,6 +5,7 @@ import {
   openDrawer,
   screenshot,
   signIn,
+  signOut,
   signUp,
   topPage,
   uniqueEmail,
@@ -127,14 +128,14 @@ test('another user signing in in another tab takes this tab to a fresh dashboard
   const first = { email: uniqueEmail('first'), password: 'first pass 1' }
   const second = { email: uniqueEmail('second'), password: 'second pass 2' }
   await signUp(page, second)
-  await page.getByRole('button', { name: 'Sign out' }).click()
+  await signOut(page)
   await signUp(page, first)
   await topPage(page).getByLabel('Site Work Name').fill('Typed by the first user')
   await fillGatePass(page, 'Typed by the first user')
 
   const other = await context.newPage()
   await other.goto('/')
-  await other.getByRole('button', { name: 'Sign out' }).click()
+  await signOut(other)
   await signIn(other, second.email, second.password)
   await expect(dashboardTitle(other)).toBeVisible()
 

@@ -8,6 +8,7 @@ import {
   saveRegister,
   screenshot,
   signIn,
+  signOut,
   signUp,
   submitGatePass,
   topPage,
@@ -125,7 +126,7 @@ test.describe('the saved records', () => {
   }) => {
     await signUp(page, { email: uniqueEmail('first') })
     await submitGatePass(page, 'Only the first user’s')
-    await page.getByRole('button', { name: 'Sign out' }).click()
+    await signOut(page)
     await signUp(page, { email: uniqueEmail('second') })
     await page.goto('/records')
     await expect(topPage(page).getByText(/^Nothing is saved yet/)).toBeVisible()
@@ -138,7 +139,7 @@ test.describe('the saved records', () => {
     const account = { email: uniqueEmail('link'), password: 'link pass 1' }
     await signUp(page, account)
     await submitGatePass(page, 'Seen after the sign-in')
-    await page.getByRole('button', { name: 'Sign out' }).click()
+    await signOut(page)
     await page.goto('/records')
     await signIn(page, account.email, account.password)
     await expect(topPage(page).getByRole('heading', { name: 'Saved Records' })).toBeVisible()

@@ -7,6 +7,7 @@ import {
   drawerEntry,
   openDrawer,
   sidePort,
+  signOut,
   signUp,
   topPage,
   uniqueEmail,
@@ -29,8 +30,7 @@ const password = (page: Page) => page.getByLabel('Password', { exact: true })
 /** A signed-up user who has signed out again: the next start is a signed-out one with an account to use. */
 async function signedOutUser(page: Page, address: string, secret: string): Promise<void> {
   await signUp(page, { email: address, password: secret })
-  await page.getByRole('button', { name: 'Sign out' }).click()
-  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+  await signOut(page)
 }
 
 test.describe('a start', () => {
@@ -231,26 +231,23 @@ test.describe('a start', () => {
   })
 
   // Attributes that the page's effects set once it runs are left out: they are not rendered.
-  for (const { shown, template, signOut, setByEffects } of [
+  for (const { shown, template, signedOut, setByEffects } of [
     {
       shown: 'the sign-in page after a sign-out',
       template: 'signed-out-page',
-      signOut: true,
+      signedOut: true,
       setByEffects: [],
     },
     {
       shown: 'a new dashboard after a sign-up',
       template: 'signed-in-page',
-      signOut: false,
+      signedOut: false,
       setByEffects: ['style', 'selected'],
     },
   ]) {
     test(`renders ${shown} with the markup the build put in the HTML`, async ({ page }) => {
       await signUp(page, { email: uniqueEmail('markup') })
-      if (signOut) {
-        await page.getByRole('button', { name: 'Sign out' }).click()
-        await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
-      }
+      if (signedOut) await signOut(page)
       const markup = await page.evaluate(
         async ({ templateId, ignored }) => {
           // Ids are made per render: what they tie together is compared, not their spelling. Attributes are
