@@ -161,7 +161,7 @@ test('two tabs signing in at the same moment end with one user, and keep records
   ]
   for (const account of accounts) {
     await signUp(page, account)
-    await page.getByRole('button', { name: 'Sign out' }).click()
+    await signOut(page)
   }
   const other = await context.newPage()
   await other.goto('/')
@@ -172,9 +172,14 @@ test('two tabs signing in at the same moment end with one user, and keep records
     await tab.getByLabel('Email Address').fill(account.email)
     await tab.getByLabel('Password', { exact: true }).fill(account.password)
   }
-  await Promise.all(tabs.map((tab) => tab.getByRole('button', { name: 'Login' }).click()))
+  // Both taps are made before either password check ends, however busy the machine: neither waits for the
+  // other tab to be ready for a tap, by which time the first sign-in may have changed it.
+  await Promise.all(tabs.map((tab) => tab.getByRole('button', { name: 'Login' }).dispatchEvent('click')))
+  // Which of the two ends signed in is the phone's to settle. The sign-in that ends last replaces the user of
+  // the one that ended first, and a tab that showed that user is told: then both are over.
+  const told = (tab: Page) => tab.getByText(/^You are now signed in as .*, from another tab/).count()
+  await expect.poll(async () => (await Promise.all(tabs.map(told))).some((count) => count > 0)).toBe(true)
   for (const tab of tabs) await expect(dashboardTitle(tab)).toBeVisible()
-  // Which of the two ends signed in is the phone's to settle; once it has, a start of either tab agrees.
   const uid = await sessionUid(page)
   expect(uid).toBeTruthy()
   for (const tab of tabs) {
