@@ -1,29 +1,6 @@
-import AxeBuilder from '@axe-core/playwright'
-import { palette } from '../src/theme/palette'
-import { drawerEntry, openDrawer, openSignIn, signUp, topPage, uniqueEmail } from './helpers'
-import { expect, type Page, test } from './test'
-
-const paletteColours = new Set(Object.values(palette).map((colour) => colour.toLowerCase()))
-
-/** Text in one of the firm's colours on another (ink on sage, sand on ink): the palette's own contrast. */
-function paletteContrast(node: { any: { data?: unknown }[] }): boolean {
-  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined
-  const colours = [data?.fgColor, data?.bgColor].map((colour) => colour?.toLowerCase() ?? '')
-  return (
-    colours.some((colour) => paletteColours.has(colour)) &&
-    colours.every((c) => paletteColours.has(c) || c === '#ffffff')
-  )
-}
-
-async function seriousViolations(page: Page) {
-  // Covered pages are inert and hidden from assistive tech; only what a user can reach is checked.
-  const results = await new AxeBuilder({ page }).exclude('.torvanta-page[aria-hidden="true"]').analyze()
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => (v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !paletteContrast(n)) } : v))
-    .filter((v) => v.nodes.length > 0)
-    .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)}`).join(', ')}`)
-}
+import { seriousViolations } from './axe'
+import { drawerEntry, openDrawer, openSignIn, signOut, signUp, topPage, uniqueEmail } from './helpers'
+import { expect, test } from './test'
 
 test.describe('accessibility', () => {
   test('the sign-in and sign-up pages', async ({ page }) => {
@@ -44,8 +21,6 @@ test.describe('accessibility', () => {
     await expect(register.getByRole('heading', { name: 'Labour Attendance' })).toBeVisible()
     await register.getByRole('button', { name: 'Amol Gaikwad' }).click()
     await expect(register.getByRole('dialog', { name: 'Amol Gaikwad' })).toBeVisible()
-    // Colours are judged once the dialog has faded in.
-    await expect(register.getByRole('dialog', { name: 'Amol Gaikwad' })).toHaveCSS('opacity', '1')
     expect(await seriousViolations(page)).toEqual([])
     await page.goBack()
     await expect(register.getByRole('dialog')).toHaveCount(0)
@@ -74,7 +49,7 @@ test.describe('accessibility', () => {
       expect(box?.width, name).toBeGreaterThanOrEqual(48)
       expect(box?.height, name).toBeGreaterThanOrEqual(48)
     }
-    await topPage(page).getByRole('button', { name: 'Sign out' }).click()
+    await signOut(page)
     await openSignIn(page)
     const eye = await page.getByRole('button', { name: 'Show password' }).boundingBox()
     expect(eye?.width).toBeGreaterThanOrEqual(48)

@@ -1,7 +1,6 @@
 import { execFile } from 'node:child_process'
 import { readFile } from 'node:fs/promises'
 import { promisify } from 'node:util'
-import AxeBuilder from '@axe-core/playwright'
 import type { Browser } from '@playwright/test'
 import { format } from 'date-fns'
 import {
@@ -10,7 +9,7 @@ import {
   emulatorBuildEnv,
   FIRESTORE_EMULATOR_HOST,
 } from '../scripts/emulatorSettings.mjs'
-import { palette } from '../src/theme/palette'
+import { seriousViolations } from './axe'
 import { saveRegister, screenshot, signUp, submitGatePass, topPage, uniqueEmail } from './helpers'
 import { expect, type Page, test } from './test'
 
@@ -85,22 +84,6 @@ async function seededCrew(name: string, registers: number, day: string) {
     }),
   )
   return { name, email }
-}
-
-const paletteColours = new Set(Object.values(palette).map((colour) => colour.toLowerCase()))
-
-/** What axe finds serious on the page in view, but the firm's own colours on one another. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).exclude('.torvanta-page[aria-hidden="true"]').analyze()
-  const inPalette = (node: { any: { data?: unknown }[] }) => {
-    const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined
-    return [data?.fgColor, data?.bgColor].every((colour) => paletteColours.has(colour?.toLowerCase() ?? ''))
-  }
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ ...v, nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !inPalette(n)) : v.nodes }))
-    .filter((v) => v.nodes.length > 0)
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(', ')}`)
 }
 
 const officeList = (page: Page) => topPage(page).getByRole('list', { name: 'Crew records' })
