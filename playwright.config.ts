@@ -48,7 +48,8 @@ export default defineConfig({
   timeout: 90_000,
   expect: { timeout: 20_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  // npm test sets it from the CPUs free (scripts/e2eWorkers.mjs); by hand, E2E_WORKERS or Playwright's own.
+  workers: Number(process.env.E2E_WORKERS) || undefined,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: { trace: 'retain-on-failure', actionTimeout: 20_000, navigationTimeout: 30_000 },
