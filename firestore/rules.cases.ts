@@ -444,8 +444,17 @@ const beforeNow = (ms: number) => new Date(Date.now() - ms)
 /** What a record written earlier holds: a time of arrival the server gave it then. */
 const arrivedEarlier = { receivedAt: beforeNow(HOUR) }
 
+// Ids as the app makes them (crypto.randomUUID), fixed so that a case names the same document every run.
+const recordIds = [
+  '5f0c6a52-8c2e-4d3b-9a61-0c7f3e2b1a90',
+  '9b1e2d43-7a6f-4c58-b0d2-3e4f5a6b7c81',
+  'c3d4e5f6-a7b8-4c9d-8e0f-112233445566',
+  'e7f8a9b0-c1d2-4e3f-a4b5-c6d7e8f90a1b',
+] as const
+const [passId, otherPassId, sheetId, otherSheetId] = recordIds
+
 const pass = {
-  ...aGatePass(asha.uid, { id: 'pass-1', submittedAt: beforeNow(2 * HOUR) }),
+  ...aGatePass(asha.uid, { id: passId, submittedAt: beforeNow(2 * HOUR) }),
   receivedAt: serverTimestamp(),
 }
 const ashaPass = `users/${asha.uid}/gatePasses/${pass.id}`
@@ -477,32 +486,42 @@ const labourWith = (name: string) => marksOfRoster([name, ...otherLabour])
 /** The first name on the labour roster with `text` inside it. */
 const firstLabourWith = (text: string) => `${firstLabour.slice(0, 2)}${text}${firstLabour.slice(2)}`
 
+/** The day a time falls on in UTC, yyyy-MM-dd, `days` later: the rules' midnight is UTC's. */
+const utcDay = (at: Date, days = 0) => new Date(at.getTime() + days * DAY).toISOString().slice(0, 10)
+
+const sheetSavedAt = beforeNow(2 * HOUR)
 const sheet = {
-  id: 'sheet-1',
+  id: sheetId,
   register: 'labour',
-  date: '2026-12-20',
+  date: utcDay(sheetSavedAt),
   marks: marksOfRoster(labourNames),
   savedBy: asha.uid,
-  savedAt: beforeNow(2 * HOUR),
+  savedAt: sheetSavedAt,
   receivedAt: serverTimestamp(),
 }
 const ashaSheet = `users/${asha.uid}/attendance/${sheet.id}`
 
-/** The same rows for both kinds of record: the calendar date, and the two times. */
-function datingCases(kind: string, path: string, record: Record<string, unknown>, timeField: string) {
+/** Every month's last day and the day after it, in a common year and a leap year. */
+const monthEnds = [2027, 2028].flatMap((year) =>
+  Array.from({ length: 12 }, (_, month) => {
+    const last = new Date(Date.UTC(year, month + 1, 0)).getUTCDate()
+    const day = (d: number) => `${year}-${String(month + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`
+    return [
+      { date: day(last), allowed: true },
+      { date: day(last + 1), allowed: false },
+    ]
+  }).flat(),
+)
+
+/** A gate pass may be for any day the calendar offers: every such day, and none other. */
+function calendarCases(kind: string, path: string, record: Record<string, unknown>): RulesCase[] {
   const dated = (date: string) => ({ ...record, date })
-  const timed = (time: unknown, receivedAt: unknown = serverTimestamp()) => ({
-    ...record,
-    [timeField]: time,
-    receivedAt,
-  })
   const rows: { case: string; data: Record<string, unknown>; allowed: boolean }[] = [
-    { case: 'dated the 29th of February of a leap year', data: dated('2028-02-29'), allowed: true },
+    ...monthEnds.map(({ date, allowed }) => ({ case: `dated ${date}`, data: dated(date), allowed })),
     { case: 'dated the 29th of February of 2000, a leap year', data: dated('2000-02-29'), allowed: true },
     { case: 'dated the 29th of February of 2100, no leap year', data: dated('2100-02-29'), allowed: false },
-    { case: 'dated the 29th of February of a common year', data: dated('2027-02-29'), allowed: false },
-    { case: 'dated the 31st of a 30-day month', data: dated('2026-04-31'), allowed: false },
-    { case: 'dated the 31st of December', data: dated('2026-12-31'), allowed: true },
+    { case: 'dated a 32nd of January', data: dated('2026-01-32'), allowed: false },
+    { case: 'dated a 99th of December', data: dated('2100-12-99'), allowed: false },
     { case: 'dated the 45th of the 13th month', data: dated('2026-13-45'), allowed: false },
     { case: 'dated a month 0', data: dated('2026-00-10'), allowed: false },
     { case: 'dated a day 0', data: dated('2026-12-00'), allowed: false },
@@ -511,6 +530,54 @@ function datingCases(kind: string, path: string, record: Record<string, unknown>
     { case: "dated the day before the calendar's first", data: dated('1999-12-31'), allowed: false },
     { case: "dated the day after the calendar's last", data: dated('2101-01-02'), allowed: false },
     { case: 'dated in another format', data: dated('20/12/2026'), allowed: false },
+  ]
+  return rows.map(
+    (row): RulesCase => ({ ...row, case: `${kind} ${row.case}`, user: asha, operation: 'create', path }),
+  )
+}
+
+/**
+ * A register is for the day it shows, the day it is saved on in the phone's zone, or the day before for a
+ * page left open over midnight; a day further off is not what any register showed.
+ */
+function registerDayCases(path: string, record: Record<string, unknown>, savedAt: Date): RulesCase[] {
+  const rows = [
+    { case: 'for the day it is saved on', days: 0, allowed: true },
+    { case: 'for the day before it is saved, open over midnight', days: -1, allowed: true },
+    { case: 'for three days before it is saved', days: -3, allowed: false },
+    { case: 'for two days after it is saved', days: 2, allowed: false },
+    { case: 'for a year before it is saved', days: -365, allowed: false },
+  ]
+  return rows.map(
+    ({ days, ...row }): RulesCase => ({
+      ...row,
+      case: `a register ${row.case}`,
+      user: asha,
+      operation: 'create',
+      path,
+      data: { ...record, date: utcDay(savedAt, days) },
+    }),
+  )
+}
+
+/**
+ * The same rows for both kinds of record: the two times. A register's date goes with its time of saving,
+ * as the page writes it.
+ */
+function timingCases(
+  kind: string,
+  path: string,
+  record: Record<string, unknown>,
+  timeField: string,
+  dateFollowsTime: boolean,
+) {
+  const timed = (time: unknown, receivedAt: unknown = serverTimestamp()) => ({
+    ...record,
+    ...(dateFollowsTime && time instanceof Date ? { date: utcDay(time) } : {}),
+    [timeField]: time,
+    receivedAt,
+  })
+  const rows: { case: string; data: Record<string, unknown>; allowed: boolean }[] = [
     { case: 'saved 29 days before it arrives', data: timed(beforeNow(29 * DAY)), allowed: true },
     { case: 'saved 31 days before it arrives', data: timed(beforeNow(31 * DAY)), allowed: false },
     { case: 'saved a year before it arrives', data: timed(beforeNow(365 * DAY)), allowed: false },
@@ -536,6 +603,23 @@ function datingCases(kind: string, path: string, record: Record<string, unknown>
   return rows.map(
     (row): RulesCase => ({ ...row, case: `${kind} ${row.case}`, user: asha, operation: 'create', path }),
   )
+}
+
+/** Ids that are not the ones the app makes, each as its own document's id. */
+function idCases(kind: string, collection: string, record: Record<string, unknown>): RulesCase[] {
+  return [
+    { case: 'a plain word', id: 'pass-1' },
+    { case: 'in capitals', id: passId.toUpperCase() },
+    { case: 'a UUID of another version', id: '5f0c6a52-8c2e-1d3b-9a61-0c7f3e2b1a90' },
+    { case: 'a path-like text', id: '..%2F..%2Fusers' },
+  ].map(({ case: what, id }) => ({
+    case: `${kind} whose id is ${what}`,
+    user: asha,
+    operation: 'create' as const,
+    path: `users/${asha.uid}/${collection}/${id}`,
+    data: { ...record, id },
+    allowed: false,
+  }))
 }
 
 /**
@@ -599,10 +683,12 @@ export const recordCases: RulesCase[] = [
     user: asha,
     operation: 'create',
     path: ashaPass,
-    data: { ...pass, id: 'pass-2' },
+    data: { ...pass, id: otherPassId },
     allowed: false,
   },
-  ...datingCases('a gate pass', ashaPass, pass, 'submittedAt'),
+  ...calendarCases('a gate pass', ashaPass, pass),
+  ...timingCases('a gate pass', ashaPass, pass, 'submittedAt', false),
+  ...idCases('a gate pass', 'gatePasses', pass),
   {
     case: 'a gate pass with a flag that is not a yes or no',
     user: asha,
@@ -710,7 +796,10 @@ export const recordCases: RulesCase[] = [
     data: sheet,
     allowed: true,
   },
-  ...datingCases('a register', ashaSheet, sheet, 'savedAt'),
+  ...calendarCases('a register', ashaSheet, sheet).filter((row) => !row.allowed),
+  ...registerDayCases(ashaSheet, sheet, sheetSavedAt),
+  ...timingCases('a register', ashaSheet, sheet, 'savedAt', true),
+  ...idCases('a register', 'attendance', sheet),
   {
     case: 'a register of an unknown kind',
     user: asha,

@@ -1,3 +1,4 @@
+import { format } from 'date-fns'
 import type { AttendanceMark, AttendanceRecord, GatePassRecord } from '../backend/types'
 import { registerRosters } from '../screens/dashboard/rosters'
 
@@ -22,13 +23,14 @@ export function aGatePass(uid: string, changes: Partial<GatePassRecord> = {}): G
 
 /**
  * A saved labour register as the page saves it, one mark for each person of the roster (present, absent and
- * unmarked in turn), saved now unless said otherwise.
+ * unmarked in turn), saved now unless said otherwise, for the day it was saved on.
  */
 export function aRegister(uid: string, changes: Partial<AttendanceRecord> = {}): AttendanceRecord {
+  const savedAt = changes.savedAt ?? new Date()
   return {
     id: crypto.randomUUID(),
     register: 'labour',
-    date: '2026-12-20',
+    date: format(savedAt, 'yyyy-MM-dd'),
     marks: Object.fromEntries(
       registerRosters.labour.map(({ name }, index) => [
         name,
@@ -36,7 +38,7 @@ export function aRegister(uid: string, changes: Partial<AttendanceRecord> = {}):
       ]),
     ),
     savedBy: uid,
-    savedAt: new Date(),
+    savedAt,
     ...changes,
   }
 }
