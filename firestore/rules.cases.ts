@@ -941,13 +941,16 @@ export const recordCases: RulesCase[] = [
   },
 ]
 
-// The office: a token with the `office` claim reads every user's records and the profiles, and writes nothing.
+// The office: an account whose role document says so reads every user's records and the profiles, and
+// writes nothing. The role document is read on every request; a token's claim alone counts for nothing.
 
 export interface OfficeRulesCase {
   case: string
   user: RulesUser | null
-  /** The token's `office` claim, where it carries one. */
-  office?: unknown
+  /** `office` in the user's role document, roles/{uid}, where they have one. */
+  role?: unknown
+  /** The token's `office` claim, where it carries one: a token issued before a revoke still does. */
+  claim?: unknown
   /**
    * `groupQuery` and `list` read many at once: `path` names the collection group or the collection; `owner`
    * narrows a group query to one user's records as the office's filter by person does.
@@ -959,7 +962,7 @@ export interface OfficeRulesCase {
   allowed: boolean
 }
 
-const ravisSheet = { ...sheet, id: 'sheet-2', savedBy: ravi.uid, ...arrivedEarlier }
+const ravisSheet = { ...sheet, id: otherSheetId, savedBy: ravi.uid, ...arrivedEarlier }
 const raviProfile = { ...profile, name: 'Ravi Kumar', emailID: ravi.email, uniqueId: ravi.uid }
 
 /** What the office's cases find on the server: two crew members' records and profiles. */
@@ -981,32 +984,40 @@ export const officeCases: OfficeRulesCase[] = [
     {
       case: `the office queries ${what}`,
       user: meera,
-      office: true,
+      role: true,
       operation: 'groupQuery',
       path,
       allowed: true,
     },
     { case: `a crew member queries ${what}`, user: ravi, operation: 'groupQuery', path, allowed: false },
     {
-      case: `a token whose office claim is false queries ${what}`,
+      case: `an account whose role says office: false queries ${what}`,
       user: ravi,
-      office: false,
+      role: false,
       operation: 'groupQuery',
       path,
       allowed: false,
     },
     {
-      case: `a token whose office claim is the text "true" queries ${what}`,
+      case: `an account whose role says office: "true" queries ${what}`,
       user: ravi,
-      office: 'true',
+      role: 'true',
       operation: 'groupQuery',
       path,
       allowed: false,
     },
     {
-      case: `an anonymous account with the office claim queries ${what}`,
+      case: `a revoked office, its token still claiming the role, queries ${what}`,
+      user: meera,
+      claim: true,
+      operation: 'groupQuery',
+      path,
+      allowed: false,
+    },
+    {
+      case: `an anonymous account with the office role queries ${what}`,
       user: { ...meera, provider: 'anonymous' },
-      office: true,
+      role: true,
       operation: 'groupQuery',
       path,
       allowed: false,
@@ -1014,9 +1025,41 @@ export const officeCases: OfficeRulesCase[] = [
     { case: `a signed-out query of ${what}`, user: null, operation: 'groupQuery', path, allowed: false },
   ]),
   {
+    case: 'an account reads its own role',
+    user: meera,
+    role: true,
+    operation: 'read',
+    path: `roles/${meera.uid}`,
+    allowed: true,
+  },
+  {
+    case: "a crew member reads the office's role",
+    user: ravi,
+    operation: 'read',
+    path: `roles/${meera.uid}`,
+    allowed: false,
+  },
+  {
+    case: 'a crew member gives themselves the office role',
+    user: ravi,
+    operation: 'create',
+    path: `roles/${ravi.uid}`,
+    data: { office: true },
+    allowed: false,
+  },
+  {
+    case: 'the office renews its own role',
+    user: meera,
+    role: true,
+    operation: 'update',
+    path: `roles/${meera.uid}`,
+    data: { office: true },
+    allowed: false,
+  },
+  {
     case: "the office queries one person's registers",
     user: meera,
-    office: true,
+    role: true,
     operation: 'groupQuery',
     path: 'attendance',
     owner: { field: 'savedBy', uid: ravi.uid },
@@ -1033,7 +1076,7 @@ export const officeCases: OfficeRulesCase[] = [
   {
     case: "the office reads a crew member's gate pass",
     user: meera,
-    office: true,
+    role: true,
     operation: 'read',
     path: ashaPass,
     allowed: true,
@@ -1041,7 +1084,7 @@ export const officeCases: OfficeRulesCase[] = [
   {
     case: "the office reads a crew member's profile",
     user: meera,
-    office: true,
+    role: true,
     operation: 'read',
     path: ashaProfile,
     allowed: true,
@@ -1049,7 +1092,7 @@ export const officeCases: OfficeRulesCase[] = [
   {
     case: 'the office lists the profiles',
     user: meera,
-    office: true,
+    role: true,
     operation: 'list',
     path: 'users',
     allowed: true,
@@ -1072,16 +1115,16 @@ export const officeCases: OfficeRulesCase[] = [
   {
     case: 'the office writes a gate pass under a crew member',
     user: meera,
-    office: true,
+    role: true,
     operation: 'create',
-    path: `users/${asha.uid}/gatePasses/pass-9`,
-    data: { ...pass, id: 'pass-9' },
+    path: `users/${asha.uid}/gatePasses/${otherPassId}`,
+    data: { ...pass, id: otherPassId },
     allowed: false,
   },
   {
     case: "the office changes a crew member's register",
     user: meera,
-    office: true,
+    role: true,
     operation: 'update',
     path: ashaSheet,
     data: { ...sheet, marks: { 'Ajay Chauhan': 'absent' } },
@@ -1090,7 +1133,7 @@ export const officeCases: OfficeRulesCase[] = [
   {
     case: "the office deletes a crew member's gate pass",
     user: meera,
-    office: true,
+    role: true,
     operation: 'delete',
     path: ashaPass,
     allowed: false,
@@ -1098,7 +1141,7 @@ export const officeCases: OfficeRulesCase[] = [
   {
     case: "the office deletes a crew member's register",
     user: meera,
-    office: true,
+    role: true,
     operation: 'delete',
     path: ashaSheet,
     allowed: false,
@@ -1106,7 +1149,7 @@ export const officeCases: OfficeRulesCase[] = [
   {
     case: "the office changes a crew member's profile",
     user: meera,
-    office: true,
+    role: true,
     operation: 'update',
     path: ashaProfile,
     data: { ...profile, address: 'Elsewhere' },
@@ -1115,7 +1158,7 @@ export const officeCases: OfficeRulesCase[] = [
   {
     case: "the office deletes a crew member's profile",
     user: meera,
-    office: true,
+    role: true,
     operation: 'delete',
     path: ashaProfile,
     allowed: false,

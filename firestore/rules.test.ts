@@ -77,16 +77,19 @@ describe('firestore.rules', () => {
     await (rulesCase.allowed ? assertSucceeds(outcome) : assertFails(outcome))
   })
 
-  async function attemptAsOffice({ user, office, operation, path, owner, data }: OfficeRulesCase) {
+  async function attemptAsOffice({ user, role, claim, operation, path, owner, data }: OfficeRulesCase) {
     await environment.withSecurityRulesDisabled(async (admin) => {
       for (const [at, existing] of Object.entries(officeExisting))
         await setDoc(doc(admin.firestore(), at), existing)
+      // The role as the administrator's Admin SDK writes it.
+      if (user && role !== undefined)
+        await setDoc(doc(admin.firestore(), 'roles', user.uid), { office: role })
     })
     const context = user
       ? environment.authenticatedContext(user.uid, {
           email: user.email,
           firebase: { sign_in_provider: user.provider },
-          ...(office === undefined ? {} : { office }),
+          ...(claim === undefined ? {} : { office: claim }),
         })
       : environment.unauthenticatedContext()
     const db = context.firestore()
