@@ -216,6 +216,22 @@ describe('AttendanceRegister', () => {
     })
   })
 
+  test('a save tapped after midnight keeps the day the page showed, with the time it was tapped', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2027, 0, 3, 23, 58))
+    const { user, backend } = await renderPage(<LabourAttendance />)
+    await user.click(marksOf('Ajay Chauhan').present)
+    expect(screen.getByText('Attendance for 2027-01-03')).toBeTruthy()
+
+    vi.setSystemTime(new Date(2027, 0, 4, 0, 1))
+    await user.click(screen.getByRole('button', { name: 'Save Attendance' }))
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Save Attendance' })).toHaveProperty('disabled', true),
+    )
+    const [sheet] = await backend.records.listAttendance(testUser.uid)
+    expect(sheet).toMatchObject({ date: '2027-01-03', savedAt: new Date(2027, 0, 4, 0, 1) })
+  })
+
   test('a save the phone cannot keep leaves the register open, every mark in place, to try again', async () => {
     const { user, backend } = await renderPage(<SupervisorAttendance />)
     const failing = vi

@@ -104,6 +104,9 @@ export function AttendanceRegister({ register, roster: builtIn }: AttendanceRegi
     [openDetails, detailsOf],
   )
 
+  // Read afresh at each render; a save keeps the day the page shows, even when it is made after midnight.
+  const shownDate = format(new Date(), 'yyyy-MM-dd')
+
   // Locked only once the register is kept on this phone; otherwise it stays open to try again.
   const saveAttendance = async () => {
     if (saving.current) return
@@ -114,7 +117,7 @@ export function AttendanceRegister({ register, roster: builtIn }: AttendanceRegi
       const kept = await backend.records.saveAttendance({
         id: crypto.randomUUID(),
         register,
-        date: format(new Date(), 'yyyy-MM-dd'),
+        date: shownDate,
         marks: Object.fromEntries(roster.map((record) => [record.name, markOf(record.isPresent)])),
         savedBy: user.uid,
         savedAt: new Date(),
@@ -135,7 +138,7 @@ export function AttendanceRegister({ register, roster: builtIn }: AttendanceRegi
   return (
     <PageFrame appBar="register" title={title}>
       <Typography variant="dateLine" sx={{ px: 2, pt: 2, pb: 1 }}>
-        {`Attendance for ${format(new Date(), 'yyyy-MM-dd')}`}
+        {`Attendance for ${shownDate}`}
       </Typography>
       <List ref={keepListScroll} aria-label={title} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
         {roster.map((record, index) => (
