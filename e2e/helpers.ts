@@ -147,3 +147,52 @@ export async function saveRegister(page: Page, entry: string, absent: string): P
   await register.getByRole('button', { name: 'Save Attendance' }).click()
   await expect(register.getByRole('button', { name: 'Save Attendance' })).toBeDisabled()
 }
+
+/**
+ * Keeps `count` gate passes an hour apart, the newest an hour ago, and a register with every `every`th, on the
+ * signed-in user's phone, as years of use would leave them.
+ */
+export async function keepOnPhone(page: Page, count: number, every: number): Promise<void> {
+  await page.evaluate(
+    async ({ count, every }) => {
+      const open = indexedDB.open('torvanta-device')
+      const db = await new Promise<IDBDatabase>((resolve) => {
+        open.onsuccess = () => resolve(open.result)
+      })
+      const uid = await new Promise<string>((resolve) => {
+        const read = db.transaction('session').objectStore('session').get('current')
+        read.onsuccess = () => resolve(read.result.uid)
+      })
+      const tx = db.transaction(['gatePasses', 'attendance'], 'readwrite')
+      for (let n = 0; n < count; n++) {
+        const at = new Date(Date.now() - (count - n) * 3_600_000)
+        tx.objectStore('gatePasses').add({
+          id: crypto.randomUUID(),
+          date: '2026-12-01',
+          workmanName: `Workman ${n + 1}`,
+          department: 'Civil',
+          note: 'Kept',
+          outTime: '10:00',
+          supervisorSigned: false,
+          clientEngineerSigned: false,
+          submittedBy: uid,
+          submittedAt: at,
+        })
+        if (n % every === 0)
+          tx.objectStore('attendance').add({
+            id: crypto.randomUUID(),
+            register: 'supervisors',
+            date: '2026-12-01',
+            marks: { 'Vikas Naidu': 'present' },
+            savedBy: uid,
+            savedAt: at,
+          })
+      }
+      await new Promise((done) => {
+        tx.oncomplete = done
+      })
+      db.close()
+    },
+    { count, every },
+  )
+}

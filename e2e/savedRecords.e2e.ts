@@ -4,6 +4,7 @@ import {
   dashboardTitle,
   drawerEntry,
   fillGatePass,
+  keepOnPhone,
   openDrawer,
   saveRegister,
   screenshot,
@@ -190,7 +191,7 @@ async function stubShareSheet(page: Page, outcome: ShareOutcome): Promise<void> 
 const handed = (page: Page) =>
   page.evaluate(() => (window as unknown as { handed: { shared: string[]; downloaded: string[] } }).handed)
 
-const passFileName = /^gate-pass-\d{4}-\d\d-\d\d-\d{6}-gopal-thorat\.csv$/
+const passFileName = /^gate-pass-\d{4}-\d\d-\d\d-\d{6}-gopal-thorat-[0-9a-f]{8}\.csv$/
 
 test.describe('handing a gate pass over', () => {
   const downloaded: { outcome: ShareOutcome; shared: number }[] = [
@@ -265,48 +266,7 @@ test('hundreds of records: the list goes on as it is scrolled, to the oldest, a 
   const kept = 120
   // A register with every third gate pass, saved at the same moment: pages of the two kinds meet at equal times.
   const registers = kept / 3
-  await page.evaluate(
-    async ({ count, every }) => {
-      const open = indexedDB.open('torvanta-device')
-      const db = await new Promise<IDBDatabase>((resolve) => {
-        open.onsuccess = () => resolve(open.result)
-      })
-      const uid = await new Promise<string>((resolve) => {
-        const read = db.transaction('session').objectStore('session').get('current')
-        read.onsuccess = () => resolve(read.result.uid)
-      })
-      const tx = db.transaction(['gatePasses', 'attendance'], 'readwrite')
-      for (let n = 0; n < count; n++) {
-        const at = new Date(Date.now() - (count - n) * 3_600_000)
-        tx.objectStore('gatePasses').add({
-          id: `pass-${n}`,
-          date: '2026-12-01',
-          workmanName: `Workman ${n + 1}`,
-          department: 'Civil',
-          note: 'Kept',
-          outTime: '10:00',
-          supervisorSigned: false,
-          clientEngineerSigned: false,
-          submittedBy: uid,
-          submittedAt: at,
-        })
-        if (n % every === 0)
-          tx.objectStore('attendance').add({
-            id: `sheet-${n}`,
-            register: 'supervisors',
-            date: '2026-12-01',
-            marks: { 'Vikas Naidu': 'present' },
-            savedBy: uid,
-            savedAt: at,
-          })
-      }
-      await new Promise((done) => {
-        tx.oncomplete = done
-      })
-      db.close()
-    },
-    { count: kept, every: 3 },
-  )
+  await keepOnPhone(page, kept, 3)
   await page.goto('/records')
   const list = recordsList(page)
   await expect(list.getByRole('button').first()).toContainText(`Workman ${kept}`)
