@@ -1,99 +1,21 @@
-import { execFile } from 'node:child_process'
 import { readFile } from 'node:fs/promises'
-import { promisify } from 'node:util'
-import type { Browser } from '@playwright/test'
 import { format } from 'date-fns'
-import {
-  AUTH_EMULATOR_HOST,
-  EMULATOR_PROJECT_ID,
-  emulatorBuildEnv,
-  FIRESTORE_EMULATOR_HOST,
-} from '../scripts/emulatorSettings.mjs'
 import { seriousViolations } from './axe'
-import { saveRegister, screenshot, signUp, submitGatePass, topPage, uniqueEmail } from './helpers'
-import { expect, type Page, test } from './test'
+import { dashboardTitle, saveRegister, screenshot, signIn, submitGatePass, topPage } from './helpers'
+import {
+  choosePerson,
+  crewMember,
+  dayLabel,
+  grantOffice,
+  notForYou,
+  officeList,
+  onTheServer,
+  scrollUntil,
+  seededCrew,
+} from './officeHelpers'
+import { expect, test } from './test'
 
-const run = promisify(execFile)
-
-/** The administrator's command, against the Auth emulator the tests run on. */
-async function grantOffice(email: string, ...flags: string[]): Promise<void> {
-  await run('node', ['scripts/grantOffice.mjs', email, ...flags], {
-    env: { ...process.env, FIREBASE_AUTH_EMULATOR_HOST: AUTH_EMULATOR_HOST },
-  })
-}
-
-/** A crew member, signed up in a browser of their own under a name no other run shares. */
-async function crewMember(browser: Browser, first: string) {
-  const page = await (await browser.newContext()).newPage()
-  const name = `${first} ${Math.random().toString(36).slice(2, 8)}`
-  const email = uniqueEmail(first.toLowerCase())
-  await signUp(page, { email, name })
-  return { page, name, email }
-}
-
-/** Waits until the crew member's own records page has nothing left waiting to be sent. */
-async function onTheServer(page: Page): Promise<void> {
-  await page.goto('/records')
-  await expect(topPage(page).getByRole('list', { name: 'Saved records' })).toBeVisible()
-  await expect(topPage(page).getByText('Waiting to be sent')).toHaveCount(0)
-}
-
-/** A crew member's account and profile, made past the app, as many saved registers as asked. */
-async function seededCrew(name: string, registers: number, day: string) {
-  const email = uniqueEmail('seeded')
-  const account = await fetch(
-    `http://${AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${emulatorBuildEnv.VITE_FIREBASE_API_KEY}`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password: 'seeded pass', returnSecureToken: true }),
-    },
-  )
-  const { localId: uid } = (await account.json()) as { localId: string }
-  const documents = `http://${FIRESTORE_EMULATOR_HOST}/v1/projects/${EMULATOR_PROJECT_ID}/databases/(default)/documents`
-  const text = (value: string) => ({ stringValue: value })
-  const put = async (path: string, fields: Record<string, unknown>) => {
-    const response = await fetch(`${documents}/${path}`, {
-      method: 'PATCH',
-      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ fields }),
-    })
-    expect(response.ok).toBe(true)
-  }
-  await put(`users/${uid}`, {
-    name: text(name),
-    phoneno: text('9876543210'),
-    emailID: text(email),
-    address: text('Plot 7, Wardha'),
-    uniqueId: text(uid),
-  })
-  // A second apart from noon on, the newest first: register 0 is the newest.
-  const noon = Date.parse(`${day}T12:00:00`)
-  await Promise.all(
-    Array.from({ length: registers }, (_, index) => {
-      const at = { timestampValue: new Date(noon - index * 1000).toISOString() }
-      return put(`users/${uid}/attendance/sheet-${index}`, {
-        id: text(`sheet-${index}`),
-        register: text('labour'),
-        date: text(day),
-        marks: { mapValue: { fields: { [`Person ${index}`]: text('present') } } },
-        savedBy: text(uid),
-        savedAt: at,
-        receivedAt: at,
-      })
-    }),
-  )
-  return { name, email }
-}
-
-const officeList = (page: Page) => topPage(page).getByRole('list', { name: 'Crew records' })
-const notForYou = /This page is for the office/
-const today = format(new Date(), 'EEEE, d MMMM yyyy')
-
-async function choosePerson(page: Page, name: string): Promise<void> {
-  await topPage(page).getByRole('combobox', { name: 'Person' }).click()
-  await page.getByRole('option', { name }).click()
-}
+const today = dayLabel(new Date())
 
 test.describe('the office page against both emulators', () => {
   test('the office sees both crews by day with their names, opens a record and exports a day', async ({
@@ -162,7 +84,9 @@ test.describe('the office page against both emulators', () => {
     await expect(topPage(crew.page).getByRole('combobox')).toHaveCount(0)
   })
 
-  test('a revoked office sees no records once its token is renewed', async ({ browser }) => {
+  test("a revoked office's open page ends at once, and stays ended on the next opening", async ({
+    browser,
+  }) => {
     const crew = await crewMember(browser, 'Nitin')
     await saveRegister(crew.page, 'Engineers Attendance', 'Dinesh Verma')
     await onTheServer(crew.page)
@@ -173,6 +97,12 @@ test.describe('the office page against both emulators', () => {
     await expect(officeList(office.page).getByRole('button', { name: /Saved by/ })).toHaveCount(1)
 
     await grantOffice(office.email, '--revoke')
+    await expect(topPage(office.page).getByText(/Your office role has ended/)).toBeVisible()
+    await expect(officeList(office.page)).toHaveCount(0)
+    // The revoke ended the account's sessions: signed in again, the page is not the office's any longer.
+    await office.page.goto('/office')
+    await signIn(office.page, office.email, 'site pass 1')
+    await expect(dashboardTitle(office.page)).toBeVisible()
     await office.page.goto('/office')
     await expect(topPage(office.page).getByText(notForYou)).toBeVisible()
     await expect(officeList(office.page)).toHaveCount(0)
@@ -182,7 +112,8 @@ test.describe('the office page against both emulators', () => {
     browser,
   }) => {
     const day = '2026-11-15'
-    const crew = await seededCrew(`Many ${Math.random().toString(36).slice(2, 8)}`, 60, day)
+    const crew = await seededCrew(`Many ${Math.random().toString(36).slice(2, 8)}`)
+    await crew.registers(60, day)
     const office = await crewMember(browser, 'Leela')
     await grantOffice(office.email)
     const page = office.page
@@ -196,7 +127,7 @@ test.describe('the office page against both emulators', () => {
     const download = page.waitForEvent('download')
     await officeList(page)
       .getByRole('button', {
-        name: `Export registers of ${format(new Date(`${day}T12:00`), 'EEEE, d MMMM yyyy')}`,
+        name: `Export registers of ${dayLabel(day)}`,
       })
       .click()
     const lines = (await readFile(await (await download).path(), 'utf8')).slice(1).split('\r\n')
@@ -204,9 +135,6 @@ test.describe('the office page against both emulators', () => {
     const people = lines.flatMap((line) => /,Person (\d+),Present$/.exec(line)?.[1] ?? []).map(Number)
     expect(people).toEqual(Array.from({ length: 60 }, (_, index) => index))
 
-    await expect(async () => {
-      await officeList(page).evaluate((list) => list.scrollTo(0, list.scrollHeight))
-      await expect(rows).toHaveCount(60, { timeout: 1000 })
-    }).toPass()
+    await scrollUntil(page, 60)
   })
 })

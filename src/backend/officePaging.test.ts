@@ -1,21 +1,33 @@
 import { describe, expect, test } from 'vitest'
-import { type KindPage, type PagedCursor, pageAfter, type ReadKind, startCursor } from './officePaging'
+import {
+  type KindPage,
+  officeOrder,
+  type PagedCursor,
+  pageAfter,
+  type ReadKind,
+  startCursor,
+} from './officePaging'
 import type { OfficeCursor, OfficeFilter, OfficeKind, OfficePage, OfficeRecord } from './officeTypes'
 
 const base = Date.parse('2026-12-20T12:00:00')
 
-/** A record of this kind saved `minutesAgo` before noon; only its kind and time matter to the paging. */
-function recordAt(kind: OfficeKind, minutesAgo: number, position: number): OfficeRecord {
+/**
+ * A record of this kind saved `minutesAgo` before noon, for `date`; only its kind, day, time and place on the
+ * server matter to the paging.
+ */
+function recordAt(kind: OfficeKind, minutesAgo: number, position: number, date = '2026-12-20'): OfficeRecord {
   const savedAt = new Date(base - minutesAgo * 60_000)
   const id = `${kind}-${position}-${minutesAgo}`
+  const key = `users/u/${kind}/${id}`
   return kind === 'gatePass'
     ? {
         kind,
+        key,
         savedAt,
         receivedAt: savedAt,
         record: {
           id,
-          date: '2026-12-20',
+          date,
           workmanName: 'W',
           department: 'D',
           note: 'N',
@@ -28,30 +40,38 @@ function recordAt(kind: OfficeKind, minutesAgo: number, position: number): Offic
       }
     : {
         kind,
+        key,
         savedAt,
         receivedAt: savedAt,
-        record: { id, register: 'labour', date: '2026-12-20', marks: {}, savedBy: 'u', savedAt },
+        record: { id, register: 'labour', date, marks: {}, savedBy: 'u', savedAt },
       }
 }
 
-/** A server holding these minutes-ago times per kind, read as the real one is: newest first, a page at once. */
-function serverOf(times: Record<OfficeKind, number[]>) {
+type Stored = { minutes: number; date?: string }
+
+/** A server holding these records per kind, read as the real one is: in its order, a page at once. */
+function serverOf(stored: Record<OfficeKind, (number | Stored)[]>) {
   const reads: { kind: OfficeKind; count: number }[] = []
   const read: ReadKind<number> = async (kind, _filter, after, size) => {
-    const all = [...times[kind]].sort((a, b) => a - b)
+    const all = stored[kind]
+      .map((entry, position) => {
+        const { minutes, date } = typeof entry === 'number' ? { minutes: entry, date: undefined } : entry
+        return recordAt(kind, minutes, position, date)
+      })
+      .sort(officeOrder)
     // The position is the last one read, as a document snapshot marks it: equal times stay apart.
     const from = after === null ? 0 : after + 1
     const found = all.slice(from, from + size)
     reads.push({ kind, count: found.length })
     return {
-      records: found.map((m, i) => recordAt(kind, m, from + i)),
+      records: found,
       last: found.length > 0 ? from + found.length - 1 : null,
     } satisfies KindPage<number>
   }
   return { read, reads }
 }
 
-async function readAll(times: Record<OfficeKind, number[]>, filter: OfficeFilter, size: number) {
+async function readAll(times: Record<OfficeKind, (number | Stored)[]>, filter: OfficeFilter, size: number) {
   const server = serverOf(times)
   const pages: string[][] = []
   let cursor: OfficeCursor | null = startCursor<number>(filter)
@@ -103,6 +123,25 @@ describe('paging the office records', () => {
       'register-3-4',
       'gatePass-0-5',
       'gatePass-1-6',
+    ])
+  })
+
+  test('a record for a later day comes before one saved later for an earlier day, in every page', async () => {
+    const { pages } = await readAll(
+      {
+        gatePass: [{ minutes: 50, date: '2026-12-21' }, 1, 2],
+        register: [{ minutes: 60, date: '2026-12-21' }, 3, { minutes: 0, date: '2026-12-19' }],
+      },
+      { kind: null, person: null },
+      1,
+    )
+    expect(pages.flat()).toEqual([
+      'gatePass-0-50',
+      'register-0-60',
+      'gatePass-1-1',
+      'gatePass-2-2',
+      'register-1-3',
+      'register-2-0',
     ])
   })
 

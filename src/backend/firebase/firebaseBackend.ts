@@ -131,11 +131,6 @@ class LazyFirestore implements ProfileStore, RecordStore {
     void this.load().catch(() => undefined)
   }
 
-  /** Resolves once the app's Firestore instance is started, for readers that query it themselves. */
-  async started(): Promise<void> {
-    await this.load()
-  }
-
   async setUserProfile(uid: string, profile: UserProfile): Promise<KeptWrite> {
     return (await this.load()).keep(uid, `users/${uid}`, { ...profileDocument(profile.uniqueId, profile) })
   }
@@ -236,7 +231,12 @@ export async function createFirebaseBackend(
     auth: stored ? reportStoredUserFirst(client, stored) : client,
     profiles: firestore,
     records: firestore,
-    office: lazyOfficeRecords(app, auth, () => firestore.started()),
+    office: lazyOfficeRecords({
+      app,
+      auth,
+      authEmulatorHost: settings.authEmulatorHost,
+      firestoreEmulatorHost: settings.firestoreEmulatorHost,
+    }),
     preloadWrites: () => firestore.preload(),
     resumeQueuedWrites: (uid) => firestore.resumeQueuedWrites(uid),
   }

@@ -1,28 +1,36 @@
-import type { FirebaseApp } from 'firebase/app'
-import type { Auth } from 'firebase/auth'
 import type { OfficeRecords } from '../officeTypes'
+import type { OfficeConnection } from './officeRecords'
 
-/**
- * The office's reads arrive with Firestore, on the first use. `firestoreReady` starts the app's one Firestore
- * instance (its cache and emulator settings), which the reads then share.
- */
-export function lazyOfficeRecords(
-  app: FirebaseApp,
-  auth: Auth,
-  firestoreReady: () => Promise<unknown>,
-): OfficeRecords {
+/** The office's reads arrive with Firestore, on the first use. */
+export function lazyOfficeRecords(connection: OfficeConnection): OfficeRecords {
   let loaded: Promise<OfficeRecords> | null = null
   const office = () => {
-    loaded ??= import('./officeRecords').then((m) => m.createOfficeRecords(app, auth, firestoreReady))
+    loaded ??= import('./officeRecords').then((m) => m.createOfficeRecords(connection))
     loaded.catch(() => {
       loaded = null
     })
     return loaded
   }
+  const watching =
+    <A extends unknown[]>(watch: (office: OfficeRecords) => (...args: A) => () => void) =>
+    (...args: A) => {
+      let stop: (() => void) | null = null
+      let stopped = false
+      const error = args.at(-1) as (e: unknown) => void
+      office().then((loadedOffice) => {
+        if (!stopped) stop = watch(loadedOffice)(...args)
+      }, error)
+      return () => {
+        stopped = true
+        stop?.()
+      }
+    }
   return {
-    hasOfficeRole: async () => (await office()).hasOfficeRole(),
+    watchRole: watching((o) => o.watchRole),
     firstPage: async (filter) => (await office()).firstPage(filter),
     nextPage: async (cursor) => (await office()).nextPage(cursor),
+    readDays: async (kind, days, person) => (await office()).readDays(kind, days, person),
+    watchArrivals: watching((o) => o.watchArrivals),
     readProfiles: async () => (await office()).readProfiles(),
   }
 }

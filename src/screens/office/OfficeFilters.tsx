@@ -55,8 +55,9 @@ export function OfficeFilters({ filter, profiles, onChange }: OfficeFiltersProps
       >
         <MenuItem value={ALL}>Everyone</MenuItem>
         {people.map(([uid, profile]) => (
+          // Two people may share a name: the address tells them apart, each text isolated on its own.
           <MenuItem key={uid} value={uid}>
-            <bdi>{profile.name}</bdi>
+            <bdi>{profile.name}</bdi>&nbsp;(<bdi>{profile.emailID}</bdi>)
           </MenuItem>
         ))}
         {/* A person chosen before the profiles arrived stays chosen. */}

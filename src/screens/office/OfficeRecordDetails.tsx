@@ -2,7 +2,6 @@ import Button from '@mui/material/Button'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
-import { format } from 'date-fns'
 import { memo, useDeferredValue } from 'react'
 import type { OfficeRecord } from '../../backend/officeTypes'
 import type { UserProfile } from '../../backend/types'
@@ -10,6 +9,7 @@ import { PageDialog } from '../../layers/PageDialog'
 import { useClosableLayer, useLayerOpen } from '../../navigation/useBackClosable'
 import { usePageState } from '../../navigation/usePageState'
 import { PrintedGatePass } from '../records/printedGatePass'
+import { timeText } from '../records/recordDates'
 import { Field, KeptRecordFields, keptRecordTitle } from '../records/recordFields'
 import { usePrintCopy } from '../records/usePrintCopy'
 import { savedByOf } from './officeDays'
@@ -43,7 +43,7 @@ export function OfficeRecordDetails({ profiles }: OfficeRecordDetailsProps) {
         )}
       </PageDialog>
       {paper.shown && entry?.kind === 'gatePass' && (
-        <PrintedGatePass pass={entry.record} savedBy={savedBy} savedAt={format(entry.savedAt, AT)} />
+        <PrintedGatePass pass={entry.record} savedBy={savedBy} savedAt={timeText(entry.savedAt, AT)} />
       )}
     </>
   )
@@ -64,10 +64,10 @@ const OfficeRecordContent = memo(function OfficeRecordContent({
     <>
       <DialogTitle>{keptRecordTitle(entry)}</DialogTitle>
       <DialogContent>
-        <KeptRecordFields entry={entry} savedBy={savedBy} savedAt={format(entry.savedAt, AT)} />
+        <KeptRecordFields entry={entry} savedBy={savedBy} savedAt={timeText(entry.savedAt, AT)} />
         <Field
           label="Reached the server"
-          value={entry.receivedAt ? format(entry.receivedAt, AT) : 'not yet'}
+          value={entry.receivedAt ? timeText(entry.receivedAt, AT) : 'not yet'}
         />
       </DialogContent>
       <DialogActions>

@@ -1,19 +1,24 @@
 import Typography from '@mui/material/Typography'
-import { format } from 'date-fns'
 import type { OfficeRecord } from '../../backend/officeTypes'
-import { passDate } from '../records/recordFields'
+import { timeText } from '../records/recordDates'
 import { registerTitles } from '../registerTitles'
+import { markCounts, savedOnAnotherDay } from './officeDays'
 
 const TIME = 'HH:mm'
+const DAY = 'dd/MM/yyyy'
 
 export interface OfficeRecordSummaryProps {
   entry: OfficeRecord
-  savedBy: string
+  savedBy: { name: string; email: string }
 }
 
-/** One line of the office's list: what the record is, who saved it and when it reached the server. */
+/** One line of the office's list: what the record is, who saved it and when, and when it reached the server. */
 export function OfficeRecordSummary({ entry, savedBy }: OfficeRecordSummaryProps) {
   const title = entry.kind === 'gatePass' ? entry.record.workmanName : registerTitles[entry.record.register]
+  // Saved on the day it is for, the time says enough; otherwise the day of saving is said too.
+  const when = savedOnAnotherDay(entry)
+    ? `on ${timeText(entry.savedAt, DAY)} at ${timeText(entry.savedAt, TIME)}`
+    : `at ${timeText(entry.savedAt, TIME)}`
   return (
     <>
       <Typography sx={{ fontWeight: 700 }}>
@@ -22,19 +27,25 @@ export function OfficeRecordSummary({ entry, savedBy }: OfficeRecordSummaryProps
       <Typography variant="body2">
         {entry.kind === 'gatePass' ? (
           <>
-            Gate pass · <bdi>{entry.record.department}</bdi> · out <bdi>{entry.record.outTime}</bdi> ·{' '}
-            {passDate(entry.record)}
+            Gate pass · <bdi>{entry.record.department}</bdi> · out <bdi>{entry.record.outTime}</bdi>
           </>
         ) : (
-          `Register · ${entry.record.date}`
+          `Register · ${markCounts(entry.record.marks)}`
         )}
       </Typography>
       <Typography variant="body2">
-        Saved by <bdi>{savedBy}</bdi> at {format(entry.savedAt, TIME)}
+        Saved by <bdi>{savedBy.name}</bdi>
+        {savedBy.email && (
+          <>
+            {' '}
+            (<bdi>{savedBy.email}</bdi>)
+          </>
+        )}{' '}
+        {when}
       </Typography>
       <Typography variant="markLabel" component="p">
         {entry.receivedAt
-          ? `Reached the server at ${format(entry.receivedAt, 'dd/MM/yyyy HH:mm')}`
+          ? `Reached the server at ${timeText(entry.receivedAt, `${DAY} ${TIME}`)}`
           : 'Not on the server yet'}
       </Typography>
     </>

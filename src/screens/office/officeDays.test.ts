@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { OfficeRecord } from '../../backend/officeTypes'
 import type { AttendanceMark, UserProfile } from '../../backend/types'
-import { dayCsv, officeDays } from './officeDays'
+import { dayCounts, dayCsv, officeDays, savedOnAnotherDay } from './officeDays'
 
 const asha: UserProfile = {
   name: 'Asha Patil',
@@ -20,6 +20,7 @@ function register(
   const savedAt = new Date(at)
   return {
     kind: 'register',
+    key: `users/${savedBy}/attendance/${at}`,
     savedAt,
     receivedAt: new Date(savedAt.getTime() + 60_000),
     record: {
@@ -37,6 +38,7 @@ function gatePass(at: string, workmanName: string): OfficeRecord {
   const savedAt = new Date(at)
   return {
     kind: 'gatePass',
+    key: `users/${asha.uniqueId}/gatePasses/${at}`,
     savedAt,
     receivedAt: null,
     record: {
@@ -55,6 +57,29 @@ function gatePass(at: string, workmanName: string): OfficeRecord {
 }
 
 describe('the office records by day', () => {
+  test('a day is the day a record is for, however late it was saved; one saved on another day says so', () => {
+    const late = {
+      ...register('2026-12-21T00:01'),
+      record: { ...register('2026-12-21T00:01').record, date: '2026-12-20' },
+    }
+    const days = officeDays([register('2026-12-20T09:00'), late as OfficeRecord])
+    expect(days.map((day) => [day.key, day.records.length])).toEqual([['2026-12-20', 2]])
+    expect(days.map((day) => day.records.map(savedOnAnotherDay))).toEqual([[false, true]])
+  })
+
+  test('a date the app cannot read is a day of its own, shown as it is', () => {
+    const bad = gatePass('2026-12-20T10:00', 'W')
+    const days = officeDays([{ ...bad, record: { ...bad.record, date: '2026-12-32' } } as OfficeRecord])
+    expect(days.map((day) => day.label)).toEqual(['date unreadable: 2026-12-32'])
+  })
+
+  test("a day's counts say when more of it may yet come", () => {
+    const [day] = officeDays([register('2026-12-20T09:00'), gatePass('2026-12-20T08:00', 'W')])
+    if (!day) throw new Error('no day')
+    expect(dayCounts(day, true)).toBe('1 gate pass, 1 register')
+    expect(dayCounts(day, false)).toBe('1 gate pass, 1 register so far')
+  })
+
   test('a record just before local midnight and one just after fall on two days, newest first', () => {
     const days = officeDays([
       register('2026-12-21T00:00:30'),

@@ -1,32 +1,60 @@
-import { format } from 'date-fns'
 import type { OfficeKind, OfficeRecord } from '../../backend/officeTypes'
-import type { UserProfile } from '../../backend/types'
+import type { AttendanceMark, UserProfile } from '../../backend/types'
 import { csvText, GATE_PASS_COLUMNS, markTexts } from '../records/recordCsv'
+import { dayOf, dayText, timeText } from '../records/recordDates'
 import { registerTitles } from '../registerTitles'
 
 const DAY_LABEL = 'EEEE, d MMMM yyyy'
-const DAY_KEY = 'yyyy-MM-dd'
 const CSV_TIME = 'yyyy-MM-dd HH:mm'
+export const DAY_KEY = 'yyyy-MM-dd'
 
 export interface OfficeDay {
-  /** yyyy-MM-dd of the local day the records were saved on. */
+  /** The day its records are for, as they store it (yyyy-MM-dd). */
   key: string
   label: string
   records: OfficeRecord[]
 }
 
-export const dayKeyOf = (at: Date) => format(at, DAY_KEY)
-
-/** Records already newest first, in runs of one local day each. */
+/** Records already in the office's order, in runs of the day each is for. */
 export function officeDays(records: readonly OfficeRecord[]): OfficeDay[] {
   const days: OfficeDay[] = []
   for (const entry of records) {
-    const key = dayKeyOf(entry.savedAt)
+    const key = entry.record.date
     const last = days.at(-1)
     if (last?.key === key) last.records.push(entry)
-    else days.push({ key, label: format(entry.savedAt, DAY_LABEL), records: [entry] })
+    else days.push({ key, label: dayText(key, DAY_LABEL), records: [entry] })
   }
   return days
+}
+
+const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`
+
+/** How many of each kind a day holds, and whether more may yet come for it. */
+export function dayCounts(day: OfficeDay, whole: boolean): string {
+  const passes = day.records.filter((entry) => entry.kind === 'gatePass').length
+  const registers = day.records.length - passes
+  const counts = `${plural(passes, 'gate pass', 'gate passes')}, ${plural(registers, 'register', 'registers')}`
+  return whole ? counts : `${counts} so far`
+}
+
+/** A register's marks counted: "10 present, 2 absent, 1 unmarked". */
+export function markCounts(marks: Readonly<Record<string, AttendanceMark>>): string {
+  const values = Object.values(marks)
+  const count = (mark: AttendanceMark) => values.filter((m) => m === mark).length
+  return `${count('present')} present, ${count('absent')} absent, ${count('unmarked')} unmarked`
+}
+
+/** Whether a record was saved on another day than the one it is for: then the list says when. */
+export function savedOnAnotherDay(entry: OfficeRecord): boolean {
+  const day = dayOf(entry.record.date)
+  const saved = entry.savedAt
+  return (
+    !day ||
+    Number.isNaN(saved.getTime()) ||
+    day.getFullYear() !== saved.getFullYear() ||
+    day.getMonth() !== saved.getMonth() ||
+    day.getDate() !== saved.getDate()
+  )
 }
 
 export const ownerOf = (entry: OfficeRecord) =>
@@ -40,10 +68,10 @@ export function savedByOf(entry: OfficeRecord, profiles: ReadonlyMap<string, Use
     : { name: ownerOf(entry), email: '', text: `Account ${ownerOf(entry)} (no profile)` }
 }
 
-const receivedText = (entry: OfficeRecord) => (entry.receivedAt ? format(entry.receivedAt, CSV_TIME) : '')
+const receivedText = (entry: OfficeRecord) => (entry.receivedAt ? timeText(entry.receivedAt, CSV_TIME) : '')
 const yesNo = (value: boolean) => (value ? 'Yes' : 'No')
 
-/** One day's records of one kind as one CSV: a row per gate pass, or a row per person of each register. */
+/** Records of one kind as one CSV: a row per gate pass, or a row per person of each register. */
 export function dayCsv(
   kind: OfficeKind,
   records: readonly OfficeRecord[],
@@ -52,7 +80,7 @@ export function dayCsv(
   const who = ['Saved at', 'Saved by', 'E-mail', 'Received at']
   const whoOf = (entry: OfficeRecord) => {
     const by = savedByOf(entry, profiles)
-    return [format(entry.savedAt, CSV_TIME), by.name, by.email, receivedText(entry)]
+    return [timeText(entry.savedAt, CSV_TIME), by.name, by.email, receivedText(entry)]
   }
   if (kind === 'gatePass') {
     return csvText([
@@ -80,11 +108,11 @@ export function dayCsv(
     ...records.flatMap((entry) =>
       entry.kind === 'register'
         ? Object.entries(entry.record.marks).map(([name, mark]) => [
-            registerTitles[entry.record.register],
+            registerTitles[entry.record.register] ?? entry.record.register,
             entry.record.date,
             ...whoOf(entry),
             name,
-            markTexts[mark],
+            markTexts[mark] ?? String(mark),
           ])
         : [],
     ),
@@ -92,4 +120,4 @@ export function dayCsv(
 }
 
 export const dayFileName = (kind: OfficeKind, dayKey: string) =>
-  `office-${kind === 'gatePass' ? 'gate-passes' : 'registers'}-${dayKey}.csv`
+  `office-${kind === 'gatePass' ? 'gate-passes' : 'registers'}-${dayKey.replace(/[^0-9-]/g, '')}.csv`

@@ -1,30 +1,17 @@
-import type { OfficeFilter, OfficePage, OfficeRecord } from '../../backend/officeTypes'
-import type { UserProfile } from '../../backend/types'
+import { type OfficeListing, startingListing } from '../../backend/officeListing'
+import type { OfficeRecord } from '../../backend/officeTypes'
 import { pageState } from '../../navigation/pageState'
 import { pageLayer } from '../../navigation/useBackClosable'
+import { pageScroll } from '../../navigation/usePageScroll'
 
-/** Whether the page may show anything: asked of the server when the page opens and on each refusal. */
-export type OfficeAccess = 'checking' | 'noServer' | 'notOffice' | 'office'
-
-export interface OfficeListing {
-  filter: OfficeFilter
-  records: OfficeRecord[]
-  next: OfficePage['next']
-  /** The first page has not arrived yet. */
-  loading: boolean
-  failure: string | null
-}
-
-export const EVERYTHING: OfficeFilter = { kind: null, person: null }
+/**
+ * Whether the page may show anything, as the server says it now: not known yet; the role is held; it is not;
+ * it was held when the page opened and has ended since.
+ */
+export type OfficeAccess = 'checking' | 'office' | 'notOffice' | 'ended'
 
 export const accessState = pageState<OfficeAccess>('access', () => 'checking')
-export const listingState = pageState<OfficeListing>('listing', () => ({
-  filter: EVERYTHING,
-  records: [],
-  next: null,
-  loading: true,
-  failure: null,
-}))
-export const profilesState = pageState<ReadonlyMap<string, UserProfile>>('profiles', () => new Map())
+export const listingState = pageState<OfficeListing>('listing', () => startingListing())
 export const openRecordState = pageState<OfficeRecord | null>('openRecord', () => null)
 export const officeRecordDialog = pageLayer('officeRecord')
+export const listScroll = pageScroll('officeRecords')

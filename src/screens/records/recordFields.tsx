@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
-import { format } from 'date-fns'
 import type { AttendanceRecord, GatePassRecord } from '../../backend/types'
 import { registerTitles } from '../registerTitles'
 import { markTexts } from './recordCsv'
+import { dayText } from './recordDates'
 
 const PASS_DATE = 'dd/MM/yyyy'
 
 /** The calendar day the pass is for, as the gate pass shows it. */
-export const passDate = (pass: GatePassRecord) => format(new Date(`${pass.date}T00:00`), PASS_DATE)
+export const passDate = (pass: GatePassRecord) => dayText(pass.date, PASS_DATE)
 
 /** One kept value under its label; what the user typed is isolated, so right-to-left text keeps its order. */
 export function Field({ label, value }: { label: string; value: string }) {
