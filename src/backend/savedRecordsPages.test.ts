@@ -26,11 +26,11 @@ function storeByHand() {
 
 const answered = () => new Promise((resolve) => setTimeout(resolve))
 
-function follow(store: RecordStore) {
+function follow(store: RecordStore, kept?: SavedRecordsView['saved']) {
   const views: SavedRecordsView[] = []
-  const pages = followSavedRecordPages(store, 'u1', { pageSize: 2 }, (view) => views.push(view))
+  const pages = followSavedRecordPages(store, 'u1', { pageSize: 2, kept }, (view) => views.push(view))
   const shown = () => views.at(-1)?.saved.gatePasses.map((pass) => pass.id)
-  return { pages, shown }
+  return { pages, shown, views }
 }
 
 describe('followSavedRecordPages', () => {
@@ -91,6 +91,59 @@ describe('followSavedRecordPages', () => {
       asked[1]?.resolve({ records: [passAt(7), passAt(6)], settled: true })
       await vi.advanceTimersByTimeAsync(0)
       expect(shown()).toEqual(['pass-9', 'pass-8', 'pass-7', 'pass-6'])
+      pages.stop()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  test('a list taken up again shows what it showed at once, and goes on after its last record', async () => {
+    const { store, asked, newest } = storeByHand()
+    const kept = { gatePasses: [passAt(9), passAt(8), passAt(7), passAt(6)], registers: [] }
+    const { pages, shown } = follow(store, kept)
+    newest('gatePasses', [passAt(9), passAt(8)])
+    newest('registers', [])
+    expect(shown()).toEqual(['pass-9', 'pass-8', 'pass-7', 'pass-6'])
+    pages.loadOlder()
+    await vi.waitFor(() => expect(asked).toHaveLength(1))
+    asked[0]?.resolve({ records: [passAt(5)], settled: true })
+    await vi.waitFor(() => expect(shown()).toEqual(['pass-9', 'pass-8', 'pass-7', 'pass-6', 'pass-5']))
+  })
+
+  test('an older record waiting to be sent loses its mark once the server has it', async () => {
+    const { store, asked, newest } = storeByHand()
+    const sent = new Map<string, () => void>()
+    store.watchSent = (_uid, _kind, id, onSent) => {
+      sent.set(id, onSent)
+      return () => sent.delete(id)
+    }
+    const { pages, views } = follow(store)
+    newest('gatePasses', [passAt(9), passAt(8)])
+    newest('registers', [])
+    pages.loadOlder()
+    await vi.waitFor(() => expect(asked).toHaveLength(1))
+    asked[0]?.resolve({ records: [{ ...passAt(7), place: 'queue' }], settled: true })
+    const placeOf7 = () => views.at(-1)?.saved.gatePasses.find((pass) => pass.id === 'pass-7')?.place
+    await vi.waitFor(() => expect(placeOf7()).toBe('queue'))
+    sent.get('pass-7')?.()
+    expect(placeOf7()).toBe('server')
+    expect(sent.size).toBe(0)
+  })
+
+  test('older records that wait for the server are told once the wait is more than a page opening', async () => {
+    vi.useFakeTimers()
+    try {
+      const { store, newest } = storeByHand()
+      const { pages, views } = follow(store)
+      newest('gatePasses', [passAt(9), passAt(8)], false)
+      newest('registers', [])
+      pages.loadOlder()
+      await vi.advanceTimersByTimeAsync(500)
+      expect(views.at(-1)?.waiting).toBe(false)
+      await vi.advanceTimersByTimeAsync(2500)
+      expect(views.at(-1)).toMatchObject({ more: true, waiting: true })
+      newest('gatePasses', [passAt(9), passAt(8)], true)
+      expect(views.at(-1)?.waiting).toBe(false)
       pages.stop()
     } finally {
       vi.useRealTimers()

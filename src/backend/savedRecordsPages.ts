@@ -14,6 +14,8 @@ export interface SavedRecordsView {
   saved: SavedRecords
   /** Older records may exist beyond the last of these. */
   more: boolean
+  /** Older records wait for the server, which cannot be reached now: the list says so rather than end. */
+  waiting: boolean
 }
 
 export interface SavedRecordPages {
@@ -25,8 +27,11 @@ export interface SavedRecordPages {
 export interface SavedRecordPagesOptions {
   /** Records of each kind per page. */
   pageSize: number
-  /** Pages are fetched until the list shows this many, or there are no more. */
-  atLeast?: number
+  /**
+   * What a list of the same user showed before, taken up again: kept records never change but for where they
+   * are, so the list goes on from them rather than from its first page, and stays where it was scrolled.
+   */
+  kept?: SavedRecords
 }
 
 type AnyRecord = Saved<GatePassRecord> | Saved<AttendanceRecord>
@@ -44,12 +49,16 @@ interface KindPages {
   unsure: boolean
   /** Pages answered by the phone alone in a row, which space the next asks out. */
   unsureInARow: number
+  /** Since when the list has waited for the server to answer this kind's newest page or an older one. */
+  unsureSince: number | null
 }
 
 const KINDS: SavedKind[] = ['gatePasses', 'registers']
 const UNSURE_RETRY_MS = 2000
 const UNSURE_RETRY_MAX_MS = 30_000
 const NO_ANSWER_MS = 10_000
+/** A wait for the server this long is told: a shorter one is a page opening, not a connection lost. */
+const TELL_WAITING_MS = 2500
 const timeOf = (record: AnyRecord) => ('submittedAt' in record ? record.submittedAt : record.savedAt)
 
 /** Negative when `a` comes first: newest first by time, then by id, descending, as the stores order them. */
@@ -67,7 +76,7 @@ const cursorOf = (record: AnyRecord): RecordCursor => ({ at: timeOf(record), id:
 export function followSavedRecordPages(
   store: RecordStore,
   uid: string,
-  { pageSize, atLeast = 0 }: SavedRecordPagesOptions,
+  { pageSize, kept }: SavedRecordPagesOptions,
   next: (view: SavedRecordsView) => void,
   error?: (e: unknown) => void,
 ): SavedRecordPages {
@@ -78,11 +87,12 @@ export function followSavedRecordPages(
       kind,
       {
         newest: null,
-        older: [],
+        older: [...(kept?.[kind] ?? [])],
         exhausted: false,
         fetching: false,
         unsure: false,
         unsureInARow: 0,
+        unsureSince: null,
       },
     ]),
   ) as unknown as Record<SavedKind, KindPages>
@@ -111,8 +121,43 @@ export function followSavedRecordPages(
     return found
   }
 
+  /** Records kept from before, or read from an older page, that still wait to be sent: told when they are. */
+  const following = new Map<string, () => void>()
+  const followPlaces = () => {
+    for (const kind of KINDS)
+      for (const record of pages[kind].older) {
+        if (record.place !== 'queue' || following.has(record.id) || !store.watchSent) continue
+        following.set(
+          record.id,
+          store.watchSent(uid, kind, record.id, () => {
+            following.get(record.id)?.()
+            const older = pages[kind].older
+            const at = older.findIndex((each) => each.id === record.id)
+            if (at >= 0) older[at] = { ...record, place: 'server' } as AnyRecord
+            publish()
+          }),
+        )
+      }
+  }
+
+  const waitingForServer = () =>
+    KINDS.some((kind) => {
+      const since = pages[kind].unsureSince
+      return since !== null && Date.now() - since >= TELL_WAITING_MS
+    })
+
+  const unsureOf = (state: KindPages, unsure: boolean) => {
+    state.unsure = unsure
+    if (!unsure) state.unsureSince = null
+    else if (state.unsureSince === null) {
+      state.unsureSince = Date.now()
+      retries.add(setTimeout(publish, TELL_WAITING_MS))
+    }
+  }
+
   const publish = () => {
     if (stopped || KINDS.some((kind) => !pages[kind].newest)) return
+    followPlaces()
     const limit = holdingBack()
     const shown = (kind: SavedKind) =>
       loaded(kind).filter((record) => !limit || newestFirst(cursorOf(record), limit.cursor) <= 0)
@@ -120,8 +165,7 @@ export function followSavedRecordPages(
       gatePasses: shown('gatePasses') as SavedRecords['gatePasses'],
       registers: shown('registers') as SavedRecords['registers'],
     }
-    next({ saved, more: limit !== null })
-    if (limit && saved.gatePasses.length + saved.registers.length < atLeast) loadOlder()
+    next({ saved, more: limit !== null, waiting: limit !== null && waitingForServer() })
   }
 
   const loadOlder = () => {
@@ -132,7 +176,7 @@ export function followSavedRecordPages(
     // The phone's copy of the newest page may have gaps, and the server's page may end above it: a page after
     // the copy's last record could skip records, so it is asked for once the server's page is in.
     if (!state.newest?.settled) {
-      state.unsure = true
+      unsureOf(state, true)
       return
     }
     state.fetching = true
@@ -146,7 +190,8 @@ export function followSavedRecordPages(
         state.fetching = false
         // What the phone happens to hold may skip records: the list waits for the server instead.
         if (!settled) {
-          state.unsure = true
+          unsureOf(state, true)
+          publish()
           const wait = Math.min(UNSURE_RETRY_MS * 2 ** state.unsureInARow, UNSURE_RETRY_MAX_MS)
           state.unsureInARow++
           retries.add(
@@ -158,7 +203,7 @@ export function followSavedRecordPages(
           )
           return
         }
-        state.unsure = false
+        unsureOf(state, false)
         state.unsureInARow = 0
         state.older.push(...records)
         state.exhausted = records.length < pageSize
@@ -182,6 +227,7 @@ export function followSavedRecordPages(
         const asked = state.unsure
         state.unsure = false
         state.newest = newest
+        if (newest.settled) unsureOf(state, false)
         publish()
         if (asked) loadOlder()
       },
@@ -196,6 +242,7 @@ export function followSavedRecordPages(
     stop: () => {
       stopped = true
       for (const stop of stops) stop()
+      for (const unfollow of following.values()) unfollow()
       for (const retry of retries) clearTimeout(retry)
     },
   }

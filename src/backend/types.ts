@@ -149,6 +149,11 @@ export interface RecordStore {
     next: (newest: NewestRecords<K>) => void,
     error?: (e: unknown) => void,
   ): () => void
+  /**
+   * Calls `sent` once the server has this record, which waits in the queue for it now, where there is a
+   * server. Returns the function that stops.
+   */
+  watchSent?(uid: string, kind: SavedKind, id: string, sent: () => void): () => void
   /** The next at most `pageSize` records of one kind after `after`, newest first, each with where it is. */
   listOlder<K extends SavedKind>(
     uid: string,

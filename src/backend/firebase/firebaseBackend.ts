@@ -182,6 +182,21 @@ class LazyFirestore implements ProfileStore, RecordStore {
     }
   }
 
+  watchSent(uid: string, kind: SavedKind, id: string, sent: () => void): () => void {
+    let stop: (() => void) | null = null
+    let stopped = false
+    this.load().then(
+      (writes) => {
+        if (!stopped) stop = writes.watchSent(`users/${uid}/${kinds[kind].collection}/${id}`, sent)
+      },
+      () => undefined,
+    )
+    return () => {
+      stopped = true
+      stop?.()
+    }
+  }
+
   async listOlder<K extends SavedKind>(
     uid: string,
     kind: K,

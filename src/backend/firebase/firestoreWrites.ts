@@ -39,6 +39,8 @@ export interface FirestoreWrites {
    * writes stay in that user's queue, unanswered, and none is reported.
    */
   refusedOf(uid: string, paths: readonly string[]): Promise<string[]>
+  /** Calls `sent` once the document, written here and waiting in the queue, has reached the server. */
+  watchSent(path: string, sent: () => void): () => void
   /** The documents of a collection, newest first by the given time field, with times as Dates. */
   listNewestFirst(path: string, timeField: string): Promise<DocumentData[]>
   /**
@@ -170,18 +172,11 @@ export function createFirestoreWrites(
           settled,
         })
       const follow = (pushed: FoundDocument) =>
-        onSnapshot(
-          doc(db, path, pushed.id),
-          { includeMetadataChanges: true },
-          (snapshot) => {
-            if (snapshot.metadata.hasPendingWrites) return
-            pushedOut.set(pushed.id, { ...pushed, waiting: false })
-            following.get(pushed.id)?.()
-            following.delete(pushed.id)
-            report()
-          },
-          error,
-        )
+        writes.watchSent(`${path}/${pushed.id}`, () => {
+          pushedOut.set(pushed.id, { ...pushed, waiting: false })
+          following.delete(pushed.id)
+          report()
+        })
       const stop = onSnapshot(
         newest,
         { includeMetadataChanges: true },
@@ -190,7 +185,12 @@ export function createFirestoreWrites(
           if (settled)
             for (const change of snapshot.docChanges())
               if (change.type === 'removed') {
-                const pushed = found(change.doc)
+                // A document gone from the query is not among its pending writes any longer, whether or not
+                // it still waits: the page it was on says.
+                const pushed = {
+                  ...found(change.doc),
+                  waiting: page.find((shown) => shown.id === change.doc.id)?.waiting ?? false,
+                }
                 pushedOut.set(pushed.id, pushed)
                 if (pushed.waiting) following.set(pushed.id, follow(pushed))
               }
@@ -204,6 +204,21 @@ export function createFirestoreWrites(
       return () => {
         stop()
         for (const unfollow of following.values()) unfollow()
+      }
+    },
+
+    watchSent(path, sent) {
+      let done = false
+      const stop = onSnapshot(doc(db, path), { includeMetadataChanges: true }, (snapshot) => {
+        if (done || snapshot.metadata.hasPendingWrites || !snapshot.exists()) return
+        done = true
+        sent()
+        // Stopped outside the listener's own call, which the SDK does not expect.
+        queueMicrotask(stop)
+      })
+      return () => {
+        done = true
+        stop()
       }
     },
 

@@ -28,9 +28,11 @@ import { useNotices } from '../../notices/noticesContext'
 import { shareFile } from '../../platform/shareFile'
 import { rippleFree } from '../../theme/rippleFree'
 import { registerTitles } from '../registerTitles'
+import { OlderRecordsState } from './OlderRecordsState'
 import { PrintedGatePass } from './printedGatePass'
 import { RecordsKeeping } from './RecordsKeeping'
 import { gatePassCsv, registerCsv } from './recordCsv'
+import { timeText } from './recordDates'
 import { KeptRecordFields, keptRecordTitle, passDate } from './recordFields'
 import { gatePassFileName, registerFileName } from './recordFileName'
 import { usePrintCopy } from './usePrintCopy'
@@ -95,16 +97,12 @@ export function SavedRecordsPage() {
   const pages = useRef<SavedRecordPages | null>(null)
 
   // The newest records are followed while the page is here, as they reach the server; older ones come a page
-  // at a time as the list is scrolled to its end, and as many as it showed before when it comes back.
+  // at a time as the list is scrolled to its end, and those it showed before are shown again when it comes back.
   useEffect(() => {
-    const earlier = savedCell.get()?.saved
     const following = followSavedRecordPages(
       backend.records,
       user.uid,
-      {
-        pageSize: RECORDS_PER_PAGE,
-        atLeast: earlier ? earlier.gatePasses.length + earlier.registers.length : 0,
-      },
+      { pageSize: RECORDS_PER_PAGE, kept: savedCell.get()?.saved },
       (next) => {
         setFailure(null)
         setSaved(next)
@@ -186,6 +184,7 @@ export function SavedRecordsPage() {
               style={{ height: 1 }}
             />
           )}
+          {shown >= rows.length && saved.more && <OlderRecordsState waiting={saved.waiting} />}
         </List>
       )}
       <RecordDetails savedBy={user.email ?? user.uid} />
@@ -242,7 +241,7 @@ function RecordDetails({ savedBy }: { savedBy: string }) {
         )}
       </PageDialog>
       {paper.shown && entry?.kind === 'gatePass' && (
-        <PrintedGatePass pass={entry.record} savedBy={savedBy} savedAt={format(entry.savedAt, SAVED_AT)} />
+        <PrintedGatePass pass={entry.record} savedBy={savedBy} savedAt={timeText(entry.savedAt, SAVED_AT)} />
       )}
     </>
   )
@@ -275,7 +274,7 @@ const RecordContent = memo(function RecordContent({
     <>
       <DialogTitle>{keptRecordTitle(entry)}</DialogTitle>
       <DialogContent>
-        <KeptRecordFields entry={entry} savedBy={savedBy} savedAt={format(entry.savedAt, SAVED_AT)} />
+        <KeptRecordFields entry={entry} savedBy={savedBy} savedAt={timeText(entry.savedAt, SAVED_AT)} />
         {/* Where the record is, as a state of its own: a "Sent" label would have it sent while it is not. */}
         {placeTexts[entry.record.place] && (
           <Typography variant="markLabel" component="p" sx={{ mt: 1 }}>
