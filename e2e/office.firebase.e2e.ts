@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import { format } from 'date-fns'
 import { seriousViolations } from './axe'
-import { dashboardTitle, saveRegister, screenshot, signIn, submitGatePass, topPage } from './helpers'
+import { dashboardTitle, saveRegister, screenshot, signIn, signOut, submitGatePass, topPage } from './helpers'
 import {
   choosePerson,
   crewMember,
@@ -12,6 +12,7 @@ import {
   onTheServer,
   scrollUntil,
   seededCrew,
+  storedOnDevice,
 } from './officeHelpers'
 import { expect, test } from './test'
 
@@ -73,6 +74,15 @@ test.describe('the office page against both emulators', () => {
     expect(lines).toContainEqual(
       expect.stringMatching(`^Supervisor Attendance,.*,${ravi.name},${ravi.email},.*,Vikas Naidu,Absent$`),
     )
+
+    // On what may be a shared office PC, nothing of the crews is left in the browser's storage.
+    await page.goBack()
+    await expect(dashboardTitle(page)).toBeVisible()
+    await signOut(page)
+    const stored = await storedOnDevice(page)
+    expect(stored).toContain(office.email)
+    for (const text of [asha.email, asha.name, ravi.email, ravi.name, 'Gopal Thorat'])
+      expect(stored).not.toContain(text)
   })
 
   test('a crew member at /office sees that it is for the office, and no records', async ({ browser }) => {

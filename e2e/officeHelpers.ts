@@ -130,3 +130,28 @@ export async function scrollUntil(page: Page, count: number): Promise<void> {
     await expect(officeRows(page)).toHaveCount(count, { timeout: 1000 })
   }).toPass()
 }
+
+/** Everything the origin keeps in IndexedDB, as one text to search: every value of every store. */
+export async function storedOnDevice(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const texts: string[] = []
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name)
+        open.onsuccess = () => resolve(open.result)
+        open.onerror = () => reject(open.error)
+      })
+      for (const store of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const read = db.transaction(store).objectStore(store).getAll()
+          read.onsuccess = () => resolve(read.result)
+          read.onerror = () => reject(read.error)
+        })
+        texts.push(JSON.stringify(values))
+      }
+      db.close()
+    }
+    return texts.join('\n')
+  })
+}

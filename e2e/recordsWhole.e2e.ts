@@ -86,7 +86,7 @@ test('a register open over midnight keeps the day it showed when Save was tapped
   await expect(register.getByRole('button', { name: 'Save Attendance' })).toBeDisabled()
   await page.goto('/records')
   const row = recordsList(page).getByRole('button', { name: /Labour Attendance/ })
-  await expect(row).toContainText('2027-01-03')
+  await expect(row).toContainText('03/01/2027')
   await row.click()
   await expect(topPage(page).getByRole('dialog')).toContainText('Saved at: 04/01/2027 00:01')
 })

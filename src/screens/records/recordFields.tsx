@@ -44,7 +44,7 @@ export function GatePassFields({ pass }: { pass: GatePassRecord }) {
 export function RegisterFields({ sheet }: { sheet: AttendanceRecord }) {
   return (
     <>
-      <Field label="Date" value={sheet.date} />
+      <Field label="Date" value={dayText(sheet.date, PASS_DATE)} />
       <Box component="ul" aria-label="Marks" sx={{ m: 0, my: 1, pl: 2.5 }}>
         {Object.entries(sheet.marks).map(([name, mark]) => (
           <li key={name}>

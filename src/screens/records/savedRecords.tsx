@@ -7,7 +7,6 @@ import List from '@mui/material/List'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListSubheader from '@mui/material/ListSubheader'
 import Typography from '@mui/material/Typography'
-import { format } from 'date-fns'
 import { memo, useCallback, useDeferredValue, useEffect, useRef } from 'react'
 import { useBackend } from '../../backend/backendContext'
 import {
@@ -32,7 +31,7 @@ import { OlderRecordsState } from './OlderRecordsState'
 import { PrintedGatePass } from './printedGatePass'
 import { RecordsKeeping } from './RecordsKeeping'
 import { gatePassCsv, registerCsv } from './recordCsv'
-import { timeText } from './recordDates'
+import { dayText, timeText } from './recordDates'
 import { KeptRecordFields, keptRecordTitle, passDate } from './recordFields'
 import { gatePassFileName, registerFileName } from './recordFileName'
 import { usePrintCopy } from './usePrintCopy'
@@ -43,6 +42,8 @@ type SavedRecord =
 
 const DAY = 'EEEE, d MMMM yyyy'
 const SAVED_AT = 'dd/MM/yyyy HH:mm'
+/** A record's own day, as the gate pass shows its date. */
+const PASS_DAY = 'dd/MM/yyyy'
 const PROBLEM_NOTICE_MS = 8000
 const ROWS_AT_ONCE = 30
 /** Records of each kind the server sends at a time: the first screenfuls, not a year of them. */
@@ -69,7 +70,7 @@ function byDay(saved: SavedRecords): { day: string; records: SavedRecord[] }[] {
   ].sort((a, b) => b.savedAt.getTime() - a.savedAt.getTime())
   const days: { day: string; records: SavedRecord[] }[] = []
   for (const entry of all) {
-    const day = format(entry.savedAt, DAY)
+    const day = timeText(entry.savedAt, DAY)
     const last = days.at(-1)
     if (last?.day === day) last.records.push(entry)
     else days.push({ day, records: [entry] })
@@ -212,7 +213,7 @@ function RecordSummary({ entry }: { entry: SavedRecord }) {
           </Typography>
         </>
       ) : (
-        <Typography variant="body2">{`${entry.record.date} · ${countsOf(entry.record)}`}</Typography>
+        <Typography variant="body2">{`${dayText(entry.record.date, PASS_DAY)} · ${countsOf(entry.record)}`}</Typography>
       )}
       {place && (
         <Typography variant="markLabel" component="p">
