@@ -101,10 +101,10 @@ describe('the office listing', () => {
   test('a filter change starts at its own first page, and an answer for the filter left is dropped', async () => {
     const server = fakeOffice([...fortnight, anOfficeRecord('register', '2026-12-20', 9, 'ravi')])
     const { follower, cell } = follow(server)
-    follower.show({ kind: 'register', person: 'ravi' })
+    follower.show({ kind: 'register', person: 'ravi', days: null })
     await vi.waitFor(() => expect(cell.value.status).toBe('end'))
     expect(cell.value.records.map((entry) => entry.kind)).toEqual(['register'])
-    expect(cell.value.filter).toEqual({ kind: 'register', person: 'ravi' })
+    expect(cell.value.filter).toEqual({ kind: 'register', person: 'ravi', days: null })
   })
 
   test('a listing kept while its page was covered goes on from where it was', async () => {

@@ -29,7 +29,7 @@ export interface OfficeListing {
   profiles: ReadonlyMap<string, UserProfile> | null
 }
 
-export const EVERYTHING: OfficeFilter = { kind: null, person: null }
+export const EVERYTHING: OfficeFilter = { kind: null, person: null, days: null }
 
 export const startingListing = (filter: OfficeFilter = EVERYTHING): OfficeListing => ({
   filter,
@@ -82,7 +82,8 @@ const ownerOf = (entry: OfficeRecord) =>
 
 const matches = (filter: OfficeFilter, entry: OfficeRecord) =>
   (filter.kind === null || filter.kind === entry.kind) &&
-  (filter.person === null || filter.person === ownerOf(entry))
+  (filter.person === null || filter.person === ownerOf(entry)) &&
+  (filter.days === null || (entry.record.date >= filter.days.from && entry.record.date <= filter.days.to))
 
 /** `records` and then those of `more` not among them, in the office's order. */
 function merged(records: readonly OfficeRecord[], more: readonly OfficeRecord[]): OfficeRecord[] {

@@ -96,7 +96,7 @@ describe('paging the office records', () => {
     { what: 'one kind empty', gatePass: [], register: [1, 2, 3], size: 2 },
     { what: 'equal times in both kinds', gatePass: [1, 2, 2, 3], register: [2, 2, 4], size: 2 },
   ])('$what: every record once, newest first across pages', async ({ gatePass, register, size }) => {
-    const { pages } = await readAll({ gatePass, register }, { kind: null, person: null }, size)
+    const { pages } = await readAll({ gatePass, register }, { kind: null, person: null, days: null }, size)
     const shown = pages.flat()
     const expected = [
       ...gatePass.map((m) => ({ kind: 'gatePass' as const, m })),
@@ -112,7 +112,7 @@ describe('paging the office records', () => {
     // Registers 1 and 2 are read first with gate passes 5 and 6: the passes wait for register 3 and 4.
     const { pages } = await readAll(
       { gatePass: [5, 6], register: [1, 2, 3, 4] },
-      { kind: null, person: null },
+      { kind: null, person: null, days: null },
       2,
     )
     expect(pages[0]).toEqual(['register-0-1', 'register-1-2'])
@@ -132,7 +132,7 @@ describe('paging the office records', () => {
         gatePass: [{ minutes: 50, date: '2026-12-21' }, 1, 2],
         register: [{ minutes: 60, date: '2026-12-21' }, 3, { minutes: 0, date: '2026-12-19' }],
       },
-      { kind: null, person: null },
+      { kind: null, person: null, days: null },
       1,
     )
     expect(pages.flat()).toEqual([
@@ -148,7 +148,7 @@ describe('paging the office records', () => {
   test('one opening reads one page of each kind, however many records there are', async () => {
     const many = Array.from({ length: 500 }, (_, i) => i)
     const server = serverOf({ gatePass: many, register: many })
-    await pageAfter(startCursor<number>({ kind: null, person: null }), server.read, 25)
+    await pageAfter(startCursor<number>({ kind: null, person: null, days: null }), server.read, 25)
     expect(server.reads).toEqual([
       { kind: 'gatePass', count: 25 },
       { kind: 'register', count: 25 },
@@ -158,7 +158,7 @@ describe('paging the office records', () => {
   test('a filter by kind reads only that kind', async () => {
     const { pages, reads } = await readAll(
       { gatePass: [1, 2], register: [3] },
-      { kind: 'register', person: null },
+      { kind: 'register', person: null, days: null },
       2,
     )
     expect(pages.flat()).toEqual(['register-0-3'])

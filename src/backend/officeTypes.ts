@@ -10,11 +10,19 @@ export type OfficeRecord =
   | { kind: 'gatePass'; key: string; record: GatePassRecord; savedAt: Date; receivedAt: Date | null }
   | { kind: 'register'; key: string; record: AttendanceRecord; savedAt: Date; receivedAt: Date | null }
 
-/** What the office looks at: one kind or both, one person's records or everyone's. */
+/** Days by the dates records are for, yyyy-MM-dd, both included. */
+export interface DayRange {
+  from: string
+  to: string
+}
+
+/** What the office looks at: one kind or both, one person's records or everyone's, some days or all. */
 export interface OfficeFilter {
   kind: OfficeKind | null
   /** The uid of the person who saved the records. */
   person: string | null
+  /** The days the records are for; every day where null. */
+  days: DayRange | null
 }
 
 /** Where the next page starts; made by the backend, kept by the page as it is. */
@@ -27,12 +35,6 @@ export interface OfficePage {
   records: OfficeRecord[]
   /** Null once the server has said there are no more. */
   next: OfficeCursor | null
-}
-
-/** Days by the dates records are for, yyyy-MM-dd, both included. */
-export interface DayRange {
-  from: string
-  to: string
 }
 
 /**

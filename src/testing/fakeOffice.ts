@@ -38,6 +38,10 @@ export function fakeOffice(records: OfficeRecord[], profiles = new Map<string, U
     const ofKind = stored
       .filter((entry) => entry.kind === kind)
       .filter((entry) => !filter.person || ownerOf(entry) === filter.person)
+      .filter(
+        (entry) =>
+          !filter.days || (entry.record.date >= filter.days.from && entry.record.date <= filter.days.to),
+      )
       .sort(officeOrder)
     const from = after === null ? 0 : after + 1
     const found = ofKind.slice(from, from + size)

@@ -28,7 +28,7 @@ import {
   where,
 } from 'firebase/firestore'
 import { type PagedCursor, pageAfter, type ReadKind, startCursor } from '../officePaging'
-import type { OfficeKind, OfficeRecord, OfficeRecords } from '../officeTypes'
+import type { DayRange, OfficeKind, OfficeRecord, OfficeRecords } from '../officeTypes'
 import { attendanceFields, gatePassFields } from '../recordFields'
 import type { AttendanceRecord, GatePassRecord, UserProfile } from '../types'
 
@@ -128,17 +128,23 @@ function officeDatabase({ app, auth, authEmulatorHost, firestoreEmulatorHost }: 
 /** The office's reads: every user's records through collection-group queries, from the server only. */
 export function createOfficeRecords(connection: OfficeConnection): OfficeRecords {
   const database = officeDatabase(connection)
-  const byDaysThenTime = (kind: OfficeKind, person: string | null): QueryConstraint[] => {
+  // One shape of query for the list, a day's export and a range's: an index each, with or without a person.
+  const byDaysThenTime = (
+    kind: OfficeKind,
+    person: string | null,
+    days: DayRange | null,
+  ): QueryConstraint[] => {
     const { timeField, ownerField } = groups[kind]
     return [
       ...(person ? [where(ownerField, '==', person)] : []),
+      ...(days ? [where('date', '>=', days.from), where('date', '<=', days.to)] : []),
       orderBy('date', 'desc'),
       orderBy(timeField, 'desc'),
     ]
   }
   const readKind: ReadKind<QueryDocumentSnapshot> = async (kind, filter, after, size) => {
     const constraints = [
-      ...byDaysThenTime(kind, filter.person),
+      ...byDaysThenTime(kind, filter.person, filter.days),
       ...(after ? [startAfter(after)] : []),
       limit(size),
     ]
@@ -178,15 +184,13 @@ export function createOfficeRecords(connection: OfficeConnection): OfficeRecords
 
     nextPage: (cursor) => pageAfter(cursor as PagedCursor<QueryDocumentSnapshot>, readKind, OFFICE_PAGE_SIZE),
 
-    async readDays(kind, { from, to }, person) {
+    async readDays(kind, days, person) {
       const db = await database()
       const records: OfficeRecord[] = []
       let after: QueryDocumentSnapshot | undefined
       for (;;) {
         const constraints = [
-          where('date', '>=', from),
-          where('date', '<=', to),
-          ...byDaysThenTime(kind, person),
+          ...byDaysThenTime(kind, person, days),
           ...(after ? [startAfter(after)] : []),
           limit(RANGE_READ_SIZE),
         ]

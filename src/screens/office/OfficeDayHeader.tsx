@@ -17,17 +17,23 @@ export interface OfficeDayHeaderProps {
   /** The kind the list is filtered to, if any. */
   kind: OfficeKind | null
   onExport: (kind: OfficeKind) => void
+  /** Inside a table's row, which stands still as the rows scroll, rather than a list's sticking heading. */
+  inTable?: boolean
 }
 
 /** A day's heading, what it holds so far, and its exports, which read the day whole from the server. */
-export function OfficeDayHeader({ day, whole, kind, onExport }: OfficeDayHeaderProps) {
+export function OfficeDayHeader({ day, whole, kind, onExport, inTable = false }: OfficeDayHeaderProps) {
   // A day still being read may hold a kind further down the list: it can be exported all the same.
   const kinds = (['gatePass', 'register'] as const).filter(
     (each) =>
       (kind === null || kind === each) && (!whole || day.records.some((entry) => entry.kind === each)),
   )
   return (
-    <ListSubheader sx={{ bgcolor: 'sand.main', px: 2 }}>
+    <ListSubheader
+      component={inTable ? 'div' : 'li'}
+      disableSticky={inTable}
+      sx={{ bgcolor: 'sand.main', px: 2 }}
+    >
       <Typography variant="heading" component="h2">
         {day.label}
       </Typography>

@@ -1,70 +1,138 @@
 import MenuItem from '@mui/material/MenuItem'
 import Stack from '@mui/material/Stack'
 import TextField from '@mui/material/TextField'
-import type { OfficeFilter, OfficeKind } from '../../backend/officeTypes'
+import type { DayRange, OfficeFilter, OfficeKind } from '../../backend/officeTypes'
 import type { UserProfile } from '../../backend/types'
+import { usePageState } from '../../navigation/usePageState'
+import { rangeChoiceState } from './officePageState'
+import { type RangeChoice, rangeChoices, rangeOf } from './officeRanges'
 
 export interface OfficeFiltersProps {
   filter: OfficeFilter
   profiles: ReadonlyMap<string, UserProfile>
   onChange: (filter: OfficeFilter) => void
+  /** Beside the list on a desk: one filter under another. */
+  stacked?: boolean
 }
 
 const ALL = 'all'
 // The toolkit's blue would not read on sand: a focused label stays in ink.
-const fieldLook = { flex: 1, '& .MuiInputLabel-root.Mui-focused': { color: 'ink.main' } }
+const fieldLook = { flex: 1, minWidth: 0, '& .MuiInputLabel-root.Mui-focused': { color: 'ink.main' } }
 const kinds: { value: OfficeKind | typeof ALL; label: string }[] = [
   { value: ALL, label: 'All records' },
   { value: 'gatePass', label: 'Gate passes' },
   { value: 'register', label: 'Registers' },
 ]
 
-/** Which records the list holds: by kind, by the person who saved them. */
-export function OfficeFilters({ filter, profiles, onChange }: OfficeFiltersProps) {
+/** Which records the list holds: by kind, by the person who saved them, by the days they are for. */
+export function OfficeFilters({ filter, profiles, onChange, stacked = false }: OfficeFiltersProps) {
   const people = [...profiles.entries()].sort(([, a], [, b]) => a.name.localeCompare(b.name))
+  // Chosen days may be a week's too: which the user picked is kept, not told from the days.
+  const [choice, setChoice] = usePageState(rangeChoiceState)
+  const withDays = (days: DayRange) => onChange({ ...filter, days })
+  const direction = stacked ? 'column' : 'row'
   return (
-    <Stack direction="row" spacing={1} sx={{ px: 2, py: 1 }}>
-      <TextField
-        select
-        size="small"
-        label="Kind"
-        value={filter.kind ?? ALL}
-        onChange={(event) =>
-          onChange({
-            ...filter,
-            kind: event.target.value === ALL ? null : (event.target.value as OfficeKind),
-          })
-        }
-        sx={fieldLook}
-      >
-        {kinds.map(({ value, label }) => (
-          <MenuItem key={value} value={value}>
-            {label}
-          </MenuItem>
-        ))}
-      </TextField>
-      <TextField
-        select
-        size="small"
-        label="Person"
-        value={filter.person ?? ALL}
-        onChange={(event) =>
-          onChange({ ...filter, person: event.target.value === ALL ? null : event.target.value })
-        }
-        sx={fieldLook}
-      >
-        <MenuItem value={ALL}>Everyone</MenuItem>
-        {people.map(([uid, profile]) => (
-          // Two people may share a name: the address tells them apart, each text isolated on its own.
-          <MenuItem key={uid} value={uid}>
-            <bdi>{profile.name}</bdi>&nbsp;(<bdi>{profile.emailID}</bdi>)
-          </MenuItem>
-        ))}
-        {/* A person chosen before the profiles arrived stays chosen. */}
-        {filter.person && !profiles.has(filter.person) && (
-          <MenuItem value={filter.person}>{filter.person}</MenuItem>
+    <Stack spacing={1} sx={{ px: 2, py: 1 }}>
+      <Stack direction={direction} spacing={1}>
+        <TextField
+          select
+          size="small"
+          label="Kind"
+          value={filter.kind ?? ALL}
+          onChange={(event) =>
+            onChange({
+              ...filter,
+              kind: event.target.value === ALL ? null : (event.target.value as OfficeKind),
+            })
+          }
+          sx={fieldLook}
+        >
+          {kinds.map(({ value, label }) => (
+            <MenuItem key={value} value={value}>
+              {label}
+            </MenuItem>
+          ))}
+        </TextField>
+        <TextField
+          select
+          size="small"
+          label="Person"
+          value={filter.person ?? ALL}
+          onChange={(event) =>
+            onChange({ ...filter, person: event.target.value === ALL ? null : event.target.value })
+          }
+          sx={fieldLook}
+        >
+          <MenuItem value={ALL}>Everyone</MenuItem>
+          {people.map(([uid, profile]) => (
+            // Two people may share a name: the address tells them apart, each text isolated on its own.
+            <MenuItem key={uid} value={uid}>
+              <bdi>{profile.name}</bdi>&nbsp;(<bdi>{profile.emailID}</bdi>)
+            </MenuItem>
+          ))}
+          {/* A person chosen before the profiles arrived stays chosen. */}
+          {filter.person && !profiles.has(filter.person) && (
+            <MenuItem value={filter.person}>{filter.person}</MenuItem>
+          )}
+        </TextField>
+      </Stack>
+      <Stack direction={direction} spacing={1}>
+        <TextField
+          select
+          size="small"
+          label="Days"
+          value={choice}
+          onChange={(event) => {
+            const picked = event.target.value as RangeChoice
+            setChoice(picked)
+            onChange({ ...filter, days: rangeOf(picked, new Date()) })
+          }}
+          sx={fieldLook}
+        >
+          {rangeChoices.map(({ value, label }) => (
+            <MenuItem key={value} value={value}>
+              {label}
+            </MenuItem>
+          ))}
+        </TextField>
+        {choice === 'chosen' && filter.days && (
+          <>
+            <TextField
+              type="date"
+              size="small"
+              label="From"
+              value={filter.days.from}
+              onChange={(event) => {
+                const from = event.target.value
+                // A first day after the last moves the last with it: the range never runs backwards.
+                if (from)
+                  withDays({
+                    from,
+                    to: filter.days && filter.days.to < from ? from : (filter.days?.to ?? from),
+                  })
+              }}
+              slotProps={{ inputLabel: { shrink: true } }}
+              sx={fieldLook}
+            />
+            <TextField
+              type="date"
+              size="small"
+              label="To"
+              value={filter.days.to}
+              onChange={(event) => {
+                const to = event.target.value
+                if (to)
+                  withDays({
+                    from: filter.days && filter.days.from > to ? to : (filter.days?.from ?? to),
+                    to,
+                  })
+              }}
+              slotProps={{ inputLabel: { shrink: true } }}
+              sx={fieldLook}
+            />
+          </>
         )}
-      </TextField>
+      </Stack>
     </Stack>
   )
 }

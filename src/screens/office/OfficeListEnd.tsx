@@ -1,6 +1,9 @@
+import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
 import Stack from '@mui/material/Stack'
+import TableCell from '@mui/material/TableCell'
+import TableRow from '@mui/material/TableRow'
 import Typography from '@mui/material/Typography'
 import type { RefCallback } from 'react'
 import type { OfficeListing } from '../../backend/officeListing'
@@ -8,6 +11,8 @@ import { reasonOf } from '../../notices/failureReason'
 
 export interface OfficeListEndProps {
   listing: OfficeListing
+  /** The list's end as a row of a table this many columns wide, rather than an item of a list. */
+  columns?: number
   /** The filters are not the opening's: an empty list then says they matched nothing. */
   filtered: boolean
   /** Set on what comes into view where the list has more: seen, the next page is read. */
@@ -16,13 +21,30 @@ export interface OfficeListEndProps {
 }
 
 /** What the list's end says: more on its way, more waiting for the connection, a failure, or the end. */
-export function OfficeListEnd({ listing, filtered, onSeen, onRetry }: OfficeListEndProps) {
+export function OfficeListEnd({ columns, ...props }: OfficeListEndProps) {
+  if (!columns) return <ListEndContent {...props} component="li" />
+  return (
+    <TableRow>
+      <TableCell colSpan={columns} sx={{ p: 0, borderBottom: 0 }}>
+        <ListEndContent {...props} component="div" />
+      </TableCell>
+    </TableRow>
+  )
+}
+
+function ListEndContent({
+  listing,
+  filtered,
+  onSeen,
+  onRetry,
+  component,
+}: Omit<OfficeListEndProps, 'columns'> & { component: 'li' | 'div' }) {
   const empty = listing.records.length === 0
   switch (listing.status) {
     case 'loading':
     case 'reading':
       return (
-        <Stack component="li" sx={{ alignItems: 'center', p: 2 }}>
+        <Stack component={component} sx={{ alignItems: 'center', p: 2 }}>
           <CircularProgress
             aria-label={empty ? 'Loading the records' : 'Loading older records'}
             size={32}
@@ -33,11 +55,17 @@ export function OfficeListEnd({ listing, filtered, onSeen, onRetry }: OfficeList
     case 'more':
       // Made anew as the list grows, so that it is looked at again where it stays in sight.
       return (
-        <li key={`more-${listing.records.length}`} ref={onSeen} aria-hidden="true" style={{ height: 1 }} />
+        <Box
+          component={component}
+          key={`more-${listing.records.length}`}
+          ref={onSeen}
+          aria-hidden="true"
+          sx={{ height: 1, listStyle: 'none' }}
+        />
       )
     case 'offline':
       return (
-        <Stack component="li" spacing={1} sx={{ alignItems: 'flex-start', p: 2 }}>
+        <Stack component={component} spacing={1} sx={{ alignItems: 'flex-start', p: 2 }}>
           <Typography role="status">
             {empty
               ? 'This phone cannot reach the server: the records show once it is back online.'
@@ -51,7 +79,7 @@ export function OfficeListEnd({ listing, filtered, onSeen, onRetry }: OfficeList
     case 'refused':
     case 'failed':
       return (
-        <Stack component="li" spacing={1} sx={{ alignItems: 'flex-start', p: 2 }}>
+        <Stack component={component} spacing={1} sx={{ alignItems: 'flex-start', p: 2 }}>
           <Typography role="alert">{`The records could not be read (${reasonOf(listing.failure)}).`}</Typography>
           <Button color="inkOnSand" onClick={onRetry}>
             Try again
@@ -60,7 +88,7 @@ export function OfficeListEnd({ listing, filtered, onSeen, onRetry }: OfficeList
       )
     case 'end':
       return (
-        <Typography component="li" sx={{ p: 2 }}>
+        <Typography component={component} sx={{ p: 2 }}>
           {!empty
             ? 'That is every record.'
             : filtered

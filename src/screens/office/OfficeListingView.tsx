@@ -1,8 +1,10 @@
-import List from '@mui/material/List'
-import ListItemButton from '@mui/material/ListItemButton'
+import Box from '@mui/material/Box'
+import Stack from '@mui/material/Stack'
+import useMediaQuery from '@mui/material/useMediaQuery'
 import { type RefObject, useCallback, useRef } from 'react'
 import { EVERYTHING, type OfficeListingFollower } from '../../backend/officeListing'
 import {
+  type DayRange,
   isUnreachable,
   type OfficeFilter,
   type OfficeKind,
@@ -15,16 +17,18 @@ import { usePageCell, usePageState } from '../../navigation/usePageState'
 import { reasonOf } from '../../notices/failureReason'
 import { useNotices } from '../../notices/noticesContext'
 import { shareFile } from '../../platform/shareFile'
-import { rippleFree } from '../../theme/rippleFree'
-import { OfficeDayHeader } from './OfficeDayHeader'
 import { OfficeFilters } from './OfficeFilters'
 import { OfficeListEnd } from './OfficeListEnd'
+import { OfficeRangeExports } from './OfficeRangeExports'
 import { OfficeRecordDetails } from './OfficeRecordDetails'
-import { OfficeRecordSummary } from './OfficeRecordSummary'
-import { dayCsv, dayFileName, officeDays, savedByOf } from './officeDays'
+import { OfficeRecordList, type OfficeRecordViewProps } from './OfficeRecordList'
+import { OfficeRecordTable } from './OfficeRecordTable'
+import { dayCsv, officeDays } from './officeDays'
 import { listingState, listScroll, officeRecordDialog, openRecordState } from './officePageState'
+import { rangeFileName, rangeLabel } from './officeRanges'
 
 const PROBLEM_NOTICE_MS = 8000
+const DESK_WIDTH = '(min-width: 1024px)'
 const NO_PROFILES: ReadonlyMap<string, UserProfile> = new Map()
 
 const kindNames: Record<OfficeKind, string> = { gatePass: 'gate passes', register: 'registers' }
@@ -42,6 +46,8 @@ export function OfficeListingView({ office, follower }: OfficeListingViewProps) 
   const keepScroll = usePageScroll(listScroll)
   const notices = useNotices()
   const listElement = useRef<HTMLElement | null>(null)
+  // At a desk the records are a table with the filters beside it; on a phone, a list under them.
+  const desk = useMediaQuery(DESK_WIDTH)
   const profiles = listing.profiles ?? NO_PROFILES
 
   const listRef = useCallback(
@@ -70,15 +76,15 @@ export function OfficeListingView({ office, follower }: OfficeListingViewProps) 
     [follower],
   )
 
-  /** The whole day as one file, read from the server; a day it cannot read whole makes no file. */
-  const exportDay = async (kind: OfficeKind, dayKey: string, dayLabel: string) => {
+  /** Days as one file, read whole from the server, by their dates; days it cannot read whole make no file. */
+  const exportDays = async (kind: OfficeKind, range: DayRange) => {
     try {
-      const records = await office.readDays(kind, { from: dayKey, to: dayKey }, listing.filter.person)
-      await shareFile(dayFileName(kind, dayKey), dayCsv(kind, records, profiles), 'text/csv')
+      const records = await office.readDays(kind, range, listing.filter.person)
+      await shareFile(rangeFileName(kind, range), dayCsv(kind, records, profiles), 'text/csv')
     } catch (e) {
       notices.show(
         isUnreachable(e)
-          ? `The ${kindNames[kind]} of ${dayLabel} could not all be read: this phone cannot reach the server. No file was made; try again once it is back online.`
+          ? `The ${kindNames[kind]} of ${rangeLabel(range)} could not all be read: this phone cannot reach the server. No file was made; try again once it is back online.`
           : `The file could not be made (${reasonOf(e)}).`,
         { durationMs: PROBLEM_NOTICE_MS },
       )
@@ -86,44 +92,58 @@ export function OfficeListingView({ office, follower }: OfficeListingViewProps) 
   }
 
   const days = officeDays(listing.records)
-  const filtered = listing.filter.kind !== EVERYTHING.kind || listing.filter.person !== EVERYTHING.person
+  const filtered =
+    listing.filter.kind !== EVERYTHING.kind ||
+    listing.filter.person !== EVERYTHING.person ||
+    listing.filter.days !== EVERYTHING.days
+  const viewProps: OfficeRecordViewProps = {
+    days,
+    whole: (index) => index < days.length - 1 || listing.status === 'end',
+    kind: listing.filter.kind,
+    profiles,
+    onOpen: (entry) => {
+      openRecord.set(entry)
+      details.open()
+    },
+    onExportDay: (kind, day) => void exportDays(kind, { from: day.key, to: day.key }),
+    scrollRef: listRef,
+    end: (columns) => (
+      <OfficeListEnd
+        listing={listing}
+        filtered={filtered}
+        columns={columns}
+        onSeen={readMoreWhenSeen}
+        onRetry={() => follower.current?.retry()}
+      />
+    ),
+  }
+  const filters = (
+    <>
+      <OfficeFilters filter={listing.filter} profiles={profiles} onChange={show} stacked={desk} />
+      {listing.filter.days && (
+        <OfficeRangeExports
+          range={listing.filter.days}
+          kind={listing.filter.kind}
+          onExport={(kind, range) => void exportDays(kind, range)}
+        />
+      )}
+    </>
+  )
   return (
     <>
-      <OfficeFilters filter={listing.filter} profiles={profiles} onChange={show} />
-      <List ref={listRef} aria-label="Crew records" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
-        {days.map((day, index) => (
-          <li key={day.key}>
-            <ul style={{ padding: 0 }}>
-              <OfficeDayHeader
-                day={day}
-                whole={index < days.length - 1 || listing.status === 'end'}
-                kind={listing.filter.kind}
-                onExport={(kind) => void exportDay(kind, day.key, day.label)}
-              />
-              {day.records.map((entry) => (
-                <li key={entry.key}>
-                  <ListItemButton
-                    {...rippleFree}
-                    onClick={() => {
-                      openRecord.set(entry)
-                      details.open()
-                    }}
-                    sx={{ display: 'block' }}
-                  >
-                    <OfficeRecordSummary entry={entry} savedBy={savedByOf(entry, profiles)} />
-                  </ListItemButton>
-                </li>
-              ))}
-            </ul>
-          </li>
-        ))}
-        <OfficeListEnd
-          listing={listing}
-          filtered={filtered}
-          onSeen={readMoreWhenSeen}
-          onRetry={() => follower.current?.retry()}
-        />
-      </List>
+      {desk ? (
+        <Stack direction="row" sx={{ flex: 1, minHeight: 0 }}>
+          <Box component="aside" aria-label="Filters" sx={{ width: 320, flexShrink: 0, overflowY: 'auto' }}>
+            {filters}
+          </Box>
+          <OfficeRecordTable {...viewProps} />
+        </Stack>
+      ) : (
+        <>
+          {filters}
+          <OfficeRecordList {...viewProps} />
+        </>
+      )}
       <OfficeRecordDetails profiles={profiles} />
     </>
   )

@@ -6,7 +6,6 @@ import { registerTitles } from '../registerTitles'
 
 const DAY_LABEL = 'EEEE, d MMMM yyyy'
 const CSV_TIME = 'yyyy-MM-dd HH:mm'
-export const DAY_KEY = 'yyyy-MM-dd'
 
 export interface OfficeDay {
   /** The day its records are for, as they store it (yyyy-MM-dd). */
@@ -118,6 +117,3 @@ export function dayCsv(
     ),
   ])
 }
-
-export const dayFileName = (kind: OfficeKind, dayKey: string) =>
-  `office-${kind === 'gatePass' ? 'gate-passes' : 'registers'}-${dayKey.replace(/[^0-9-]/g, '')}.csv`

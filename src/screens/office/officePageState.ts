@@ -3,6 +3,7 @@ import type { OfficeRecord } from '../../backend/officeTypes'
 import { pageState } from '../../navigation/pageState'
 import { pageLayer } from '../../navigation/useBackClosable'
 import { pageScroll } from '../../navigation/usePageScroll'
+import type { RangeChoice } from './officeRanges'
 
 /**
  * Whether the page may show anything, as the server says it now: not known yet; the role is held; it is not;
@@ -15,3 +16,4 @@ export const listingState = pageState<OfficeListing>('listing', () => startingLi
 export const openRecordState = pageState<OfficeRecord | null>('openRecord', () => null)
 export const officeRecordDialog = pageLayer('officeRecord')
 export const listScroll = pageScroll('officeRecords')
+export const rangeChoiceState = pageState<RangeChoice>('rangeChoice', () => 'all')
