@@ -958,6 +958,8 @@ export interface OfficeRulesCase {
   operation: 'groupQuery' | 'list' | 'read' | 'create' | 'update' | 'delete'
   path: string
   owner?: { field: string; uid: string }
+  /** The document at `path` before the operation, where it differs from what the office's cases find. */
+  existing?: Record<string, unknown>
   data?: Record<string, unknown>
   allowed: boolean
 }
@@ -975,6 +977,8 @@ export const officeExisting: Record<string, Record<string, unknown>> = {
 }
 
 const meera: RulesUser = { uid: 'meera-uid', email: 'meera@example.com', provider: 'password' }
+const meeraProfile = { ...profile, name: 'Meera Shah', emailID: meera.email, uniqueId: meera.uid }
+officeExisting[`users/${meera.uid}`] = meeraProfile
 
 export const officeCases: OfficeRulesCase[] = [
   ...[
@@ -1164,3 +1168,188 @@ export const officeCases: OfficeRulesCase[] = [
     allowed: false,
   },
 ]
+
+// Sign-offs: the office approves or returns a gate pass (with a reason), checks a register; the one replaced
+// goes to the record's history. Nothing else of the record changes, and nobody else signs off.
+const passOnServer = { ...pass, ...arrivedEarlier }
+const sheetOnServer = { ...sheet, ...arrivedEarlier }
+const byMeera = { byUid: meera.uid, byName: meeraProfile.name, at: serverTimestamp() }
+const earlier = {
+  state: 'returned',
+  reason: 'No stamp',
+  byUid: meera.uid,
+  byName: 'Meera Shah',
+  at: beforeNow(HOUR),
+}
+const signedOff = (
+  record: Record<string, unknown>,
+  signOff: Record<string, unknown>,
+  history?: unknown[],
+) => ({
+  ...record,
+  signOff,
+  ...(history ? { signOffHistory: history } : {}),
+})
+
+export const signOffCases: OfficeRulesCase[] = [
+  {
+    what: 'the office approves a gate pass',
+    data: signedOff(passOnServer, { state: 'approved', ...byMeera }),
+    allowed: true,
+  },
+  {
+    what: 'the office returns a gate pass with a reason',
+    data: signedOff(passOnServer, { state: 'returned', reason: 'Stamp missing', ...byMeera }),
+    allowed: true,
+  },
+  {
+    what: 'the office returns a gate pass with no reason',
+    data: signedOff(passOnServer, { state: 'returned', ...byMeera }),
+    allowed: false,
+  },
+  {
+    what: 'the office returns a gate pass with a reason of blanks',
+    data: signedOff(passOnServer, { state: 'returned', reason: '   ', ...byMeera }),
+    allowed: false,
+  },
+  {
+    what: 'the office returns a gate pass with a reason of two lines',
+    data: signedOff(passOnServer, { state: 'returned', reason: 'No\nstamp', ...byMeera }),
+    allowed: false,
+  },
+  {
+    what: 'the office approves a gate pass with a reason',
+    data: signedOff(passOnServer, { state: 'approved', reason: 'Fine', ...byMeera }),
+    allowed: false,
+  },
+  {
+    what: 'the office marks a gate pass checked',
+    data: signedOff(passOnServer, { state: 'checked', ...byMeera }),
+    allowed: false,
+  },
+  {
+    what: 'the office approves again, the earlier sign-off kept in the history',
+    existing: signedOff(passOnServer, earlier),
+    data: signedOff(passOnServer, { state: 'approved', ...byMeera }, [earlier]),
+    allowed: true,
+  },
+  {
+    what: 'the office approves again, dropping the earlier sign-off',
+    existing: signedOff(passOnServer, earlier),
+    data: signedOff(passOnServer, { state: 'approved', ...byMeera }),
+    allowed: false,
+  },
+  {
+    what: 'the office approves, writing a history of its own',
+    data: signedOff(passOnServer, { state: 'approved', ...byMeera }, [earlier]),
+    allowed: false,
+  },
+  {
+    what: 'the office approves in the name of another',
+    data: signedOff(passOnServer, { state: 'approved', ...byMeera, byName: 'Asha Patil' }),
+    allowed: false,
+  },
+  {
+    what: 'the office approves as another account',
+    data: signedOff(passOnServer, { state: 'approved', ...byMeera, byUid: ravi.uid }),
+    allowed: false,
+  },
+  {
+    what: 'the office approves at a time of its own',
+    data: signedOff(passOnServer, { state: 'approved', ...byMeera, at: new Date() }),
+    allowed: false,
+  },
+  {
+    what: "the office approves a gate pass and changes the crew's note",
+    data: signedOff({ ...passOnServer, note: 'Changed' }, { state: 'approved', ...byMeera }),
+    allowed: false,
+  },
+].map(({ what, ...row }) => ({
+  case: what,
+  user: meera,
+  role: true,
+  operation: 'update' as const,
+  path: ashaPass,
+  ...row,
+}))
+
+signOffCases.push(
+  {
+    case: 'the office checks a register',
+    user: meera,
+    role: true,
+    operation: 'update',
+    path: ashaSheet,
+    data: signedOff(sheetOnServer, { state: 'checked', ...byMeera }),
+    allowed: true,
+  },
+  {
+    case: 'the office approves a register',
+    user: meera,
+    role: true,
+    operation: 'update',
+    path: ashaSheet,
+    data: signedOff(sheetOnServer, { state: 'approved', ...byMeera }),
+    allowed: false,
+  },
+  {
+    case: 'a revoked office, its token still claiming the role, approves a gate pass',
+    user: meera,
+    claim: true,
+    operation: 'update',
+    path: ashaPass,
+    data: signedOff(passOnServer, { state: 'approved', ...byMeera }),
+    allowed: false,
+  },
+  {
+    case: 'a crew member approves her own gate pass',
+    user: asha,
+    operation: 'update',
+    path: ashaPass,
+    data: signedOff(passOnServer, {
+      state: 'approved',
+      byUid: asha.uid,
+      byName: profile.name,
+      at: serverTimestamp(),
+    }),
+    allowed: false,
+  },
+  {
+    case: "another crew member approves a crew member's gate pass",
+    user: ravi,
+    operation: 'update',
+    path: ashaPass,
+    data: signedOff(passOnServer, {
+      state: 'approved',
+      byUid: ravi.uid,
+      byName: raviProfile.name,
+      at: serverTimestamp(),
+    }),
+    allowed: false,
+  },
+  {
+    case: 'the owner reads her gate pass with its sign-off',
+    user: asha,
+    operation: 'read',
+    path: ashaPass,
+    existing: signedOff(passOnServer, earlier),
+    allowed: true,
+  },
+  {
+    case: 'another crew member reads a signed-off gate pass',
+    user: ravi,
+    operation: 'read',
+    path: ashaPass,
+    existing: signedOff(passOnServer, earlier),
+    allowed: false,
+  },
+  {
+    case: 'the office lists the roles',
+    user: meera,
+    role: true,
+    operation: 'list',
+    path: 'roles',
+    allowed: true,
+  },
+  { case: 'a crew member lists the roles', user: ravi, operation: 'list', path: 'roles', allowed: false },
+)

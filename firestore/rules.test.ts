@@ -27,6 +27,7 @@ import {
   profileCases,
   type RulesCase,
   recordCases,
+  signOffCases,
 } from './rules.cases'
 
 // npm test starts the Firestore emulator and sets this; a run without it fails here rather than pass unseen.
@@ -77,10 +78,12 @@ describe('firestore.rules', () => {
     await (rulesCase.allowed ? assertSucceeds(outcome) : assertFails(outcome))
   })
 
-  async function attemptAsOffice({ user, role, claim, operation, path, owner, data }: OfficeRulesCase) {
+  async function attemptAsOffice(rulesCase: OfficeRulesCase) {
+    const { user, role, claim, operation, path, owner, existing, data } = rulesCase
     await environment.withSecurityRulesDisabled(async (admin) => {
-      for (const [at, existing] of Object.entries(officeExisting))
-        await setDoc(doc(admin.firestore(), at), existing)
+      for (const [at, found] of Object.entries(officeExisting))
+        await setDoc(doc(admin.firestore(), at), found)
+      if (existing) await setDoc(doc(admin.firestore(), path), existing)
       // The role as the administrator's Admin SDK writes it.
       if (user && role !== undefined)
         await setDoc(doc(admin.firestore(), 'roles', user.uid), { office: role })
@@ -103,8 +106,11 @@ describe('firestore.rules', () => {
     return setDoc(doc(db, path), data ?? {})
   }
 
-  test.each(officeCases)('office, $operation: $case → allowed $allowed', async (rulesCase) => {
-    const outcome = attemptAsOffice(rulesCase)
-    await (rulesCase.allowed ? assertSucceeds(outcome) : assertFails(outcome))
-  })
+  test.each([...officeCases, ...signOffCases])(
+    'office, $operation: $case → allowed $allowed',
+    async (rulesCase) => {
+      const outcome = attemptAsOffice(rulesCase)
+      await (rulesCase.allowed ? assertSucceeds(outcome) : assertFails(outcome))
+    },
+  )
 })
