@@ -67,12 +67,16 @@ test.describe('the office page against both emulators', () => {
     const text = await readFile(await file.path(), 'utf8')
     expect(text.startsWith('\uFEFF')).toBe(true)
     const lines = text.slice(1).split('\r\n')
-    expect(lines[0]).toBe('Register,Date,Saved at,Saved by,E-mail,Received at,Name,Mark')
-    expect(lines).toContainEqual(
-      expect.stringMatching(`^Labour Attendance,.*,${asha.name},${asha.email},.*,Ajay Chauhan,Absent$`),
+    expect(lines[0]).toBe(
+      'Register,Date,Saved at,Saved by,E-mail,Received at,Name,Mark,Sign-off,Signed off by,Signed off at,Reason',
     )
     expect(lines).toContainEqual(
-      expect.stringMatching(`^Supervisor Attendance,.*,${ravi.name},${ravi.email},.*,Vikas Naidu,Absent$`),
+      expect.stringMatching(`^Labour Attendance,.*,${asha.name},${asha.email},.*,Ajay Chauhan,Absent,,,,$`),
+    )
+    expect(lines).toContainEqual(
+      expect.stringMatching(
+        `^Supervisor Attendance,.*,${ravi.name},${ravi.email},.*,Vikas Naidu,Absent,,,,$`,
+      ),
     )
 
     // On what may be a shared office PC, nothing of the crews is left in the browser's storage.

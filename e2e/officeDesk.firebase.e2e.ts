@@ -28,6 +28,7 @@ test.describe('the office at a desk and over a week', () => {
       'Date',
       'Saved by',
       'Record',
+      'Sign-off',
       'Reached the server',
     ])
     await expect(topPage(page).getByRole('complementary', { name: 'Filters' })).toBeVisible()

@@ -53,6 +53,8 @@ export interface OfficeListingFollower {
   readMore(): void
   /** Asks again what failed or waits for the connection. */
   retry(): void
+  /** Shows a record as the server now holds it, such as after the office signed it off. */
+  replace(entry: OfficeRecord): void
   stop(): void
 }
 
@@ -223,6 +225,13 @@ export function followOfficeListing(
         update((now) => ({ ...now, status: 'more', failure: null }))
         follower.readMore()
       }
+    },
+
+    replace(entry) {
+      update((now) => ({
+        ...now,
+        records: now.records.map((shown) => (shown.key === entry.key ? entry : shown)),
+      }))
     },
 
     stop() {

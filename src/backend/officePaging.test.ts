@@ -25,6 +25,8 @@ function recordAt(kind: OfficeKind, minutesAgo: number, position: number, date =
         key,
         savedAt,
         receivedAt: savedAt,
+        signOff: null,
+        signOffHistory: [],
         record: {
           id,
           date,
@@ -43,6 +45,8 @@ function recordAt(kind: OfficeKind, minutesAgo: number, position: number, date =
         key,
         savedAt,
         receivedAt: savedAt,
+        signOff: null,
+        signOffHistory: [],
         record: { id, register: 'labour', date, marks: {}, savedBy: 'u', savedAt },
       }
 }

@@ -1,14 +1,28 @@
-import type { AttendanceRecord, GatePassRecord, UserProfile } from './types'
+import type { AttendanceRecord, GatePassRecord, SignOff, SignOffState, UserProfile } from './types'
 
 export type OfficeKind = 'gatePass' | 'register'
 
-/**
- * One record of any crew member, with the server's time of its arrival (none while it is unknown). `key` is
- * the record's place on the server, the same for every reading of it.
- */
+/** What every office record carries beside its fields: where it is, its times, its sign-offs. */
+interface OfficeRecordBase {
+  /** The record's place on the server, the same for every reading of it. */
+  key: string
+  savedAt: Date
+  /** The server's time of its arrival; null while it is unknown. */
+  receivedAt: Date | null
+  /** The latest sign-off, if any. */
+  signOff: SignOff | null
+  /** The sign-offs it replaced, oldest first. */
+  signOffHistory: SignOff[]
+}
+
+/** One record of any crew member. */
 export type OfficeRecord =
-  | { kind: 'gatePass'; key: string; record: GatePassRecord; savedAt: Date; receivedAt: Date | null }
-  | { kind: 'register'; key: string; record: AttendanceRecord; savedAt: Date; receivedAt: Date | null }
+  | (OfficeRecordBase & { kind: 'gatePass'; record: GatePassRecord })
+  | (OfficeRecordBase & { kind: 'register'; record: AttendanceRecord })
+
+/** What the office decides on a record: a gate pass approved or returned (with why), a register checked. */
+export type SignOffDecision =
+  { state: Extract<SignOffState, 'approved' | 'checked'> } | { state: 'returned'; reason: string }
 
 /** Days by the dates records are for, yyyy-MM-dd, both included. */
 export interface DayRange {
@@ -61,6 +75,13 @@ export interface OfficeRecords {
   watchArrivals(since: Date, next: (arrived: OfficeRecord[]) => void, error: (e: unknown) => void): () => void
   /** Every profile, whole, by the uid it belongs to. */
   readProfiles(): Promise<Map<string, UserProfile>>
+  /** The uids of the accounts that hold the office role, to tell crew accounts from the office's own. */
+  readOfficeAccounts(): Promise<Set<string>>
+  /**
+   * Signs the record off as the signed-in office account, named `byName` as its profile is; the record's
+   * earlier sign-off, if any, goes to its history. Resolves with the record as the server now holds it.
+   */
+  signOff(entry: OfficeRecord, decision: SignOffDecision, byName: string): Promise<OfficeRecord>
 }
 
 /** A refusal by the server's rules, as the backends report it. */

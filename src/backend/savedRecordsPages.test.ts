@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import { aGatePass } from '../testing/records'
 import { followSavedRecordPages, type SavedRecordsView } from './savedRecordsPages'
-import type { GatePassRecord, NewestRecords, OlderRecords, RecordStore, Saved } from './types'
+import type { GatePassRecord, NewestRecords, OlderRecords, RecordStore, Saved, SignOff } from './types'
 
 const passAt = (minute: number): Saved<GatePassRecord> => ({
   ...aGatePass('u1', { id: `pass-${minute}`, submittedAt: new Date(minute * 60_000) }),
@@ -148,5 +148,29 @@ describe('followSavedRecordPages', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  test('a sign-off the office gives a record of an older page shows at once, the latest one counting', async () => {
+    const { store, asked, newest } = storeByHand()
+    const signOffs: ((signedOff: { id: string; signOff: SignOff }[]) => void)[] = []
+    store.watchSignOffs = (_uid, kind, _since, next) => {
+      if (kind === 'gatePasses') signOffs.push(next)
+      return () => undefined
+    }
+    const { pages, views } = follow(store)
+    newest('gatePasses', [passAt(9), passAt(8)])
+    newest('registers', [])
+    pages.loadOlder()
+    await vi.waitFor(() => expect(asked).toHaveLength(1))
+    asked[0]?.resolve({ records: [passAt(7)], settled: true })
+    const signOffOf7 = () => views.at(-1)?.saved.gatePasses.find((pass) => pass.id === 'pass-7')?.signOff
+    await vi.waitFor(() => expect(views.at(-1)?.saved.gatePasses).toHaveLength(3))
+    const by = { byUid: 'meera', byName: 'Meera Shah' }
+    signOffs[0]?.([
+      { id: 'pass-7', signOff: { state: 'returned', reason: 'No stamp', ...by, at: new Date(2) } },
+    ])
+    expect(signOffOf7()).toMatchObject({ state: 'returned', reason: 'No stamp' })
+    signOffs[0]?.([{ id: 'pass-7', signOff: { state: 'approved', ...by, at: new Date(3) } }])
+    expect(signOffOf7()).toMatchObject({ state: 'approved' })
   })
 })

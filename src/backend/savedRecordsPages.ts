@@ -7,6 +7,7 @@ import type {
   Saved,
   SavedKind,
   SavedRecords,
+  SignOff,
 } from './types'
 
 /** What the list shows: every record from the newest down to where both kinds are known. */
@@ -57,6 +58,8 @@ const KINDS: SavedKind[] = ['gatePasses', 'registers']
 const UNSURE_RETRY_MS = 2000
 const UNSURE_RETRY_MAX_MS = 30_000
 const NO_ANSWER_MS = 10_000
+/** Sign-offs are followed from a little before the opening, as the phone's clock may be behind the server's. */
+const SIGN_OFF_SLACK_MS = 10 * 60_000
 /** A wait for the server this long is told: a shorter one is a page opening, not a connection lost. */
 const TELL_WAITING_MS = 2500
 const timeOf = (record: AnyRecord) => ('submittedAt' in record ? record.submittedAt : record.savedAt)
@@ -97,12 +100,20 @@ export function followSavedRecordPages(
     ]),
   ) as unknown as Record<SavedKind, KindPages>
 
+  // Sign-offs the office gave while the list is open, for records read before them; the latest counts.
+  const signOffs = new Map<string, SignOff>()
+  const withSignOff = (record: AnyRecord): AnyRecord => {
+    const given = signOffs.get(record.id)
+    if (!given || (record.signOff && record.signOff.at >= given.at)) return record
+    return { ...record, signOff: given }
+  }
+
   const loaded = (kind: SavedKind): AnyRecord[] => {
     const { newest, older } = pages[kind]
     const seen = new Set<string>()
-    return [...(newest?.records ?? []), ...older].filter(
-      (record) => !seen.has(record.id) && seen.add(record.id),
-    )
+    return [...(newest?.records ?? []), ...older]
+      .filter((record) => !seen.has(record.id) && seen.add(record.id))
+      .map(withSignOff)
   }
   // A kind with no records at all has none older either.
   const isDone = (kind: SavedKind, records: AnyRecord[]) =>
@@ -217,6 +228,15 @@ export function followSavedRecordPages(
     )
   }
 
+  const since = new Date(Date.now() - SIGN_OFF_SLACK_MS)
+  const signOffStops = KINDS.flatMap(
+    (kind) =>
+      store.watchSignOffs?.(uid, kind, since, (signedOff) => {
+        for (const { id, signOff } of signedOff) signOffs.set(id, signOff)
+        publish()
+      }) ?? [],
+  )
+
   const stops = KINDS.map((kind) =>
     store.watchNewest(
       uid,
@@ -241,7 +261,7 @@ export function followSavedRecordPages(
     loadOlder,
     stop: () => {
       stopped = true
-      for (const stop of stops) stop()
+      for (const stop of [...stops, ...signOffStops]) stop()
       for (const unfollow of following.values()) unfollow()
       for (const retry of retries) clearTimeout(retry)
     },

@@ -89,7 +89,25 @@ export interface AttendanceRecord {
  */
 export type RecordPlace = 'phone' | 'queue' | 'server'
 
-export type Saved<T> = T & { place: RecordPlace }
+export type SignOffState = 'approved' | 'returned' | 'checked'
+
+/** The office's word on a record: approved or returned (a gate pass), checked (a register). */
+export interface SignOff {
+  state: SignOffState
+  /** Why a gate pass was returned. */
+  reason?: string
+  byUid: string
+  /** The name of the office account's profile, as the rules checked it. */
+  byName: string
+  /** By the server's clock. */
+  at: Date
+}
+
+/**
+ * A kept record, where it is, and where there is an office, its latest sign-off (none yet: null). The
+ * sign-off is the office's, never part of what the crew wrote.
+ */
+export type Saved<T> = T & { place: RecordPlace; signOff?: SignOff | null }
 
 /** A user's saved records, each list newest first. */
 export interface SavedRecords {
@@ -154,6 +172,16 @@ export interface RecordStore {
    * server. Returns the function that stops.
    */
   watchSent?(uid: string, kind: SavedKind, id: string, sent: () => void): () => void
+  /**
+   * Follows the sign-offs the office gives the user's records of one kind from `since` on, where there is an
+   * office: `next` gets each record's id with its new sign-off. Returns the function that stops.
+   */
+  watchSignOffs?(
+    uid: string,
+    kind: SavedKind,
+    since: Date,
+    next: (signedOff: { id: string; signOff: SignOff }[]) => void,
+  ): () => void
   /** The next at most `pageSize` records of one kind after `after`, newest first, each with where it is. */
   listOlder<K extends SavedKind>(
     uid: string,

@@ -3,15 +3,31 @@ import type { OfficeKind, OfficeRecord, OfficeRecords } from '../backend/officeT
 import type { UserProfile } from '../backend/types'
 import { aGatePass, aRegister } from './records'
 
+const unsigned = { signOff: null, signOffHistory: [] }
+
 /** A record of either kind for `date`, saved `minutes` after its noon, by `uid`. */
 export function anOfficeRecord(kind: OfficeKind, date: string, minutes: number, uid = 'asha'): OfficeRecord {
   const savedAt = new Date(Date.parse(`${date}T12:00:00`) + minutes * 60_000)
   if (kind === 'gatePass') {
     const record = aGatePass(uid, { date, submittedAt: savedAt, workmanName: `Pass ${date} ${minutes}` })
-    return { kind, key: `users/${uid}/gatePasses/${record.id}`, record, savedAt, receivedAt: savedAt }
+    return {
+      kind,
+      key: `users/${uid}/gatePasses/${record.id}`,
+      record,
+      savedAt,
+      receivedAt: savedAt,
+      ...unsigned,
+    }
   }
   const record = aRegister(uid, { date, savedAt })
-  return { kind, key: `users/${uid}/attendance/${record.id}`, record, savedAt, receivedAt: savedAt }
+  return {
+    kind,
+    key: `users/${uid}/attendance/${record.id}`,
+    record,
+    savedAt,
+    receivedAt: savedAt,
+    ...unsigned,
+  }
 }
 
 const unreachable = () =>
@@ -24,7 +40,7 @@ const refused = () =>
  * time), that can be cut off, refuse the role, and tell of records that arrive.
  */
 export function fakeOffice(records: OfficeRecord[], profiles = new Map<string, UserProfile>(), pageSize = 5) {
-  const state = { online: true, role: true, reads: 0 }
+  const state = { online: true, role: true, reads: 0, officeAccounts: [] as string[] }
   const stored = [...records]
   const roleWatchers = new Set<(holds: boolean) => void>()
   const arrivalWatchers = new Set<(arrived: OfficeRecord[]) => void>()
@@ -69,6 +85,23 @@ export function fakeOffice(records: OfficeRecord[], profiles = new Map<string, U
     async readProfiles() {
       check()
       return new Map(profiles)
+    },
+    async readOfficeAccounts() {
+      check()
+      return new Set(state.officeAccounts)
+    },
+    async signOff(entry, decision, byName) {
+      check()
+      const at = stored.findIndex((each) => each.key === entry.key)
+      const before = stored[at]
+      if (!before) throw new Error('no such record')
+      const signed: OfficeRecord = {
+        ...before,
+        signOff: { ...decision, byUid: 'office', byName, at: new Date() },
+        signOffHistory: before.signOff ? [...before.signOffHistory, before.signOff] : before.signOffHistory,
+      }
+      stored[at] = signed
+      return signed
     },
   }
   return {

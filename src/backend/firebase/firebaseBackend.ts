@@ -29,11 +29,13 @@ import type {
   RecordStore,
   SavedKind,
   SavedRecords,
+  SignOff,
   UserProfile,
 } from '../types'
 import type { FirestoreWrites, FoundDocument } from './firestoreWrites'
 import { lazyOfficeRecords } from './lazyOfficeRecords'
 import { queuedWrites } from './queuedWrites'
+import { signOffOf } from './signOffData'
 import { readStoredUser, reportStoredUserFirst } from './storedUser'
 
 export interface FirebaseBackendSettings {
@@ -113,6 +115,7 @@ function savedOf<K extends SavedKind>(kind: K, documents: FoundDocument[]): Save
       ? gatePassFields(data as GatePassRecord)
       : attendanceFields(data as AttendanceRecord)),
     place: placeOf(waiting),
+    signOff: signOffOf(data.signOff),
   })) as SavedRecords[K]
 }
 
@@ -176,6 +179,34 @@ class LazyFirestore implements ProfileStore, RecordStore {
         failed,
       )
     }, failed)
+    return () => {
+      stopped = true
+      stop?.()
+    }
+  }
+
+  watchSignOffs(
+    uid: string,
+    kind: SavedKind,
+    since: Date,
+    next: (signedOff: { id: string; signOff: SignOff }[]) => void,
+  ): () => void {
+    let stop: (() => void) | null = null
+    let stopped = false
+    this.load().then(
+      (writes) => {
+        if (stopped) return
+        stop = writes.watchSignedOff(`users/${uid}/${kinds[kind].collection}`, since, (changed) =>
+          next(
+            changed.flatMap(({ id, signOff }) => {
+              const read = signOffOf(signOff)
+              return read ? [{ id, signOff: read }] : []
+            }),
+          ),
+        )
+      },
+      () => undefined,
+    )
     return () => {
       stopped = true
       stop?.()

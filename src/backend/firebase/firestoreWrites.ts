@@ -21,6 +21,7 @@ import {
   startAfter,
   Timestamp,
   waitForPendingWrites,
+  where,
 } from 'firebase/firestore'
 import type { KeptWrite } from '../types'
 import { queuedWrites } from './queuedWrites'
@@ -39,6 +40,12 @@ export interface FirestoreWrites {
    * writes stay in that user's queue, unanswered, and none is reported.
    */
   refusedOf(uid: string, paths: readonly string[]): Promise<string[]>
+  /** Follows the documents of a collection the office signs off from `since` on, with each new sign-off. */
+  watchSignedOff(
+    path: string,
+    since: Date,
+    next: (signedOff: { id: string; signOff: unknown }[]) => void,
+  ): () => void
   /** Calls `sent` once the document, written here and waiting in the queue, has reached the server. */
   watchSent(path: string, sent: () => void): () => void
   /** The documents of a collection, newest first by the given time field, with times as Dates. */
@@ -205,6 +212,22 @@ export function createFirestoreWrites(
         stop()
         for (const unfollow of following.values()) unfollow()
       }
+    },
+
+    watchSignedOff(path, since, next) {
+      const signedOff = query(collection(db, path), where('signOff.at', '>', Timestamp.fromDate(since)))
+      return onSnapshot(
+        signedOff,
+        (snapshot) => {
+          const changed = snapshot
+            .docChanges()
+            .filter((change) => change.type !== 'removed')
+            .map((change) => ({ id: change.doc.id, signOff: change.doc.get('signOff') }))
+          if (changed.length > 0) next(changed)
+        },
+        // Without it the page shows sign-offs as they were when read; nothing is lost.
+        () => undefined,
+      )
     },
 
     watchSent(path, sent) {

@@ -32,5 +32,7 @@ export function lazyOfficeRecords(connection: OfficeConnection): OfficeRecords {
     readDays: async (kind, days, person) => (await office()).readDays(kind, days, person),
     watchArrivals: watching((o) => o.watchArrivals),
     readProfiles: async () => (await office()).readProfiles(),
+    readOfficeAccounts: async () => (await office()).readOfficeAccounts(),
+    signOff: async (entry, decision, byName) => (await office()).signOff(entry, decision, byName),
   }
 }

@@ -12,8 +12,10 @@ import {
   collectionGroup,
   connectFirestoreEmulator,
   type DocumentData,
+  type DocumentSnapshot,
   doc,
   type Firestore,
+  getDocFromServer,
   getDocsFromServer,
   initializeFirestore,
   limit,
@@ -23,6 +25,8 @@ import {
   type QueryConstraint,
   type QueryDocumentSnapshot,
   query,
+  runTransaction,
+  serverTimestamp,
   startAfter,
   Timestamp,
   where,
@@ -31,6 +35,7 @@ import { type PagedCursor, pageAfter, type ReadKind, startCursor } from '../offi
 import type { DayRange, OfficeKind, OfficeRecord, OfficeRecords } from '../officeTypes'
 import { attendanceFields, gatePassFields } from '../recordFields'
 import type { AttendanceRecord, GatePassRecord, UserProfile } from '../types'
+import { signOffHistoryOf, signOffOf } from './signOffData'
 
 /** Records read from the server per kind and page: a page of the list costs at most twice this in reads. */
 export const OFFICE_PAGE_SIZE = 25
@@ -55,6 +60,7 @@ const dateOf = (value: unknown): Date | null => (value instanceof Timestamp ? va
 function readable(data: DocumentData, times: readonly string[]): DocumentData {
   return Object.fromEntries(
     Object.entries(data).map(([key, value]) => {
+      if (key === 'signOff' || key === 'signOffHistory') return [key, undefined]
       if (times.includes(key)) return [key, dateOf(value) ?? UNREADABLE_TIME]
       if (key === 'marks') return [key, typeof value === 'object' && value !== null ? value : {}]
       if (typeof value === 'boolean' || typeof value === 'string') return [key, value]
@@ -63,16 +69,20 @@ function readable(data: DocumentData, times: readonly string[]): DocumentData {
   )
 }
 
-function officeRecord(kind: OfficeKind, found: QueryDocumentSnapshot): OfficeRecord {
-  const data = found.data()
-  const receivedAt = dateOf(data.receivedAt)
-  const key = found.ref.path
+function officeRecord(kind: OfficeKind, found: DocumentSnapshot): OfficeRecord {
+  const data = found.data() ?? {}
+  const base = {
+    key: found.ref.path,
+    receivedAt: dateOf(data.receivedAt),
+    signOff: signOffOf(data.signOff),
+    signOffHistory: signOffHistoryOf(data.signOffHistory),
+  }
   if (kind === 'gatePass') {
     const record = gatePassFields(readable(data, ['submittedAt']) as GatePassRecord)
-    return { kind, key, record, savedAt: record.submittedAt, receivedAt }
+    return { ...base, kind, record, savedAt: record.submittedAt }
   }
   const record = attendanceFields(readable(data, ['savedAt']) as AttendanceRecord)
-  return { kind, key, record, savedAt: record.savedAt, receivedAt }
+  return { ...base, kind, record, savedAt: record.savedAt }
 }
 
 export interface OfficeConnection {
@@ -237,6 +247,29 @@ export function createOfficeRecords(connection: OfficeConnection): OfficeRecords
     async readProfiles() {
       const snapshot = await getDocsFromServer(collection(await database(), 'users'))
       return new Map(snapshot.docs.map((found) => [found.id, found.data() as UserProfile]))
+    },
+
+    async readOfficeAccounts() {
+      const snapshot = await getDocsFromServer(collection(await database(), ROLES_COLLECTION))
+      return new Set(snapshot.docs.filter((found) => found.get('office') === true).map((found) => found.id))
+    },
+
+    async signOff(entry, decision, byName) {
+      const db = await database()
+      const uid = connection.auth.currentUser?.uid
+      if (!uid) throw Object.assign(new Error('Nobody is signed in.'), { code: 'unauthenticated' })
+      const ref = doc(db, entry.key)
+      // Read and written in one transaction: a sign-off another office gave meanwhile goes to the history too.
+      await runTransaction(db, async (transaction) => {
+        const found = await transaction.get(ref)
+        const stored = found.data() ?? {}
+        const history: unknown[] = Array.isArray(stored.signOffHistory) ? stored.signOffHistory : []
+        transaction.update(ref, {
+          signOff: { ...decision, byUid: uid, byName, at: serverTimestamp() },
+          signOffHistory: stored.signOff ? [...history, stored.signOff] : history,
+        })
+      })
+      return officeRecord(entry.kind, await getDocFromServer(ref))
     },
   }
 }

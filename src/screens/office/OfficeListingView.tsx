@@ -8,7 +8,9 @@ import {
   isUnreachable,
   type OfficeFilter,
   type OfficeKind,
+  type OfficeRecord,
   type OfficeRecords,
+  type SignOffDecision,
 } from '../../backend/officeTypes'
 import type { UserProfile } from '../../backend/types'
 import { useClosableLayer } from '../../navigation/useBackClosable'
@@ -91,6 +93,12 @@ export function OfficeListingView({ office, follower }: OfficeListingViewProps) 
     }
   }
 
+  const signOff = async (entry: OfficeRecord, decision: SignOffDecision, byName: string) => {
+    const signed = await office.signOff(entry, decision, byName)
+    follower.current?.replace(signed)
+    if (openRecord.get()?.key === signed.key) openRecord.set(signed)
+  }
+
   const days = officeDays(listing.records)
   const filtered =
     listing.filter.kind !== EVERYTHING.kind ||
@@ -144,7 +152,7 @@ export function OfficeListingView({ office, follower }: OfficeListingViewProps) 
           <OfficeRecordList {...viewProps} />
         </>
       )}
-      <OfficeRecordDetails profiles={profiles} />
+      <OfficeRecordDetails profiles={profiles} onSignOff={signOff} />
     </>
   )
 }

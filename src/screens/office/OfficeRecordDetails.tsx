@@ -3,7 +3,8 @@ import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
 import { memo, useDeferredValue } from 'react'
-import type { OfficeRecord } from '../../backend/officeTypes'
+import type { OfficeRecord, SignOffDecision } from '../../backend/officeTypes'
+import { useSignedInUser } from '../../backend/signedInUserContext'
 import type { UserProfile } from '../../backend/types'
 import { PageDialog } from '../../layers/PageDialog'
 import { useClosableLayer, useLayerOpen } from '../../navigation/useBackClosable'
@@ -12,6 +13,7 @@ import { PrintedGatePass } from '../records/printedGatePass'
 import { timeText } from '../records/recordDates'
 import { Field, KeptRecordFields, keptRecordTitle } from '../records/recordFields'
 import { usePrintCopy } from '../records/usePrintCopy'
+import { OfficeSignOff } from './OfficeSignOff'
 import { savedByOf } from './officeDays'
 import { officeRecordDialog, openRecordState } from './officePageState'
 
@@ -19,11 +21,18 @@ const AT = 'dd/MM/yyyy HH:mm'
 
 export interface OfficeRecordDetailsProps {
   profiles: ReadonlyMap<string, UserProfile>
+  /** Signs the record off, and resolves once the list and the dialog show it so. */
+  onSignOff: (entry: OfficeRecord, decision: SignOffDecision, byName: string) => Promise<void>
 }
 
-/** The record last tapped, read-only, with who saved it, when, and when it reached the server. */
-export function OfficeRecordDetails({ profiles }: OfficeRecordDetailsProps) {
+/**
+ * The record last tapped, read-only, with who saved it, when, when it reached the server, and its sign-off,
+ * which the office gives here.
+ */
+export function OfficeRecordDetails({ profiles, onSignOff }: OfficeRecordDetailsProps) {
   const [entry] = usePageState(openRecordState)
+  const user = useSignedInUser()
+  const byName = profiles.get(user.uid)?.name ?? null
   const details = useClosableLayer(officeRecordDialog)
   const label = entry ? keptRecordTitle(entry) : ''
   const savedBy = entry ? savedByOf(entry, profiles).text : ''
@@ -37,13 +46,20 @@ export function OfficeRecordDetails({ profiles }: OfficeRecordDetailsProps) {
           <OfficeRecordContent
             entry={shown}
             savedBy={savedByOf(shown, profiles).text}
+            byName={byName}
+            onSignOff={onSignOff}
             onPrint={paper.print}
             onClose={details.close}
           />
         )}
       </PageDialog>
       {paper.shown && entry?.kind === 'gatePass' && (
-        <PrintedGatePass pass={entry.record} savedBy={savedBy} savedAt={timeText(entry.savedAt, AT)} />
+        <PrintedGatePass
+          pass={entry.record}
+          savedBy={savedBy}
+          savedAt={timeText(entry.savedAt, AT)}
+          signOff={entry.signOff}
+        />
       )}
     </>
   )
@@ -52,11 +68,15 @@ export function OfficeRecordDetails({ profiles }: OfficeRecordDetailsProps) {
 const OfficeRecordContent = memo(function OfficeRecordContent({
   entry,
   savedBy,
+  byName,
+  onSignOff,
   onPrint,
   onClose,
 }: {
   entry: OfficeRecord
   savedBy: string
+  byName: string | null
+  onSignOff: OfficeRecordDetailsProps['onSignOff']
   onPrint: () => void
   onClose: () => void
 }) {
@@ -68,6 +88,11 @@ const OfficeRecordContent = memo(function OfficeRecordContent({
         <Field
           label="Reached the server"
           value={entry.receivedAt ? timeText(entry.receivedAt, AT) : 'not yet'}
+        />
+        <OfficeSignOff
+          entry={entry}
+          byName={byName}
+          onSignOff={(decision) => (byName ? onSignOff(entry, decision, byName) : Promise.resolve())}
         />
       </DialogContent>
       <DialogActions>

@@ -2,7 +2,7 @@ import Typography from '@mui/material/Typography'
 import type { OfficeRecord } from '../../backend/officeTypes'
 import { timeText } from '../records/recordDates'
 import { registerTitles } from '../registerTitles'
-import { markCounts, savedOnAnotherDay } from './officeDays'
+import { markCounts, officeState, savedOnAnotherDay } from './officeDays'
 
 const TIME = 'HH:mm'
 const DAY = 'dd/MM/yyyy'
@@ -42,6 +42,9 @@ export function OfficeRecordSummary({ entry, savedBy }: OfficeRecordSummaryProps
           </>
         )}{' '}
         {when}
+      </Typography>
+      <Typography variant="body2" sx={{ fontWeight: 700 }}>
+        {officeState(entry)}
       </Typography>
       <Typography variant="markLabel" component="p">
         {entry.receivedAt

@@ -11,9 +11,9 @@ import { dayText, timeText } from '../records/recordDates'
 import { registerTitles } from '../registerTitles'
 import { OfficeDayHeader } from './OfficeDayHeader'
 import type { OfficeRecordViewProps } from './OfficeRecordList'
-import { markCounts, savedByOf, savedOnAnotherDay } from './officeDays'
+import { markCounts, officeState, savedByOf, savedOnAnotherDay } from './officeDays'
 
-const columns = ['Kind', 'Date', 'Saved by', 'Record', 'Reached the server'] as const
+const columns = ['Kind', 'Date', 'Saved by', 'Record', 'Sign-off', 'Reached the server'] as const
 const DAY = 'dd/MM/yyyy'
 
 const kindText = (entry: OfficeRecord) =>
@@ -97,6 +97,7 @@ export function OfficeRecordTable({
                         markCounts(entry.record.marks)
                       )}
                     </TableCell>
+                    <TableCell>{officeState(entry)}</TableCell>
                     <TableCell>
                       {entry.receivedAt
                         ? timeText(entry.receivedAt, `${DAY} HH:mm`)

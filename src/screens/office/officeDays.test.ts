@@ -21,6 +21,8 @@ function register(
   return {
     kind: 'register',
     key: `users/${savedBy}/attendance/${at}`,
+    signOff: null,
+    signOffHistory: [],
     savedAt,
     receivedAt: new Date(savedAt.getTime() + 60_000),
     record: {
@@ -39,6 +41,8 @@ function gatePass(at: string, workmanName: string): OfficeRecord {
   return {
     kind: 'gatePass',
     key: `users/${asha.uniqueId}/gatePasses/${at}`,
+    signOff: null,
+    signOffHistory: [],
     savedAt,
     receivedAt: null,
     record: {
@@ -105,9 +109,9 @@ describe('the office records by day', () => {
       .slice(1)
       .split('\r\n')
     expect(lines).toEqual([
-      'Register,Date,Saved at,Saved by,E-mail,Received at,Name,Mark',
-      'Labour Attendance,2026-12-20,2026-12-20 09:05,Asha Patil,asha@example.com,2026-12-20 09:06,Ajay Chauhan,Present',
-      'Labour Attendance,2026-12-20,2026-12-20 09:05,Asha Patil,asha@example.com,2026-12-20 09:06,Amol Gaikwad,Absent',
+      'Register,Date,Saved at,Saved by,E-mail,Received at,Name,Mark,Sign-off,Signed off by,Signed off at,Reason',
+      'Labour Attendance,2026-12-20,2026-12-20 09:05,Asha Patil,asha@example.com,2026-12-20 09:06,Ajay Chauhan,Present,,,,',
+      'Labour Attendance,2026-12-20,2026-12-20 09:05,Asha Patil,asha@example.com,2026-12-20 09:06,Amol Gaikwad,Absent,,,,',
       '',
     ])
   })
@@ -115,7 +119,7 @@ describe('the office records by day', () => {
   test("a day's gate passes keep a typed formula as text, and name an account without a profile by its id", () => {
     const csv = dayCsv('gatePass', [gatePass('2026-12-20T14:31', '=HYPERLINK("x")')], new Map())
     expect(csv.slice(1).split('\r\n')[1]).toBe(
-      `2026-12-20,"'=HYPERLINK(""x"")",Civil,Cement,14:30,Yes,No,2026-12-20 14:31,${asha.uniqueId},,`,
+      `2026-12-20,"'=HYPERLINK(""x"")",Civil,Cement,14:30,Yes,No,2026-12-20 14:31,${asha.uniqueId},,,,,,`,
     )
   })
 })

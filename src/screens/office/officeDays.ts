@@ -2,6 +2,7 @@ import type { OfficeKind, OfficeRecord } from '../../backend/officeTypes'
 import type { AttendanceMark, UserProfile } from '../../backend/types'
 import { csvText, GATE_PASS_COLUMNS, markTexts } from '../records/recordCsv'
 import { dayOf, dayText, timeText } from '../records/recordDates'
+import { SIGN_OFF_COLUMNS, signOffCells, signOffLine } from '../records/signOffText'
 import { registerTitles } from '../registerTitles'
 
 const DAY_LABEL = 'EEEE, d MMMM yyyy'
@@ -41,6 +42,12 @@ export function markCounts(marks: Readonly<Record<string, AttendanceMark>>): str
   const values = Object.values(marks)
   const count = (mark: AttendanceMark) => values.filter((m) => m === mark).length
   return `${count('present')} present, ${count('absent')} absent, ${count('unmarked')} unmarked`
+}
+
+/** Where a record stands with the office, in a line. */
+export function officeState(entry: OfficeRecord): string {
+  if (entry.signOff) return signOffLine(entry.signOff)
+  return entry.kind === 'gatePass' ? 'Waiting for sign-off' : 'Not checked yet'
 }
 
 /** Whether a record was saved on another day than the one it is for: then the list says when. */
@@ -83,7 +90,7 @@ export function dayCsv(
   }
   if (kind === 'gatePass') {
     return csvText([
-      [...GATE_PASS_COLUMNS, ...who],
+      [...GATE_PASS_COLUMNS, ...who, ...SIGN_OFF_COLUMNS],
       ...records.flatMap((entry) =>
         entry.kind === 'gatePass'
           ? [
@@ -96,6 +103,7 @@ export function dayCsv(
                 yesNo(entry.record.supervisorSigned),
                 yesNo(entry.record.clientEngineerSigned),
                 ...whoOf(entry),
+                ...signOffCells(entry.signOff),
               ],
             ]
           : [],
@@ -103,7 +111,7 @@ export function dayCsv(
     ])
   }
   return csvText([
-    ['Register', 'Date', ...who, 'Name', 'Mark'],
+    ['Register', 'Date', ...who, 'Name', 'Mark', ...SIGN_OFF_COLUMNS],
     ...records.flatMap((entry) =>
       entry.kind === 'register'
         ? Object.entries(entry.record.marks).map(([name, mark]) => [
@@ -112,6 +120,7 @@ export function dayCsv(
             ...whoOf(entry),
             name,
             markTexts[mark] ?? String(mark),
+            ...signOffCells(entry.signOff),
           ])
         : [],
     ),

@@ -17,3 +17,12 @@ export const openRecordState = pageState<OfficeRecord | null>('openRecord', () =
 export const officeRecordDialog = pageLayer('officeRecord')
 export const listScroll = pageScroll('officeRecords')
 export const rangeChoiceState = pageState<RangeChoice>('rangeChoice', () => 'all')
+
+/** The office's sign-off being made on the open record: a pass being returned needs its reason. */
+export const signOffDraftState = pageState('signOffDraft', () => ({
+  key: '',
+  returning: false,
+  reason: '',
+  missing: false,
+  working: false,
+}))

@@ -1,7 +1,8 @@
 import Portal from '@mui/material/Portal'
 import Typography from '@mui/material/Typography'
-import type { GatePassRecord } from '../../backend/types'
+import type { GatePassRecord, SignOff } from '../../backend/types'
 import { Field, GatePassFields } from './recordFields'
+import { signOffState } from './signOffText'
 import './printGatePass.css'
 
 /**
@@ -13,10 +14,13 @@ export function PrintedGatePass({
   pass,
   savedBy,
   savedAt,
+  signOff,
 }: {
   pass: GatePassRecord
   savedBy: string
   savedAt: string
+  /** What the office said of it, where there is an office; undefined where there is none. */
+  signOff?: SignOff | null
 }) {
   return (
     <Portal>
@@ -27,6 +31,7 @@ export function PrintedGatePass({
         <GatePassFields pass={pass} />
         <Field label="Saved by" value={savedBy} />
         <Field label="Saved at" value={savedAt} />
+        {signOff !== undefined && <Field label="Sign-off" value={signOffState(signOff)} />}
       </div>
     </Portal>
   )

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { AttendanceRecord } from '../../backend/types'
 import { csvCell, gatePassCsv, registerCsv } from './recordCsv'
+import { SIGN_OFF_COLUMNS } from './signOffText'
 
 /** Cells as a CSV reader following RFC 4180 reads them back. */
 function readCsv(text: string): string[][] {
@@ -111,6 +112,32 @@ describe('record CSV', () => {
       '2026-12-20 14:31',
       'lead@example.com',
     ])
+  })
+
+  test.each([
+    { where: 'the phone alone, with no office', signOff: undefined, heads: [], cells: [] },
+    {
+      where: 'an office that has said nothing yet',
+      signOff: null,
+      heads: SIGN_OFF_COLUMNS,
+      cells: ['', '', '', ''],
+    },
+    {
+      where: 'an office that returned it',
+      signOff: {
+        state: 'returned' as const,
+        reason: 'Stamp missing',
+        byUid: 'meera',
+        byName: 'Meera Shah',
+        at: new Date(2026, 11, 20, 15, 0),
+      },
+      heads: SIGN_OFF_COLUMNS,
+      cells: ['Returned', 'Meera Shah', '2026-12-20 15:00', 'Stamp missing'],
+    },
+  ])('a register kept with $where ends its line with its sign-off so', ({ signOff, heads, cells }) => {
+    const [head, line] = readCsv(registerCsv(sheetWith(['Ajay Chauhan']), 'lead@example.com', signOff))
+    expect(head?.slice(4)).toEqual([...heads])
+    expect(line?.slice(4)).toEqual(cells)
   })
 
   test('leaves plain text as it is', () => {

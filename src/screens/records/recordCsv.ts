@@ -1,6 +1,7 @@
 import { format } from 'date-fns'
-import type { AttendanceMark, AttendanceRecord, GatePassRecord } from '../../backend/types'
+import type { AttendanceMark, AttendanceRecord, GatePassRecord, SignOff } from '../../backend/types'
 import { registerTitles } from '../registerTitles'
+import { SIGN_OFF_COLUMNS, signOffCells } from './signOffText'
 
 export const markTexts: Record<AttendanceMark, string> = {
   present: 'Present',
@@ -28,11 +29,25 @@ export function csvText(rows: readonly (readonly string[])[]): string {
   return `\uFEFF${rows.map((row) => row.map(csvCell).join(',')).join('\r\n')}\r\n`
 }
 
+/**
+ * Where there is an office (`signOff` is not undefined), the record's sign-off as columns of its own after
+ * the record's; on a phone's own backend there is none to show.
+ */
+const signOffHeads = (signOff: SignOff | null | undefined) => (signOff === undefined ? [] : SIGN_OFF_COLUMNS)
+const signOffRow = (signOff: SignOff | null | undefined) =>
+  signOff === undefined ? [] : signOffCells(signOff)
+
 /** The register's line, then one row per person with the mark. */
-export function registerCsv(sheet: AttendanceRecord, savedBy: string): string {
+export function registerCsv(sheet: AttendanceRecord, savedBy: string, signOff?: SignOff | null): string {
   return csvText([
-    ['Register', 'Date', 'Saved at', 'Saved by'],
-    [registerTitles[sheet.register], sheet.date, format(sheet.savedAt, SAVED_AT), savedBy],
+    ['Register', 'Date', 'Saved at', 'Saved by', ...signOffHeads(signOff)],
+    [
+      registerTitles[sheet.register],
+      sheet.date,
+      format(sheet.savedAt, SAVED_AT),
+      savedBy,
+      ...signOffRow(signOff),
+    ],
     ['Name', 'Mark'],
     ...Object.entries(sheet.marks).map(([name, mark]) => [name, markTexts[mark]]),
   ])
@@ -49,9 +64,9 @@ export const GATE_PASS_COLUMNS = [
   'Signature of Client Engineer',
 ]
 
-export function gatePassCsv(pass: GatePassRecord, savedBy: string): string {
+export function gatePassCsv(pass: GatePassRecord, savedBy: string, signOff?: SignOff | null): string {
   return csvText([
-    [...GATE_PASS_COLUMNS, 'Saved at', 'Saved by'],
+    [...GATE_PASS_COLUMNS, 'Saved at', 'Saved by', ...signOffHeads(signOff)],
     [
       pass.date,
       pass.workmanName,
@@ -62,6 +77,7 @@ export function gatePassCsv(pass: GatePassRecord, savedBy: string): string {
       yesNo(pass.clientEngineerSigned),
       format(pass.submittedAt, SAVED_AT),
       savedBy,
+      ...signOffRow(signOff),
     ],
   ])
 }

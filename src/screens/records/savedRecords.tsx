@@ -1,13 +1,9 @@
-import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
-import DialogActions from '@mui/material/DialogActions'
-import DialogContent from '@mui/material/DialogContent'
-import DialogTitle from '@mui/material/DialogTitle'
 import List from '@mui/material/List'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListSubheader from '@mui/material/ListSubheader'
 import Typography from '@mui/material/Typography'
-import { memo, useCallback, useDeferredValue, useEffect, useRef } from 'react'
+import { useCallback, useEffect, useRef } from 'react'
 import { useBackend } from '../../backend/backendContext'
 import {
   followSavedRecordPages,
@@ -15,51 +11,29 @@ import {
   type SavedRecordsView,
 } from '../../backend/savedRecordsPages'
 import { useSignedInUser } from '../../backend/signedInUserContext'
-import type { AttendanceRecord, GatePassRecord, RecordPlace, Saved, SavedRecords } from '../../backend/types'
+import type { SavedRecords } from '../../backend/types'
 import { PageFrame } from '../../frame/PageFrame'
-import { PageDialog } from '../../layers/PageDialog'
 import { pageState } from '../../navigation/pageState'
-import { pageLayer, useClosableLayer, useLayerOpen } from '../../navigation/useBackClosable'
+import { useClosableLayer } from '../../navigation/useBackClosable'
 import { pageScroll, usePageScroll } from '../../navigation/usePageScroll'
 import { usePageCell, usePageState } from '../../navigation/usePageState'
 import { reasonOf } from '../../notices/failureReason'
-import { useNotices } from '../../notices/noticesContext'
-import { shareFile } from '../../platform/shareFile'
 import { rippleFree } from '../../theme/rippleFree'
-import { registerTitles } from '../registerTitles'
 import { OlderRecordsState } from './OlderRecordsState'
-import { PrintedGatePass } from './printedGatePass'
 import { RecordsKeeping } from './RecordsKeeping'
-import { gatePassCsv, registerCsv } from './recordCsv'
-import { dayText, timeText } from './recordDates'
-import { KeptRecordFields, keptRecordTitle, passDate } from './recordFields'
-import { gatePassFileName, registerFileName } from './recordFileName'
-import { usePrintCopy } from './usePrintCopy'
-
-type SavedRecord =
-  | { kind: 'gatePass'; record: Saved<GatePassRecord>; savedAt: Date }
-  | { kind: 'register'; record: Saved<AttendanceRecord>; savedAt: Date }
+import { timeText } from './recordDates'
+import { SavedRecordDetails } from './SavedRecordDetails'
+import { SavedRecordSummary } from './SavedRecordSummary'
+import { openRecordState, recordDialog, type SavedRecord } from './savedRecordsState'
 
 const DAY = 'EEEE, d MMMM yyyy'
-const SAVED_AT = 'dd/MM/yyyy HH:mm'
-/** A record's own day, as the gate pass shows its date. */
-const PASS_DAY = 'dd/MM/yyyy'
-const PROBLEM_NOTICE_MS = 8000
 const ROWS_AT_ONCE = 30
 /** Records of each kind the server sends at a time: the first screenfuls, not a year of them. */
 const RECORDS_PER_PAGE = 20
 
-const placeTexts: Record<RecordPlace, string | null> = {
-  phone: 'Kept on this phone',
-  queue: 'Waiting to be sent',
-  server: null,
-}
-
 const savedState = pageState<SavedRecordsView | null>('saved', () => null)
 const failureState = pageState<string | null>('failure', () => null)
-const openRecordState = pageState<SavedRecord | null>('openRecord', () => null)
 const shownState = pageState('shown', () => ROWS_AT_ONCE)
-const recordDialog = pageLayer('record')
 const listScroll = pageScroll('records')
 
 /** Both kinds in one list, newest first, in runs of one day each. */
@@ -77,14 +51,6 @@ function byDay(saved: SavedRecords): { day: string; records: SavedRecord[] }[] {
   }
   return days
 }
-
-function countsOf(sheet: AttendanceRecord): string {
-  const marks = Object.values(sheet.marks)
-  const count = (mark: string) => marks.filter((m) => m === mark).length
-  return `${count('present')} present, ${count('absent')} absent, ${count('unmarked')} unmarked`
-}
-
-const signed = (value: boolean) => (value ? 'signed' : 'not signed')
 
 export function SavedRecordsPage() {
   const backend = useBackend()
@@ -171,7 +137,7 @@ export function SavedRecordsPage() {
             ) : (
               <li key={row.entry.record.id}>
                 <ListItemButton {...rippleFree} onClick={() => open(row.entry)} sx={{ display: 'block' }}>
-                  <RecordSummary entry={row.entry} />
+                  <SavedRecordSummary entry={row.entry} />
                 </ListItemButton>
               </li>
             ),
@@ -188,106 +154,7 @@ export function SavedRecordsPage() {
           {shown >= rows.length && saved.more && <OlderRecordsState waiting={saved.waiting} />}
         </List>
       )}
-      <RecordDetails savedBy={user.email ?? user.uid} />
+      <SavedRecordDetails savedBy={user.email ?? user.uid} />
     </PageFrame>
   )
 }
-
-function RecordSummary({ entry }: { entry: SavedRecord }) {
-  const place = placeTexts[entry.record.place]
-  const title = entry.kind === 'gatePass' ? entry.record.workmanName : registerTitles[entry.record.register]
-  // What the user typed may run right to left: isolated, it keeps its place between the fixed parts.
-  return (
-    <>
-      <Typography sx={{ fontWeight: 700 }}>
-        <bdi>{title}</bdi>
-      </Typography>
-      {entry.kind === 'gatePass' ? (
-        <>
-          <Typography variant="body2">
-            Gate pass · <bdi>{entry.record.department}</bdi> · out <bdi>{entry.record.outTime}</bdi> ·{' '}
-            {passDate(entry.record)}
-          </Typography>
-          <Typography variant="body2">
-            {`Supervisor ${signed(entry.record.supervisorSigned)} · client engineer ${signed(entry.record.clientEngineerSigned)}`}
-          </Typography>
-        </>
-      ) : (
-        <Typography variant="body2">{`${dayText(entry.record.date, PASS_DAY)} · ${countsOf(entry.record)}`}</Typography>
-      )}
-      {place && (
-        <Typography variant="markLabel" component="p">
-          {place}
-        </Typography>
-      )}
-    </>
-  )
-}
-
-/** The record last tapped, read-only, every field as kept, with the ways to hand it over. */
-function RecordDetails({ savedBy }: { savedBy: string }) {
-  const [entry] = usePageState(openRecordState)
-  const details = useClosableLayer(recordDialog)
-  const label = entry ? keptRecordTitle(entry) : ''
-  const paper = usePrintCopy(useLayerOpen(details) && entry?.kind === 'gatePass')
-  // The tap's own frame only opens the dialog; its content follows in a render of its own, while the dialog
-  // still fades in from nothing.
-  const shown = useDeferredValue(entry)
-
-  return (
-    <>
-      <PageDialog layer={details} label={label} kept pending={shown !== entry}>
-        {shown && (
-          <RecordContent entry={shown} savedBy={savedBy} onPrint={paper.print} onClose={details.close} />
-        )}
-      </PageDialog>
-      {paper.shown && entry?.kind === 'gatePass' && (
-        <PrintedGatePass pass={entry.record} savedBy={savedBy} savedAt={timeText(entry.savedAt, SAVED_AT)} />
-      )}
-    </>
-  )
-}
-
-const RecordContent = memo(function RecordContent({
-  entry,
-  savedBy,
-  onPrint,
-  onClose,
-}: {
-  entry: SavedRecord
-  savedBy: string
-  onPrint: () => void
-  onClose: () => void
-}) {
-  const notices = useNotices()
-
-  const exportCsv = () => {
-    const [name, text] =
-      entry.kind === 'gatePass'
-        ? [gatePassFileName(entry.record), gatePassCsv(entry.record, savedBy)]
-        : [registerFileName(entry.record), registerCsv(entry.record, savedBy)]
-    shareFile(name, text, 'text/csv').catch((e: unknown) =>
-      notices.show(`The file could not be handed over (${reasonOf(e)}).`, { durationMs: PROBLEM_NOTICE_MS }),
-    )
-  }
-
-  return (
-    <>
-      <DialogTitle>{keptRecordTitle(entry)}</DialogTitle>
-      <DialogContent>
-        <KeptRecordFields entry={entry} savedBy={savedBy} savedAt={timeText(entry.savedAt, SAVED_AT)} />
-        {/* Where the record is, as a state of its own: a "Sent" label would have it sent while it is not. */}
-        {placeTexts[entry.record.place] && (
-          <Typography variant="markLabel" component="p" sx={{ mt: 1 }}>
-            {placeTexts[entry.record.place]}
-          </Typography>
-        )}
-      </DialogContent>
-      <DialogActions>
-        {entry.kind === 'gatePass' && <Button onClick={onPrint}>Print</Button>}
-        <Button onClick={exportCsv}>Export CSV</Button>
-        <Button onClick={onClose}>Close</Button>
-      </DialogActions>
-    </>
-  )
-})
