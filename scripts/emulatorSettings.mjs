@@ -5,6 +5,12 @@ export const EMULATOR_PROJECT_ID = 'demo-torvanta'
 // port the tests listen on (the emulators, the app's test hosts) moves up by it.
 export const TEST_PORT_OFFSET = testPortOffset(process.env.TEST_PORT_OFFSET)
 export const AUTH_EMULATOR_PORT = 9099 + TEST_PORT_OFFSET
+/**
+ * The ports of firebase-tools' own hub and logging emulator for the tests. Left to itself, it picks the first
+ * free one after 4400 and 4500, which two suites starting together can both pick.
+ */
+export const EMULATOR_HUB_PORT = 20000 + TEST_PORT_OFFSET
+export const EMULATOR_LOGGING_PORT = 21100 + TEST_PORT_OFFSET
 export const AUTH_EMULATOR_HOST = `127.0.0.1:${AUTH_EMULATOR_PORT}`
 // The rules every Firestore emulator here runs with, and firebase.json deploys.
 export const FIRESTORE_RULES = 'firestore/firestore.rules'
