@@ -146,7 +146,7 @@ test.describe('the office page against both emulators', () => {
       .click()
     const lines = (await readFile(await (await download).path(), 'utf8')).slice(1).split('\r\n')
     // Every register once, newest first.
-    const people = lines.flatMap((line) => /,Person (\d+),Present$/.exec(line)?.[1] ?? []).map(Number)
+    const people = lines.flatMap((line) => /,Person (\d+),Present,/.exec(line)?.[1] ?? []).map(Number)
     expect(people).toEqual(Array.from({ length: 60 }, (_, index) => index))
 
     await scrollUntil(page, 60)

@@ -7,7 +7,7 @@ import { expect, test } from './test'
 
 const day = (date: Date) => format(date, 'yyyy-MM-dd')
 
-test.describe('the office at a desk and over a week', () => {
+test.describe('the office at a desk, over a week and at a glance', () => {
   test('at 1280 × 800 the records are a table with the filters beside them; at 412 × 915 a list', async ({
     browser,
   }) => {
@@ -73,5 +73,39 @@ test.describe('the office at a desk and over a week', () => {
     const lines = (await readFile(await file.path(), 'utf8')).slice(1).split('\r\n').filter(Boolean)
     const inFile = new Set(lines.slice(1).map((line) => line.split(',')[1]))
     expect([...inFile].sort()).toEqual(days.slice(1, 8))
+  })
+
+  test('a day at a glance: passes by their sign-off, registers by roster, and who saved nothing', async ({
+    browser,
+  }) => {
+    // A day of its own, far off, that no other test's records are for.
+    const day = `2031-0${1 + Math.floor(Math.random() * 9)}-1${Math.floor(Math.random() * 10)}`
+    const noon = new Date(`${day}T12:00`)
+    const busy = await seededCrew(`Busy ${Math.random().toString(36).slice(2, 8)}`)
+    const idle = await seededCrew(`Idle ${Math.random().toString(36).slice(2, 8)}`)
+    await busy.gatePass(crypto.randomUUID(), day, 'Waiting One', noon)
+    await busy.gatePass(crypto.randomUUID(), day, 'Returned One', noon, 'returned')
+    await busy.gatePass(crypto.randomUUID(), day, 'Approved One', noon, 'approved')
+    await busy.gatePass(crypto.randomUUID(), day, 'Approved Two', noon, 'approved')
+    await busy.registers(2, day, 100)
+    const office = await crewMember(browser, 'Glance')
+    await grantOffice(office.email)
+    const page = office.page
+    await page.goto('/office')
+    await topPage(page).getByRole('tab', { name: 'At a glance' }).click()
+    await topPage(page).getByLabel('Day', { exact: true }).fill(day)
+    const passes = topPage(page).getByRole('region', { name: 'Gate passes' })
+    await expect(passes).toContainText('1 pass waiting for sign-off: Waiting One')
+    await expect(passes).toContainText('1 pass returned: Returned One')
+    await expect(passes).toContainText('2 passes approved')
+    await expect(topPage(page).getByRole('region', { name: 'Registers' })).toHaveText(
+      'RegistersLabour Attendance: 2 registers saved, 2 present, 0 absent, 0 unmarked',
+    )
+    const nothing = topPage(page).getByRole('region', { name: 'Saved nothing' })
+    await expect(nothing).toContainText(idle.email)
+    await expect(nothing).not.toContainText(busy.email)
+    await expect(nothing).not.toContainText(office.email)
+    expect(await seriousViolations(page)).toEqual([])
+    await screenshot(page, 'office-glance')
   })
 })

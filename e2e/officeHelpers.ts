@@ -92,10 +92,30 @@ export async function seededCrew(name: string) {
       }),
     )
 
-  /** A gate pass for `date` as it is stored, whatever the date says, saved at `savedAt`. */
-  const gatePass = (id: string, date: string, workmanName: string, savedAt: Date) => {
+  /** A gate pass for `date` as it is stored, whatever the date says, saved at `savedAt`, signed off so. */
+  const gatePass = (
+    id: string,
+    date: string,
+    workmanName: string,
+    savedAt: Date,
+    signOff?: 'approved' | 'returned',
+  ) => {
     const at = { timestampValue: savedAt.toISOString() }
+    const signedOff = signOff && {
+      signOff: {
+        mapValue: {
+          fields: {
+            state: text(signOff),
+            ...(signOff === 'returned' ? { reason: text('Stamp missing') } : {}),
+            byUid: text('office-uid'),
+            byName: text('Meera Shah'),
+            at,
+          },
+        },
+      },
+    }
     return put(`users/${uid}/gatePasses/${id}`, {
+      ...signedOff,
       id: text(id),
       date: text(date),
       workmanName: text(workmanName),

@@ -72,4 +72,5 @@ test('the office approves one pass and returns another; the crew sees both at on
   await expect(dialog).toContainText(`Sign-off: Approved by ${office.name}`)
   await expect(dialog).toContainText(`Earlier: Returned by ${office.name}`)
   await expect(rows.filter({ hasText: 'To return' })).toContainText(`Approved by ${office.name}`)
+  await dialog.getByRole('button', { name: 'Close' }).click()
 })

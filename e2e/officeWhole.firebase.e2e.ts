@@ -62,7 +62,7 @@ test.describe('the office list, whole or told', () => {
       .getByRole('button', { name: `Export registers of ${dayLabel(day)}` })
       .click()
     const lines = (await readFile(await (await download).path(), 'utf8')).slice(1).split('\r\n')
-    const people = lines.flatMap((line) => /,Person (\d+),Present$/.exec(line)?.[1] ?? []).map(Number)
+    const people = lines.flatMap((line) => /,Person (\d+),Present,/.exec(line)?.[1] ?? []).map(Number)
     expect(people).toEqual(Array.from({ length: 60 }, (_, index) => index))
 
     // Another filter is another list, from its top.

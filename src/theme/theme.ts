@@ -89,6 +89,8 @@ declare module '@mui/material/TextField' {
   interface TextFieldPropsColorOverrides {
     mist: true
     outline: true
+    // Focused on sand, the label and border in ink: the toolkit's blue would not read there.
+    ink: true
   }
 }
 
@@ -201,6 +203,7 @@ export const appTheme = createTheme({
     },
     MuiIconButton: { defaultProps: { size: 'large' }, variants: [rippleFreeFocus] },
     MuiListItemButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
+    MuiTab: { styleOverrides: { root: { textTransform: 'none', fontWeight: 700 } } },
     // 12 px around a 24 px box makes a 48 px target.
     MuiRadio: { styleOverrides: { root: { padding: 12 } }, variants: [rippleFreeFocus] },
     MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },

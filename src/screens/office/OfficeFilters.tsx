@@ -16,8 +16,7 @@ export interface OfficeFiltersProps {
 }
 
 const ALL = 'all'
-// The toolkit's blue would not read on sand: a focused label stays in ink.
-const fieldLook = { flex: 1, minWidth: 0, '& .MuiInputLabel-root.Mui-focused': { color: 'ink.main' } }
+const fieldLook = { flex: 1, minWidth: 0 }
 const kinds: { value: OfficeKind | typeof ALL; label: string }[] = [
   { value: ALL, label: 'All records' },
   { value: 'gatePass', label: 'Gate passes' },
@@ -37,6 +36,7 @@ export function OfficeFilters({ filter, profiles, onChange, stacked = false }: O
         <TextField
           select
           size="small"
+          color="ink"
           label="Kind"
           value={filter.kind ?? ALL}
           onChange={(event) =>
@@ -56,6 +56,7 @@ export function OfficeFilters({ filter, profiles, onChange, stacked = false }: O
         <TextField
           select
           size="small"
+          color="ink"
           label="Person"
           value={filter.person ?? ALL}
           onChange={(event) =>
@@ -80,6 +81,7 @@ export function OfficeFilters({ filter, profiles, onChange, stacked = false }: O
         <TextField
           select
           size="small"
+          color="ink"
           label="Days"
           value={choice}
           onChange={(event) => {
@@ -100,6 +102,7 @@ export function OfficeFilters({ filter, profiles, onChange, stacked = false }: O
             <TextField
               type="date"
               size="small"
+              color="ink"
               label="From"
               value={filter.days.from}
               onChange={(event) => {
@@ -117,6 +120,7 @@ export function OfficeFilters({ filter, profiles, onChange, stacked = false }: O
             <TextField
               type="date"
               size="small"
+              color="ink"
               label="To"
               value={filter.days.to}
               onChange={(event) => {

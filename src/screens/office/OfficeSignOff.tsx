@@ -67,6 +67,7 @@ export function OfficeSignOff({ entry, byName, onSignOff }: OfficeSignOffProps) 
           <TextField
             label="Why is it returned?"
             size="small"
+            color="ink"
             value={mine.reason}
             autoFocus
             error={mine.missing}

@@ -1,13 +1,19 @@
 import CircularProgress from '@mui/material/CircularProgress'
+import Tab from '@mui/material/Tab'
+import Tabs from '@mui/material/Tabs'
 import Typography from '@mui/material/Typography'
 import { useEffect, useRef } from 'react'
 import { useBackend } from '../../backend/backendContext'
 import { followOfficeListing, type OfficeListingFollower } from '../../backend/officeListing'
 import type { OfficeRecords } from '../../backend/officeTypes'
+import type { UserProfile } from '../../backend/types'
 import { PageFrame } from '../../frame/PageFrame'
 import { usePageCell, usePageState } from '../../navigation/usePageState'
+import { OfficeGlance } from './OfficeGlance'
 import { OfficeListingView } from './OfficeListingView'
-import { accessState, listingState } from './officePageState'
+import { accessState, listingState, officeViewState } from './officePageState'
+
+const NO_PROFILES: ReadonlyMap<string, UserProfile> = new Map()
 
 /** Every crew member's records, read-only, for the accounts the firm has given the office role. */
 export function OfficePage() {
@@ -36,6 +42,7 @@ function OfficeAccessGate({ office }: { office: OfficeRecords }) {
   const [listing] = usePageState(listingState)
   const listingCell = usePageCell(listingState)
   const follower = useRef<OfficeListingFollower | null>(null)
+  const [view, setView] = usePageState(officeViewState)
 
   useEffect(() => {
     const following = followOfficeListing(office, listingCell)
@@ -77,5 +84,24 @@ function OfficeAccessGate({ office }: { office: OfficeRecords }) {
         account does not hold the office role, or no longer does.
       </Typography>
     )
-  return <OfficeListingView office={office} follower={follower} />
+  return (
+    <>
+      <Tabs
+        value={view}
+        onChange={(_, next: 'records' | 'glance') => setView(next)}
+        variant="fullWidth"
+        textColor="inherit"
+        aria-label="Office views"
+        sx={{ '& .MuiTabs-indicator': { bgcolor: 'ink.main' } }}
+      >
+        <Tab value="records" label="Records" />
+        <Tab value="glance" label="At a glance" />
+      </Tabs>
+      {view === 'records' ? (
+        <OfficeListingView office={office} follower={follower} />
+      ) : (
+        <OfficeGlance office={office} profiles={listing.profiles ?? NO_PROFILES} />
+      )}
+    </>
+  )
 }

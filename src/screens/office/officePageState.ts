@@ -26,3 +26,15 @@ export const signOffDraftState = pageState('signOffDraft', () => ({
   missing: false,
   working: false,
 }))
+
+/** The day the office takes in at a glance, and what was read of it. */
+export const glanceState = pageState('glance', () => ({
+  day: '',
+  status: 'idle' as 'idle' | 'loading' | 'offline' | 'failed' | 'ready',
+  records: [] as OfficeRecord[],
+  officeAccounts: new Set<string>() as ReadonlySet<string>,
+  failure: null as unknown,
+}))
+
+/** Which of its views the page shows. */
+export const officeViewState = pageState<'records' | 'glance'>('officeView', () => 'records')
