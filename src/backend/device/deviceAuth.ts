@@ -1,8 +1,8 @@
 import { withLock } from '../../platform/locks'
+import { accountKeys, type EmailKeys, isPlainAscii, loadLookalikeKey } from '../accountEmail'
 import { authFailure } from '../authMessages'
 import { profileDocument } from '../profileDocument'
 import type { AuthClient, AuthUser, ProfileFields } from '../types'
-import { accountKeys, type EmailKeys, isPlainAscii, loadLookalikeKey } from './accountEmail'
 import type {
   AccountStore,
   DeviceDatabase,

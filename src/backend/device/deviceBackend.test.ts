@@ -14,8 +14,8 @@ const blocked = 'We have blocked all requests from this device due to unusual ac
 const wrongCredential = 'The supplied auth credential is incorrect, malformed or has expired.'
 const lookalikeTable = vi.hoisted(() => ({ reachable: true }))
 // Offline on a first visit, the confusables table never arrives.
-vi.mock('./accountEmail', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./accountEmail')>()
+vi.mock('../accountEmail', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../accountEmail')>()
   return {
     ...actual,
     loadLookalikeKey: () =>

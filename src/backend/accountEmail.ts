@@ -1,4 +1,4 @@
-import { authFailure } from '../authMessages'
+import { authFailure } from './authMessages'
 
 const MAX_EMAIL_LENGTH = 254
 
