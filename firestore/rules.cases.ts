@@ -45,6 +45,11 @@ const controlCharacters = [
   { name: 'a DEL', character: '\u007f' },
   { name: 'a C1 next line', character: '\u0085' },
   { name: 'a line separator', character: '\u2028' },
+  { name: 'a right-to-left override', character: '\u202E' },
+  { name: 'a left-to-right embedding', character: '\u202A' },
+  { name: 'a pop directional formatting', character: '\u202C' },
+  { name: 'a first strong isolate', character: '\u2068' },
+  { name: 'a pop directional isolate', character: '\u2069' },
 ]
 
 const ASTRAL = '𠀋'
