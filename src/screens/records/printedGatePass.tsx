@@ -1,7 +1,7 @@
 import Portal from '@mui/material/Portal'
 import Typography from '@mui/material/Typography'
 import type { GatePassRecord } from '../../backend/types'
-import { Field, GatePassFields } from './recordFields'
+import { Field, GatePassFields, SavedByField, type Saver } from './recordFields'
 import './printGatePass.css'
 
 /**
@@ -15,7 +15,7 @@ export function PrintedGatePass({
   savedAt,
 }: {
   pass: GatePassRecord
-  savedBy: string
+  savedBy: string | Saver
   savedAt: string
 }) {
   return (
@@ -25,7 +25,7 @@ export function PrintedGatePass({
           Gate pass
         </Typography>
         <GatePassFields pass={pass} />
-        <Field label="Saved by" value={savedBy} />
+        <SavedByField savedBy={savedBy} />
         <Field label="Saved at" value={savedAt} />
       </div>
     </Portal>
