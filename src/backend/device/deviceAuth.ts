@@ -140,7 +140,7 @@ export class DeviceAuth implements AuthClient {
     const lookalike = byLooks ? lookalikeOf?.(key) : key
     const uid = newUid()
     const createdAt = this.now()
-    const tx = this.db.transaction(['accounts', 'session', 'users'], 'readwrite')
+    const tx = this.db.transaction(['accounts', 'session', 'users', 'failures'], 'readwrite')
     const accounts = tx.objectStore('accounts')
     try {
       if (await accountNamed(accounts, keys)) throw authFailure('auth/email-already-in-use')
@@ -161,6 +161,8 @@ export class DeviceAuth implements AuthClient {
         iterations,
         createdAt,
       })
+      // Guesses made while the address had no account were never at this one's password: they go with it.
+      await tx.objectStore('failures').delete(key)
       await tx.objectStore(sessionRecord.store).put({ uid, email: key, createdAt }, sessionRecord.key)
       if (profile) await tx.objectStore('users').put(profileDocument(uid, profile), uid)
     } catch (e) {

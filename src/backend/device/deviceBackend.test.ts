@@ -146,6 +146,17 @@ describe('the on-device backend', () => {
     expect(await outcomes([right()])).toEqual(['signed in'])
   })
 
+  test('a lock on an address without an account does not hold the account made for it later', async () => {
+    const backend = await createDeviceBackend({ databaseName: databaseName(), ...quick })
+    const guess = (email: string) => backend.auth.signInWithEmailAndPassword(email, 'guess')
+    expect(await outcomes(Array.from({ length: 5 }, () => guess('new@example.com')))).toEqual(
+      Array(5).fill(wrongCredential),
+    )
+    expect(await outcomes([guess('NEW@example.com.')])).toEqual([blocked])
+    const uid = await madeAndLeft(backend, 'New@Example.com', 'secret1')
+    expect(await reachedWith(backend, 'new@example.com', 'secret1')).toBe(uid)
+  })
+
   test('refuses a locked address without deriving the password, so a locked phone does no hashing', async () => {
     const backend = await createDeviceBackend({ databaseName: databaseName(), ...quick })
     await backend.auth.createUserWithEmailAndPassword('lead@example.com', 'secret1')
