@@ -141,10 +141,15 @@ export function SavedRecordsPage() {
     },
     [setShown, shown, rowCount],
   )
-  const onThisPhone = days.some(({ records }) => records.some((entry) => entry.record.place === 'phone'))
+  const placed = (place: RecordPlace) =>
+    days.some(({ records }) => records.some((entry) => entry.record.place === place))
   return (
     <PageFrame appBar="register" title="Saved Records">
-      <RecordsKeeping owner={user.email ?? user.uid} onThisPhone={onThisPhone} />
+      <RecordsKeeping
+        owner={user.email ?? user.uid}
+        onThisPhone={placed('phone')}
+        waiting={placed('queue')}
+      />
       {failure ? (
         <Typography
           role="alert"
