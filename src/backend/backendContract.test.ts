@@ -9,7 +9,7 @@ import { aGatePass, aRegister } from '../testing/records'
 import { chooseBackend } from './backendChoice'
 import { createDeviceBackend } from './device/deviceBackend'
 import { createFirebaseBackend } from './firebase/firebaseBackend'
-import { AuthFailure, type AuthUser, type Backend, type UserProfile } from './types'
+import { type AuthChange, AuthFailure, type AuthUser, type Backend, type UserProfile } from './types'
 
 // npm test starts both emulators and sets these.
 const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST
@@ -41,12 +41,16 @@ async function failureOf(call: Promise<unknown>): Promise<AuthFailure> {
 /** Resolves with the next auth events, after the first (current state) one has been seen. */
 function recordEvents(backend: Backend) {
   const events: (AuthUser | null)[] = []
-  const stop = backend.auth.onAuthStateChanged((user) => events.push(user))
+  const changes: (AuthChange | undefined)[] = []
+  const stop = backend.auth.onAuthStateChanged((user, change) => {
+    events.push(user)
+    changes.push(change)
+  })
   const waitFor = async (count: number) => {
     await expect.poll(() => events.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(count)
     return events
   }
-  return { events, waitFor, stop }
+  return { events, changes, waitFor, stop }
 }
 
 /** A Firebase backend on both emulators, under an app name of its own. */
@@ -110,9 +114,9 @@ describe.each(backends.filter((b) => b.available))('the $name backend', ({ make,
     for (const backend of opened.splice(0)) await backend.auth.signOut()
   })
 
-  test('reports the current state first, then each sign-up, sign-out and sign-in', async () => {
+  test('reports the current state first, then each sign-up, sign-out and sign-in, each as made here', async () => {
     const backend = await open()
-    const { waitFor, stop } = recordEvents(backend)
+    const { waitFor, changes, stop } = recordEvents(backend)
     expect((await waitFor(1))[0]).toBeNull()
 
     const email = freshEmail()
@@ -126,6 +130,7 @@ describe.each(backends.filter((b) => b.available))('the $name backend', ({ make,
 
     await backend.auth.signInWithEmailAndPassword(email, 'secret pass ')
     expect((await waitFor(4))[3]?.uid).toBe(uid)
+    expect(changes).toEqual([undefined, ...Array(3).fill({ madeHere: true })])
     stop()
   })
 

@@ -123,6 +123,25 @@ describe('the on-device backend', () => {
     expect(await new Promise((resolve) => again.auth.onAuthStateChanged(resolve))).toBeNull()
   })
 
+  test("tells another tab's sign-in and sign-out as made elsewhere, and its own as made here", async () => {
+    const name = databaseName()
+    const options = { databaseName: name, iterations: 1000, channelName: `tabs-${name}` }
+    const [here, there] = await Promise.all([createDeviceBackend(options), createDeviceBackend(options)])
+    const seen: [string | null, boolean | undefined][] = []
+    here.auth.onAuthStateChanged((user, change) => seen.push([user?.uid ?? null, change?.madeHere]))
+    const { uid } = await there.auth.createUserWithEmailAndPassword('lead@example.com', 'secret1')
+    await vi.waitFor(() =>
+      expect(seen).toEqual([
+        [null, undefined],
+        [uid, false],
+      ]),
+    )
+    await there.auth.signOut()
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual([null, false]))
+    await here.auth.signInWithEmailAndPassword('lead@example.com', 'secret1')
+    expect(seen.at(-1)).toEqual([uid, true])
+  })
+
   test('locks an address after five failures, for longer each time, even against the right password', async () => {
     let now = 1_000_000
     const backend = await createDeviceBackend({ databaseName: databaseName(), ...quick, now: () => now })

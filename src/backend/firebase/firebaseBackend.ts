@@ -16,6 +16,7 @@ import { profileDocument } from '../profileDocument'
 import { attendanceFields, gatePassFields } from '../recordFields'
 import type {
   AttendanceRecord,
+  AuthChange,
   AuthClient,
   AuthUser,
   Backend,
@@ -66,12 +67,25 @@ function serviceTime(time: string | undefined): number | undefined {
 }
 
 class FirebaseAuthClient implements AuthClient {
+  /** This tab's own sign-ins, sign-ups and sign-outs under way: the SDK reports their change before they end. */
+  private ownCalls = 0
+  private events = 0
+  /** Where an own call led, when the SDK had not reported it before the call ended. */
+  private unreportedOwn: string | null | undefined
+
   constructor(private readonly auth: Auth) {}
 
-  onAuthStateChanged(next: (user: AuthUser | null) => void, error?: (e: unknown) => void): () => void {
+  onAuthStateChanged(
+    next: (user: AuthUser | null, change?: AuthChange) => void,
+    error?: (e: unknown) => void,
+  ): () => void {
+    let first = true
     return onAuthStateChanged(
       this.auth,
-      (user) =>
+      (user) => {
+        // The first event tells the state as it is, not a change.
+        const change = first ? undefined : { madeHere: this.madeHere(user?.uid ?? null) }
+        first = false
         next(
           user
             ? {
@@ -81,22 +95,52 @@ class FirebaseAuthClient implements AuthClient {
                 lastSignInAt: serviceTime(user.metadata.lastSignInTime),
               }
             : null,
-        ),
+          change,
+        )
+      },
       error,
     )
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<void> {
-    await readably(() => signInWithEmailAndPassword(this.auth, email, password))
+    await this.own(
+      () => readably(() => signInWithEmailAndPassword(this.auth, email, password)),
+      (credential) => credential.user.uid,
+    )
   }
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<{ uid: string }> {
-    const credential = await readably(() => createUserWithEmailAndPassword(this.auth, email, password))
+    const credential = await this.own(
+      () => readably(() => createUserWithEmailAndPassword(this.auth, email, password)),
+      (credential) => credential.user.uid,
+    )
     return { uid: credential.user.uid }
   }
 
   signOut(): Promise<void> {
-    return signOut(this.auth)
+    return this.own(
+      () => signOut(this.auth),
+      () => null,
+    )
+  }
+
+  private madeHere(uid: string | null): boolean {
+    this.events++
+    const madeHere = this.ownCalls > 0 || this.unreportedOwn === uid
+    this.unreportedOwn = undefined
+    return madeHere
+  }
+
+  private async own<T>(call: () => Promise<T>, outcomeOf: (result: T) => string | null): Promise<T> {
+    this.ownCalls++
+    const eventsBefore = this.events
+    try {
+      const result = await call()
+      if (this.events === eventsBefore) this.unreportedOwn = outcomeOf(result)
+      return result
+    } finally {
+      this.ownCalls--
+    }
   }
 }
 
