@@ -201,3 +201,14 @@ export class AuthFailure extends Error {
     this.code = code
   }
 }
+
+/**
+ * A read the server refused, which the backend asks for again by itself: a refusal right after the sign-in
+ * changed comes from the token before, and the next ask carries the new one.
+ */
+export class RetryingRead extends Error {
+  constructor(readonly reason: unknown) {
+    super(reason instanceof Error ? reason.message : String(reason))
+    this.name = 'RetryingRead'
+  }
+}

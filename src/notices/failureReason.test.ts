@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { AuthFailure } from '../backend/types'
-import { reasonOf } from './failureReason'
+import { AuthFailure, RetryingRead } from '../backend/types'
+import { readFailureOf, reasonOf } from './failureReason'
 
 const withCode = (code: string, message: string) => Object.assign(new Error(message), { code })
 
@@ -33,5 +33,13 @@ describe('reasonOf', () => {
     { case: 'no error object at all', failure: 'offline', reason: 'unknown error' },
   ])('words $case', ({ failure, reason }) => {
     expect(reasonOf(failure)).toBe(reason)
+  })
+})
+
+describe('readFailureOf', () => {
+  test('says that a refused read is being asked for again', () => {
+    const refused = withCode('permission-denied', "false for 'list' @ L176")
+    expect(readFailureOf(new RetryingRead(refused))).toBe("refused by the server's rules; trying again")
+    expect(readFailureOf(refused)).toBe("refused by the server's rules")
   })
 })

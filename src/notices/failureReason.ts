@@ -1,3 +1,5 @@
+import { RetryingRead } from '../backend/types'
+
 // The server's own message for these can carry the rules' text ("false for 'list' @ L176, …"): the reason is
 // told in words chosen by its code instead.
 const serverReasons: Record<string, string> = {
@@ -28,6 +30,11 @@ export function reasonOf(e: unknown): string {
   const { message, code } = e as { message?: unknown; code?: unknown }
   if (typeof code === 'string' && Object.hasOwn(serverReasons, code)) return serverReasons[code] ?? code
   return typeof message === 'string' && message !== '' ? message : 'unknown error'
+}
+
+/** A read's failure in words, saying so where the backend asks again by itself. */
+export function readFailureOf(e: unknown): string {
+  return e instanceof RetryingRead ? `${reasonOf(e.reason)}; trying again` : reasonOf(e)
 }
 
 export function unexpectedFailureNotice(e: unknown): string {

@@ -24,9 +24,10 @@ import type {
   UserProfile,
 } from '../types'
 import { FirebaseAuthClient } from './firebaseAuthClient'
-import type { FirestoreWrites, FoundDocument } from './firestoreWrites'
+import type { FirestoreWrites, FoundDocument, NewestPage } from './firestoreWrites'
 import { lazyOfficeRecords } from './lazyOfficeRecords'
 import { queuedWrites } from './queuedWrites'
+import { watchAskingAgain } from './retriedWatch'
 import { readStoredUser, reportStoredUserFirst } from './storedUser'
 
 export interface FirebaseBackendSettings {
@@ -108,10 +109,10 @@ class LazyFirestore implements ProfileStore, RecordStore {
     const failed = (e: unknown) => error?.(e)
     this.load().then((writes) => {
       if (stopped) return
-      stop = writes.watchNewestPage(
-        `users/${uid}/${collection}`,
-        timeField,
-        pageSize,
+      stop = watchAskingAgain<NewestPage>(
+        (page, refused) =>
+          writes.watchNewestPage(`users/${uid}/${collection}`, timeField, pageSize, page, refused),
+        () => this.signedInUid() === uid,
         ({ documents, complete, settled }) => next({ records: savedOf(kind, documents), complete, settled }),
         failed,
       )

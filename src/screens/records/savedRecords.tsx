@@ -23,7 +23,7 @@ import { pageState } from '../../navigation/pageState'
 import { pageLayer, useClosableLayer, useLayerOpen } from '../../navigation/useBackClosable'
 import { pageScroll, usePageScroll } from '../../navigation/usePageScroll'
 import { usePageCell, usePageState } from '../../navigation/usePageState'
-import { reasonOf } from '../../notices/failureReason'
+import { readFailureOf, reasonOf } from '../../notices/failureReason'
 import { useNotices } from '../../notices/noticesContext'
 import { shareFile } from '../../platform/shareFile'
 import { rippleFree } from '../../theme/rippleFree'
@@ -109,7 +109,7 @@ export function SavedRecordsPage() {
         setFailure(null)
         setSaved(next)
       },
-      (e) => setFailure(reasonOf(e)),
+      (e) => setFailure(readFailureOf(e)),
     )
     pages.current = following
     return () => following.stop()
