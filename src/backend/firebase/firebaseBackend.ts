@@ -23,6 +23,7 @@ import type {
   SavedRecords,
   UserProfile,
 } from '../types'
+import { addressLookClaim, addressLookId } from './addressLook'
 import { FirebaseAuthClient } from './firebaseAuthClient'
 import type { FirestoreWrites, FoundDocument, NewestPage } from './firestoreWrites'
 import { lazyOfficeRecords } from './lazyOfficeRecords'
@@ -61,6 +62,8 @@ class LazyFirestore implements ProfileStore, RecordStore {
     /** Who the SDK has signed in now, as Firestore sends as them. */
     private readonly signedInUid: () => string | undefined,
     private readonly emulatorHost?: string,
+    /** The address of the account signed in now, as the Auth service holds it and the rules see it. */
+    private readonly signedInEmail: () => string | null | undefined = () => undefined,
   ) {}
 
   preload(): void {
@@ -72,8 +75,19 @@ class LazyFirestore implements ProfileStore, RecordStore {
     await this.load()
   }
 
+  /** With the look of the account's address, which the rules want held before a profile is written. */
   async setUserProfile(uid: string, profile: UserProfile): Promise<KeptWrite> {
-    return (await this.load()).keep(uid, `users/${uid}`, { ...profileDocument(profile.uniqueId, profile) })
+    const writes = await this.load()
+    const email = (this.signedInUid() === uid && this.signedInEmail()) || profile.emailID
+    const look = addressLookClaim(uid, await addressLookId(email))
+    return writes.keep(uid, `users/${uid}`, { ...profileDocument(profile.uniqueId, profile) }, look)
+  }
+
+  /** Holds the look of the account's address, alone, as a sign-up compared by its looks does first. */
+  async claimAddressLook(uid: string, email: string): Promise<KeptWrite> {
+    const writes = await this.load()
+    const [look, account] = addressLookClaim(uid, await addressLookId(email))
+    return writes.keep(uid, look.path, look.data, [account])
   }
 
   async addGatePass(pass: GatePassRecord): Promise<KeptWrite> {
@@ -166,8 +180,13 @@ export async function createFirebaseBackend(
   // The start does not wait for the SDK, which reloads a stored user over the network first.
   const stored =
     persistence === indexedDBLocalPersistence ? readStoredUser(app.options.apiKey ?? '', app.name) : null
-  const firestore = new LazyFirestore(app, () => auth.currentUser?.uid, settings.firestoreEmulatorHost)
-  const client = new FirebaseAuthClient(auth)
+  const firestore = new LazyFirestore(
+    app,
+    () => auth.currentUser?.uid,
+    settings.firestoreEmulatorHost,
+    () => auth.currentUser?.email,
+  )
+  const client = new FirebaseAuthClient(auth, (uid, email) => firestore.claimAddressLook(uid, email))
   return {
     auth: stored ? reportStoredUserFirst(client, stored) : client,
     profiles: firestore,
