@@ -1,6 +1,7 @@
 import { deleteApp, getApp } from 'firebase/app'
 import { setLogLevel } from 'firebase/firestore'
 import { afterEach, describe, expect, test } from 'vitest'
+import { EMULATOR_PROJECT_ID } from '../../scripts/emulatorSettings.mjs'
 import { reachedWith, signedInAs } from '../testing/accounts'
 import {
   badAddresses,
@@ -130,5 +131,27 @@ describe.each(backends)('the address rule on the $name backend', ({ make }) => {
     const backend = await make()
     expect(await outcomeOf(signUp(backend, email, 'secret1', profile))).toBe(badlyFormatted)
     expect(await outcomeOf(backend.auth.signInWithEmailAndPassword(email, 'secret1'))).toBe(badlyFormatted)
+  })
+})
+
+/** Whether the account holds a look on the server, read past the rules. */
+async function holdsALook(uid: string): Promise<boolean> {
+  const host = process.env.FIRESTORE_EMULATOR_HOST
+  const url = `http://${host}/v1/projects/${EMULATOR_PROJECT_ID}/databases/(default)/documents/accountLooks/${uid}`
+  return (await fetch(url, { headers: { Authorization: 'Bearer owner' } })).ok
+}
+
+describe.each(backends.filter(({ name }) => name.startsWith('firebase')))('the $name backend', ({ make }) => {
+  test('an account made before looks were held takes its own at its next sign-in', async () => {
+    const backend = await make()
+    const [email = '', twin = ''] = inADomainOfItsOwn('crew1@example.com', 'cr\u0435w1@example.com')
+    // Made without the app's sign-up, as before: no look held.
+    const { uid } = await backend.auth.createUserWithEmailAndPassword(email, 'secret1')
+    await backend.auth.signOut()
+    expect(await holdsALook(uid)).toBe(false)
+    await backend.auth.signInWithEmailAndPassword(email, 'secret1')
+    await expect.poll(() => holdsALook(uid), { timeout: 10_000 }).toBe(true)
+    await backend.auth.signOut()
+    expect(await outcomeOf(signUp(backend, twin, 'secret2', profile))).toBe(looksInUse)
   })
 })

@@ -11,7 +11,7 @@ import {
 import { accountKeys, isPlainAscii, loadLookalikeKey } from '../accountEmail'
 import { authFailure } from '../authMessages'
 import { isPermissionDenied } from '../officeTypes'
-import { type AuthChange, type AuthClient, AuthFailure, type AuthUser, type KeptWrite } from '../types'
+import { type AuthChange, type AuthClient, AuthFailure, type AuthUser } from '../types'
 
 function isFirebaseAuthError(e: unknown): e is { code: string } {
   return (
@@ -36,8 +36,8 @@ function serviceTime(time: string | undefined): number | undefined {
   return Number.isNaN(parsed) ? undefined : parsed
 }
 
-/** Holds the look of an account's address on the server, as the sign-up's first write. */
-export type ClaimAddressLook = (uid: string, email: string) => Promise<KeptWrite>
+/** Holds the look of an account's address on the server; settles with the server's answer. */
+export type ClaimAddressLook = (uid: string, email: string) => Promise<void>
 
 /** How long a sign-up compared by its looks waits for the server's word on them. */
 const LOOK_ANSWER_MS = 10_000
@@ -116,7 +116,7 @@ export class FirebaseAuthClient implements AuthClient {
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<void> {
     const { key } = accountKeys(email)
-    await this.own(async () => {
+    const credential = await this.own(async () => {
       try {
         return await readably(() => signInWithEmailAndPassword(this.auth, key, password))
       } catch (e) {
@@ -127,6 +127,9 @@ export class FirebaseAuthClient implements AuthClient {
         return readably(() => signInWithEmailAndPassword(this.auth, email, password))
       }
     }, signedInUid)
+    // An account made before looks were held takes its own now; one whose look another holds is refused it.
+    const { uid, email: held } = credential.user
+    this.claimAddressLook(uid, held ?? key).catch(() => undefined)
   }
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<{ uid: string }> {
@@ -164,17 +167,11 @@ export class FirebaseAuthClient implements AuthClient {
     const unanswered = new Promise<'unanswered'>((resolve) => {
       timer = setTimeout(() => resolve('unanswered'), LOOK_ANSWER_MS)
     })
-    const answer = await this.claimAddressLook(user.uid, user.email ?? key).then(
-      (kept) =>
-        Promise.race([
-          kept.acknowledged.then(
-            () => 'held' as const,
-            (e: unknown) => (isPermissionDenied(e) ? ('taken' as const) : ('unanswered' as const)),
-          ),
-          unanswered,
-        ]),
-      () => 'unanswered' as const,
+    const answered = this.claimAddressLook(user.uid, user.email ?? key).then(
+      () => 'held' as const,
+      (e: unknown) => (isPermissionDenied(e) ? ('taken' as const) : ('unanswered' as const)),
     )
+    const answer = await Promise.race([answered, unanswered])
     clearTimeout(timer)
     if (answer !== 'taken') return
     await deleteUser(user).catch(() => signOut(this.auth))

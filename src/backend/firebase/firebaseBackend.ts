@@ -83,11 +83,13 @@ class LazyFirestore implements ProfileStore, RecordStore {
     return writes.keep(uid, `users/${uid}`, { ...profileDocument(profile.uniqueId, profile) }, look)
   }
 
-  /** Holds the look of the account's address, alone, as a sign-up compared by its looks does first. */
-  async claimAddressLook(uid: string, email: string): Promise<KeptWrite> {
+  /**
+   * Holds the look of the account's address, alone: first thing in a sign-up compared by its looks, and at a
+   * sign-in, for an account made before looks were held. Settles with the server's answer.
+   */
+  async claimAddressLook(uid: string, email: string): Promise<void> {
     const writes = await this.load()
-    const [look, account] = addressLookClaim(uid, await addressLookId(email))
-    return writes.keep(uid, look.path, look.data, [account])
+    return writes.sendTogether(addressLookClaim(uid, await addressLookId(email)))
   }
 
   async addGatePass(pass: GatePassRecord): Promise<KeptWrite> {

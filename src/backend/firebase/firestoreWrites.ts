@@ -37,6 +37,8 @@ export interface FirestoreWrites {
     data: Record<string, unknown>,
     alongside?: DocumentWrite[],
   ): Promise<KeptWrite>
+  /** Writes the documents in one batch; settles with the server's answer, which only the caller hears. */
+  sendTogether(documents: DocumentWrite[]): Promise<void>
   /**
    * The same for a record, stamped with the server's time of arrival (`receivedAt`), which the rules compare
    * with the phone's time of saving. Lists and the app's records leave that field out.
@@ -139,6 +141,12 @@ export function createFirestoreWrites(
       return {
         acknowledged: acknowledged.finally(() => queuedWrites.answered([path])),
       }
+    },
+
+    sendTogether(documents) {
+      const batch = writeBatch(db)
+      for (const { path, data } of documents) batch.set(doc(db, path), data)
+      return batch.commit()
     },
 
     keepRecord(uid, path, data) {
