@@ -9,7 +9,7 @@ import {
   topPage,
   uniqueEmail,
 } from './helpers'
-import { expect, type Page, test } from './test'
+import { type BrowserContext, expect, type Page, test } from './test'
 
 /** Makes the phone's one session another user's, as a sign-in in another tab at that moment would. */
 async function signInElsewhere(other: Page, email: string): Promise<void> {
@@ -50,23 +50,28 @@ async function expectToldOf(page: Page, second: string, screenshotName: string):
   await expect(topPage(page).getByText('Nothing is saved yet', { exact: false })).toBeVisible()
 }
 
-test.describe('another tab changing the user', () => {
-  const first = () => uniqueEmail('tabx')
-  const second = () => uniqueEmail('taby')
+/**
+ * The second user's account exists, the first user is signed in here with a gate pass half typed, and another
+ * tab of the app shows the first user's dashboard.
+ */
+async function typingHereBesideAnotherTab(page: Page, context: BrowserContext, secondPassword: string) {
+  const [firstEmail, secondEmail] = [uniqueEmail('tabx'), uniqueEmail('taby')]
+  await signUp(page, { email: secondEmail, password: secondPassword })
+  await signOut(page)
+  await signUp(page, { email: firstEmail })
+  await fillGatePass(page, 'Typed for the first user')
+  const other = await context.newPage()
+  await other.goto('/')
+  await expect(dashboardTitle(other)).toBeVisible()
+  return { secondEmail, other }
+}
 
+test.describe('another tab changing the user', () => {
   test('signing in as someone else is told, and nothing typed here is kept for them', async ({
     page,
     context,
   }) => {
-    const [firstEmail, secondEmail] = [first(), second()]
-    await signUp(page, { email: secondEmail })
-    await signOut(page)
-    await signUp(page, { email: firstEmail })
-    await fillGatePass(page, 'Typed for the first user')
-
-    const other = await context.newPage()
-    await other.goto('/')
-    await expect(dashboardTitle(other)).toBeVisible()
+    const { secondEmail, other } = await typingHereBesideAnotherTab(page, context, 'second pass')
     await signInElsewhere(other, secondEmail)
 
     await expectToldOf(page, secondEmail, 'signed-in-from-another-tab')
@@ -76,15 +81,7 @@ test.describe('another tab changing the user', () => {
     page,
     context,
   }) => {
-    const [firstEmail, secondEmail] = [first(), second()]
-    await signUp(page, { email: secondEmail, password: 'second pass' })
-    await signOut(page)
-    await signUp(page, { email: firstEmail })
-    await fillGatePass(page, 'Typed for the first user')
-
-    const other = await context.newPage()
-    await other.goto('/')
-    await expect(dashboardTitle(other)).toBeVisible()
+    const { secondEmail, other } = await typingHereBesideAnotherTab(page, context, 'second pass')
     await signOut(other)
     // This tab follows the sign-out first: the change of user reaches it through one.
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()

@@ -1,25 +1,16 @@
 import { deleteApp, getApp } from 'firebase/app'
-import { inMemoryPersistence } from 'firebase/auth'
 import { disableNetwork, enableNetwork, getFirestore, setLogLevel } from 'firebase/firestore'
 import { afterEach, beforeAll, describe, expect, test } from 'vitest'
-import { EMULATOR_PROJECT_ID, emulatorBuildEnv } from '../../scripts/emulatorSettings.mjs'
-import { readFirebaseOptions } from '../firebase_options'
+import { EMULATOR_PROJECT_ID } from '../../scripts/emulatorSettings.mjs'
 import { plainAsciiLookalikes, reachedWith } from '../testing/accounts'
+import { firebaseOnEmulators, missingEmulators } from '../testing/emulatorBackends'
 import { aGatePass, aRegister } from '../testing/records'
-import { chooseBackend } from './backendChoice'
 import { createDeviceBackend } from './device/deviceBackend'
-import { createFirebaseBackend } from './firebase/firebaseBackend'
 import { type AuthChange, AuthFailure, type AuthUser, type Backend, type UserProfile } from './types'
 
 // npm test starts both emulators and sets these.
 const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST
 const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST
-const missingEmulators = [
-  ['FIREBASE_AUTH_EMULATOR_HOST', emulatorHost],
-  ['FIRESTORE_EMULATOR_HOST', firestoreHost],
-]
-  .filter(([, host]) => !host)
-  .map(([name]) => name)
 const withEmulators = missingEmulators.length === 0
 const projectId = EMULATOR_PROJECT_ID
 // Node has no persistent cache for Firestore (it keeps the queue in memory) and says so on every start.
@@ -54,16 +45,7 @@ function recordEvents(backend: Backend) {
 }
 
 /** A Firebase backend on both emulators, under an app name of its own. */
-async function makeFirebase(appName = `contract-${unique++}`): Promise<Backend> {
-  const env = {
-    ...emulatorBuildEnv,
-    VITE_FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
-    VITE_FIRESTORE_EMULATOR_HOST: firestoreHost,
-  }
-  const settings = chooseBackend(env, () => readFirebaseOptions(env))
-  if (settings.kind !== 'firebase') throw new Error('emulator settings rejected')
-  return createFirebaseBackend(settings, { persistence: inMemoryPersistence, appName })
-}
+const makeFirebase = (appName = `contract-${unique++}`): Promise<Backend> => firebaseOnEmulators(appName)
 
 const backends: { name: string; make: () => Promise<Backend>; available: boolean }[] = [
   {
