@@ -1,7 +1,7 @@
 import { deleteApp, getApp } from 'firebase/app'
 import { setLogLevel } from 'firebase/firestore'
 import { afterEach, describe, expect, test } from 'vitest'
-import { EMULATOR_PROJECT_ID } from '../../scripts/emulatorSettings.mjs'
+import { EMULATOR_PROJECT_ID, emulatorBuildEnv } from '../../scripts/emulatorSettings.mjs'
 import { reachedWith, signedInAs } from '../testing/accounts'
 import {
   badAddresses,
@@ -103,7 +103,12 @@ describe.each(backends)('the address rule on the $name backend', ({ make }) => {
       const backend = await make()
       const [existingEmail = '', typedEmail = ''] = inADomainOfItsOwn(existing, typed)
       await signedUpAndLeft(backend, existingEmail, 'secret1')
+      const told: (string | null)[] = []
+      const stop = backend.auth.onAuthStateChanged((user) => told.push(user?.uid ?? null))
       expect(await outcomeOf(signUp(backend, typedEmail, 'secret2', profile))).toBe(looksInUse)
+      // Nobody ever saw the refused account signed in: nothing but the first, signed-out state was told.
+      expect(told).toEqual([null])
+      stop()
       expect(await signedInAs(backend)).toBeNull()
       for (const password of ['secret1', 'secret2'])
         expect(await reachedWith(backend, typedEmail, password)).toBe(wrongCredential)
@@ -141,7 +146,34 @@ async function holdsALook(uid: string): Promise<boolean> {
   return (await fetch(url, { headers: { Authorization: 'Bearer owner' } })).ok
 }
 
+/** Makes an account straight at the Auth emulator, past the app's folding, as an earlier version could. */
+async function madeUnfolded(email: string, password: string): Promise<string> {
+  const url = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${emulatorBuildEnv.VITE_FIREBASE_API_KEY}`
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password, returnSecureToken: true }),
+  })
+  expect(response.ok).toBe(true)
+  return ((await response.json()) as { localId: string }).localId
+}
+
 describe.each(backends.filter(({ name }) => name.startsWith('firebase')))('the $name backend', ({ make }) => {
+  test.each([
+    { case: 'a trailing dot', earlier: 'crew1@example.com.' },
+    { case: 'full-width letters', earlier: '\uFF43\uFF52\uFF45\uFF57\uFF11@example.com' },
+  ])('an account made under an earlier spelling with $case is still reached by it', async ({ earlier }) => {
+    const backend = await make()
+    const [typed = '', folded = ''] = inADomainOfItsOwn(earlier, 'crew1@example.com')
+    const earlierUid = await madeUnfolded(typed, 'earlier pass')
+    const foldedUid = await signedUpAndLeft(backend, folded, 'folded pass')
+    expect(await reachedWith(backend, typed, 'earlier pass')).toBe(earlierUid)
+    await backend.auth.signOut()
+    expect(await reachedWith(backend, typed, 'folded pass')).toBe(foldedUid)
+    await backend.auth.signOut()
+    expect(await reachedWith(backend, folded, 'earlier pass')).toBe(wrongCredential)
+  })
+
   test('an account made before looks were held takes its own at its next sign-in', async () => {
     const backend = await make()
     const [email = '', twin = ''] = inADomainOfItsOwn('crew1@example.com', 'cr\u0435w1@example.com')
