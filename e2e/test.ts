@@ -1,7 +1,7 @@
 import { test as base, expect } from '@playwright/test'
 import { MISMATCH_REPORT } from '../src/startup/mismatchReport'
 
-export type { Locator, Page, Route } from '@playwright/test'
+export type { BrowserContext, Locator, Page, Route } from '@playwright/test'
 export { expect }
 
 /** Every test also fails when the app could not take over the page the build rendered as it was. */

@@ -5,6 +5,7 @@ import { gatePassFieldLimits, profileFieldLimits } from '../src/backend/fieldLim
 import { singleLineText } from '../src/backend/singleLineText'
 import { registerRosters } from '../src/screens/dashboard/rosters'
 import { aGatePass } from '../src/testing/records'
+import { lookHeldBy } from './addressLook.cases'
 
 export interface RulesUser {
   uid: string
@@ -21,6 +22,8 @@ export interface RulesCase {
   existing?: Record<string, unknown>
   /** The document the operation writes. */
   data?: Record<string, unknown>
+  /** Other documents on the server before the operation, by path. */
+  alsoOnServer?: Record<string, Record<string, unknown>>
   allowed: boolean
 }
 
@@ -45,6 +48,11 @@ const controlCharacters = [
   { name: 'a DEL', character: '\u007f' },
   { name: 'a C1 next line', character: '\u0085' },
   { name: 'a line separator', character: '\u2028' },
+  { name: 'a right-to-left override', character: '\u202E' },
+  { name: 'a left-to-right embedding', character: '\u202A' },
+  { name: 'a pop directional formatting', character: '\u202C' },
+  { name: 'a first strong isolate', character: '\u2068' },
+  { name: 'a pop directional isolate', character: '\u2069' },
 ]
 
 const ASTRAL = '𠀋'
@@ -123,7 +131,7 @@ const profileTextFields: TextField[] = [
   },
 ]
 
-export const profileCases: RulesCase[] = [
+const profileRows: RulesCase[] = [
   {
     case: 'the sign-up write of her own profile',
     user: asha,
@@ -434,7 +442,21 @@ export const profileCases: RulesCase[] = [
     allowed: true,
   },
   ...profileTextFields.flatMap((field) => textFieldCases('a profile', field)),
+  {
+    case: 'an e-mail with a capital outside ASCII, as the account holds it: folded',
+    user: { ...asha, email: 'äsha@example.com' },
+    operation: 'create',
+    path: ashaProfile,
+    data: { ...profile, emailID: 'äsha@example.com' },
+    allowed: true,
+  },
 ]
+
+/** Each profile written by an account holding the look of its address, as its sign-up leaves it. */
+export const profileCases: RulesCase[] = profileRows.map((rulesCase) => ({
+  ...rulesCase,
+  alsoOnServer: rulesCase.user ? lookHeldBy(rulesCase.user) : {},
+}))
 
 // Record times are relative to the run: the rules bound the phone's time of saving by the server's time.
 const MINUTE = 60_000

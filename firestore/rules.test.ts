@@ -17,15 +17,18 @@ import {
   setDoc,
   setLogLevel,
   where,
+  writeBatch,
 } from 'firebase/firestore'
 import { afterAll, beforeAll, beforeEach, describe, test } from 'vitest'
 import { FIRESTORE_RULES } from '../scripts/emulatorSettings.mjs'
+import { addressLookCases, addressLookReadCases } from './addressLook.cases'
 import {
   type OfficeRulesCase,
   officeCases,
   officeExisting,
   profileCases,
   type RulesCase,
+  type RulesUser,
   recordCases,
   signOffCases,
 } from './rules.cases'
@@ -57,26 +60,53 @@ describe('firestore.rules', () => {
   beforeEach(() => environment.clearFirestore())
   afterAll(() => environment?.cleanup())
 
-  async function attempt({ user, operation, path, existing, data }: RulesCase): Promise<unknown> {
-    if (existing) {
-      await environment.withSecurityRulesDisabled((admin) => setDoc(doc(admin.firestore(), path), existing))
-    }
-    const context = user
+  const onServer = (documents: Record<string, Record<string, unknown>>) =>
+    environment.withSecurityRulesDisabled(async (admin) => {
+      for (const [at, data] of Object.entries(documents)) await setDoc(doc(admin.firestore(), at), data)
+    })
+
+  const contextOf = (user: RulesUser | null) =>
+    user
       ? environment.authenticatedContext(user.uid, {
           email: user.email,
           firebase: { sign_in_provider: user.provider },
         })
       : environment.unauthenticatedContext()
-    const ref = doc(context.firestore(), path)
+
+  async function attempt({
+    user,
+    operation,
+    path,
+    existing,
+    data,
+    alsoOnServer,
+  }: RulesCase): Promise<unknown> {
+    await onServer({ ...alsoOnServer, ...(existing ? { [path]: existing } : {}) })
+    const ref = doc(contextOf(user).firestore(), path)
     if (operation === 'read') return getDoc(ref)
     if (operation === 'delete') return deleteDoc(ref)
     return setDoc(ref, data ?? {})
   }
 
-  test.each([...profileCases, ...recordCases])('$operation: $case → allowed $allowed', async (rulesCase) => {
-    const outcome = attempt(rulesCase)
-    await (rulesCase.allowed ? assertSucceeds(outcome) : assertFails(outcome))
-  })
+  test.each([...profileCases, ...recordCases, ...addressLookReadCases])(
+    '$operation: $case → allowed $allowed',
+    async (rulesCase) => {
+      const outcome = attempt(rulesCase)
+      await (rulesCase.allowed ? assertSucceeds(outcome) : assertFails(outcome))
+    },
+  )
+
+  test.each(addressLookCases)(
+    'one batch: $case → allowed $allowed',
+    async ({ user, existing, writes, allowed }) => {
+      await onServer(existing ?? {})
+      const db = contextOf(user).firestore()
+      const batch = writeBatch(db)
+      for (const [path, data] of Object.entries(writes)) batch.set(doc(db, path), data)
+      const outcome = batch.commit()
+      await (allowed ? assertSucceeds(outcome) : assertFails(outcome))
+    },
+  )
 
   async function attemptAsOffice(rulesCase: OfficeRulesCase) {
     const { user, role, claim, operation, path, owner, existing, data } = rulesCase

@@ -3,6 +3,7 @@ import type { Plugin } from 'vite'
 import { FIRESTORE_RULES } from '../scripts/emulatorSettings.mjs'
 import { gatePassFieldLimits, profileFieldLimits } from '../src/backend/fieldLimits.ts'
 import { registerRosters } from '../src/screens/dashboard/rosters.ts'
+import { withAddressLooks } from './addressLookRules.ts'
 
 const BEGIN = '// <app constants>'
 const END = '// </app constants>'
@@ -52,13 +53,14 @@ export function appConstantLines(): string[] {
   ].map((line) => `${INDENT}${line}`)
 }
 
-/** The rules with the app's constants written between their markers. */
+/** The rules with the app's constants, and how they read an address by its looks, written between their markers. */
 export function withAppConstants(rules: string): string {
   const lines = rules.split('\n')
   const begin = lines.findIndex((line) => line.trim() === BEGIN)
   const end = lines.findIndex((line) => line.trim() === END)
   if (begin < 0 || end < begin) throw new Error(`the rules lack the lines "${BEGIN}" and "${END}"`)
-  return [...lines.slice(0, begin + 1), ...appConstantLines(), ...lines.slice(end)].join('\n')
+  const withConstants = [...lines.slice(0, begin + 1), ...appConstantLines(), ...lines.slice(end)].join('\n')
+  return withAddressLooks(withConstants)
 }
 
 /** Rewrites the rules file when its constants are not the app's; says whether it did. */

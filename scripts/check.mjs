@@ -8,6 +8,7 @@ export const EMULATOR_SUITES = [
   'firestore/rules.test.ts',
   'src/backend/backendContract.test.ts',
   'src/backend/recordStoreContract.test.ts',
+  'src/backend/addressContract.test.ts',
 ]
 
 const run = (title, command, args) => {

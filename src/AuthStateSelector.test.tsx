@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { AuthStateSelector, rootKeyOf } from './AuthStateSelector'
-import type { AuthClient, AuthUser, Backend } from './backend/types'
+import type { AuthChange, AuthClient, AuthUser, Backend } from './backend/types'
 import { NavigatorStore } from './navigation/navigatorStore'
 import { lazyPageRegistry } from './screens/lazyPageRegistry'
 import { refusingRecordStore } from './testing/refusingRecordStore'
@@ -10,7 +10,7 @@ import { renderWithBackend } from './testing/renderWithBackend'
 
 /** An auth stream the test drives by hand. */
 function scriptedBackend() {
-  const listeners = new Set<(user: AuthUser | null) => void>()
+  const listeners = new Set<(user: AuthUser | null, change?: AuthChange) => void>()
   const auth: AuthClient = {
     onAuthStateChanged: (next) => {
       listeners.add(next)
@@ -25,14 +25,17 @@ function scriptedBackend() {
     profiles: { setUserProfile: async () => ({ acknowledged: Promise.resolve() }) },
     records: refusingRecordStore,
   }
-  const emit = (user: AuthUser | null) =>
+  const emit = (user: AuthUser | null, change?: AuthChange) =>
     act(() => {
-      for (const listener of listeners) listener(user)
+      for (const listener of listeners) listener(user, change)
     })
   return { backend, emit }
 }
 
 const lead: AuthUser = { uid: 'u1', email: 'lead@example.com' }
+const crew: AuthUser = { uid: 'u2', email: 'crew@example.com' }
+const here: AuthChange = { madeHere: true }
+const elsewhere: AuthChange = { madeHere: false }
 
 describe('AuthStateSelector', () => {
   test('shows the splash page until the first event, then the page the state asks for', async () => {
@@ -78,6 +81,51 @@ describe('AuthStateSelector', () => {
     expect(screen.queryByRole('heading', { name: 'Gate Pass', hidden: true })).toBeNull()
     expect(screen.queryByRole('heading', { name: 'Project Dashboard', hidden: true })).toBeNull()
   })
+
+  test.each([
+    { case: 'another tab signs in as someone else', events: [[lead], [crew, elsewhere]], told: true },
+    {
+      case: 'another tab signs out, then in as someone else',
+      events: [[lead], [null, elsewhere], [crew, elsewhere]],
+      told: true,
+    },
+    {
+      case: 'this tab signs out, then another tab signs in as someone else',
+      events: [[lead], [null, here], [crew, elsewhere]],
+      told: true,
+    },
+    {
+      case: 'this tab signs out, then in as someone else',
+      events: [[lead], [null, here], [crew, here]],
+      told: false,
+    },
+    {
+      case: 'another tab signs out, then in as the same user',
+      events: [[lead], [null, elsewhere], [lead, elsewhere]],
+      told: false,
+    },
+    {
+      case: 'another tab signs in where nobody was signed in here',
+      events: [[null], [crew, elsewhere]],
+      told: false,
+    },
+  ] as { case: string; events: [AuthUser | null, AuthChange?][]; told: boolean }[])(
+    'when $case, the change of user is told: $told',
+    async ({ events, told }) => {
+      const { backend, emit } = scriptedBackend()
+      const onUserReplaced = vi.fn()
+      await renderWithBackend(
+        <AuthStateSelector
+          navigator={new NavigatorStore(lazyPageRegistry)}
+          onUserReplaced={onUserReplaced}
+        />,
+        backend,
+      )
+      for (const [user, change] of events) await emit(user, change)
+      expect(onUserReplaced.mock.calls).toEqual(told ? [[crew]] : [])
+      expect(await screen.findByRole('heading', { name: 'Project Dashboard' })).toBeTruthy()
+    },
+  )
 
   test('an error event counts as signed out', async () => {
     const { backend } = scriptedBackend()

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react'
 import { useBackend } from './backend/backendContext'
 import { SignedInUserContext } from './backend/signedInUserContext'
-import type { AuthClient, AuthUser } from './backend/types'
+import type { AuthChange, AuthClient, AuthUser } from './backend/types'
 import { Navigator } from './navigation/Navigator'
 import type { NavigatorStore } from './navigation/navigatorStore'
 import { AuthScreen } from './screens/login/auth'
@@ -43,7 +43,10 @@ export interface AuthStateSelectorProps {
   onSignedIn?: (user: AuthUser) => void
   /** The user who was signed in is not any longer. */
   onSignedOut?: (user: AuthUser) => void
-  /** Another user took the place of the one signed in here, with no sign-out between (another tab). */
+  /**
+   * Another user took the place of the one last signed in here, and not by this tab: with no sign-out between,
+   * or through one (another tab signed out, then in as someone else).
+   */
   onUserReplaced?: (next: AuthUser) => void
 }
 
@@ -63,9 +66,17 @@ export function AuthStateSelector({
 
   useEffect(() => {
     let current: AuthUser | null = null
-    const follow = (user: AuthUser | null) => {
+    // Kept through a sign-out: whoever signs in next from elsewhere is told against it.
+    let lastSignedIn: AuthUser | null = null
+    const follow = (user: AuthUser | null, change?: AuthChange) => {
       const previous = current
       current = user
+      const replaced =
+        user !== null &&
+        lastSignedIn !== null &&
+        lastSignedIn.uid !== user.uid &&
+        (previous !== null || change?.madeHere === false)
+      if (user) lastSignedIn = user
       // A change of user is a sign-out followed by a sign-in: nothing of the last user's pages stays.
       if (previous && previous.uid !== user?.uid) {
         navigator.resetToRoot()
@@ -74,7 +85,7 @@ export function AuthStateSelector({
       if (user && user.uid !== previous?.uid) onSignedIn?.(user)
       navigator.showRoot(rootKeyOf({ user }), user ? 'NewDashboard' : undefined)
       setFollowed({ auth, snapshot: { received: true, user } })
-      if (previous && user && previous.uid !== user.uid) onUserReplaced?.(user)
+      if (replaced) onUserReplaced?.(user)
     }
     return auth.onAuthStateChanged(follow, () => follow(null))
   }, [auth, navigator, onSignedIn, onSignedOut, onUserReplaced])

@@ -1,25 +1,16 @@
 import { deleteApp, getApp } from 'firebase/app'
-import { inMemoryPersistence } from 'firebase/auth'
 import { disableNetwork, enableNetwork, getFirestore, setLogLevel } from 'firebase/firestore'
 import { afterEach, beforeAll, describe, expect, test } from 'vitest'
-import { EMULATOR_PROJECT_ID, emulatorBuildEnv } from '../../scripts/emulatorSettings.mjs'
-import { readFirebaseOptions } from '../firebase_options'
+import { EMULATOR_PROJECT_ID } from '../../scripts/emulatorSettings.mjs'
 import { plainAsciiLookalikes, reachedWith } from '../testing/accounts'
+import { firebaseOnEmulators, missingEmulators } from '../testing/emulatorBackends'
 import { aGatePass, aRegister } from '../testing/records'
-import { chooseBackend } from './backendChoice'
 import { createDeviceBackend } from './device/deviceBackend'
-import { createFirebaseBackend } from './firebase/firebaseBackend'
-import { AuthFailure, type AuthUser, type Backend, type UserProfile } from './types'
+import { type AuthChange, AuthFailure, type AuthUser, type Backend, type UserProfile } from './types'
 
 // npm test starts both emulators and sets these.
 const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST
 const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST
-const missingEmulators = [
-  ['FIREBASE_AUTH_EMULATOR_HOST', emulatorHost],
-  ['FIRESTORE_EMULATOR_HOST', firestoreHost],
-]
-  .filter(([, host]) => !host)
-  .map(([name]) => name)
 const withEmulators = missingEmulators.length === 0
 const projectId = EMULATOR_PROJECT_ID
 // Node has no persistent cache for Firestore (it keeps the queue in memory) and says so on every start.
@@ -41,25 +32,20 @@ async function failureOf(call: Promise<unknown>): Promise<AuthFailure> {
 /** Resolves with the next auth events, after the first (current state) one has been seen. */
 function recordEvents(backend: Backend) {
   const events: (AuthUser | null)[] = []
-  const stop = backend.auth.onAuthStateChanged((user) => events.push(user))
+  const changes: (AuthChange | undefined)[] = []
+  const stop = backend.auth.onAuthStateChanged((user, change) => {
+    events.push(user)
+    changes.push(change)
+  })
   const waitFor = async (count: number) => {
     await expect.poll(() => events.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(count)
     return events
   }
-  return { events, waitFor, stop }
+  return { events, changes, waitFor, stop }
 }
 
 /** A Firebase backend on both emulators, under an app name of its own. */
-async function makeFirebase(appName = `contract-${unique++}`): Promise<Backend> {
-  const env = {
-    ...emulatorBuildEnv,
-    VITE_FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
-    VITE_FIRESTORE_EMULATOR_HOST: firestoreHost,
-  }
-  const settings = chooseBackend(env, () => readFirebaseOptions(env))
-  if (settings.kind !== 'firebase') throw new Error('emulator settings rejected')
-  return createFirebaseBackend(settings, { persistence: inMemoryPersistence, appName })
-}
+const makeFirebase = (appName = `contract-${unique++}`): Promise<Backend> => firebaseOnEmulators(appName)
 
 const backends: { name: string; make: () => Promise<Backend>; available: boolean }[] = [
   {
@@ -110,9 +96,9 @@ describe.each(backends.filter((b) => b.available))('the $name backend', ({ make,
     for (const backend of opened.splice(0)) await backend.auth.signOut()
   })
 
-  test('reports the current state first, then each sign-up, sign-out and sign-in', async () => {
+  test('reports the current state first, then each sign-up, sign-out and sign-in, each as made here', async () => {
     const backend = await open()
-    const { waitFor, stop } = recordEvents(backend)
+    const { waitFor, changes, stop } = recordEvents(backend)
     expect((await waitFor(1))[0]).toBeNull()
 
     const email = freshEmail()
@@ -126,6 +112,7 @@ describe.each(backends.filter((b) => b.available))('the $name backend', ({ make,
 
     await backend.auth.signInWithEmailAndPassword(email, 'secret pass ')
     expect((await waitFor(4))[3]?.uid).toBe(uid)
+    expect(changes).toEqual([undefined, ...Array(3).fill({ madeHere: true })])
     stop()
   })
 

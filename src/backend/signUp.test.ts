@@ -52,6 +52,27 @@ describe('a sign-up on a backend with a server', () => {
     expect(setUserProfile).toHaveBeenCalledWith(uid, { ...fields, uniqueId: uid })
   })
 
+  test('asks for the account and writes the profile under the address as folded, which the rules compare', async () => {
+    const { backend, setUserProfile, createUser } = serverBackend()
+    const { uid } = await signUp(backend, '\u00C4sha@Example.COM', 'secret1', { ...fields, emailID: 'typed' })
+    expect(createUser).toHaveBeenCalledWith('\u00E4sha@example.com', 'secret1')
+    expect(setUserProfile).toHaveBeenCalledWith(uid, {
+      ...fields,
+      emailID: '\u00E4sha@example.com',
+      uniqueId: uid,
+    })
+  })
+
+  test('refuses a badly formatted address before anything is kept or asked for', async () => {
+    const { backend, createUser } = serverBackend()
+    const outbox = new ProfileOutbox()
+    await expect(signUp(backend, 'asha\u200B@example.com', 'secret1', fields, outbox)).rejects.toMatchObject({
+      code: 'auth/invalid-email',
+    })
+    expect(createUser).not.toHaveBeenCalled()
+    expect(outbox.entries()).toEqual([])
+  })
+
   test('keeps the entry until the server answers, then lets it go', async () => {
     const { backend, answers } = serverBackend()
     const outbox = new ProfileOutbox()

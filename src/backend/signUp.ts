@@ -1,4 +1,5 @@
 import { withLock, withLockIfFree } from '../platform/locks'
+import { accountKeys } from './accountEmail'
 import { attemptLockName, newAttemptId, ProfileOutbox, type SignUpEntry } from './profileOutbox'
 import { AuthFailure, type AuthUser, type Backend, type ProfileFields } from './types'
 
@@ -37,11 +38,15 @@ export class ProfileRefused extends Error {
  */
 export async function signUp(
   backend: Backend,
-  email: string,
+  typedEmail: string,
   password: string,
-  profile: ProfileFields,
+  typedProfile: ProfileFields,
   outbox = new ProfileOutbox(),
 ): Promise<SignUpOutcome> {
+  // A badly formatted address is refused before anything is kept; the profile names the address as the
+  // account holds it, folded, which is also what the server's rules compare it with.
+  const email = accountKeys(typedEmail).key
+  const profile = { ...typedProfile, emailID: email }
   if (backend.createUserWithProfile) {
     const { uid } = await backend.createUserWithProfile(email, password, profile)
     return { uid, profileAnswered: Promise.resolve() }

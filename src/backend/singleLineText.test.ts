@@ -9,6 +9,9 @@ describe('singleLineText', () => {
     { typed: 'Ravi\u2028Kumar\u2029', kept: 'Ravi Kumar ' },
     { typed: 'Ravi\u0085Kumar', kept: 'Ravi Kumar' },
     { typed: '\u0000Ravi\u0007 Kumar\u001b\u007f\u009f', kept: 'Ravi Kumar' },
+    // Embeddings, overrides and isolates would reorder what is shown after the text.
+    { typed: 'Asha\u202E Patil\u202A\u202B\u202C\u202D', kept: 'Asha Patil' },
+    { typed: '\u2066Asha\u2067 \u2068Patil\u2069', kept: 'Asha Patil' },
     // Marks that shape the text are not control characters: they stay.
     { typed: 'رامي\u200f Kumar\u200d', kept: 'رامي\u200f Kumar\u200d' },
     { typed: 'x'.repeat(14), kept: 'x'.repeat(12) },

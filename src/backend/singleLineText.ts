@@ -1,5 +1,6 @@
 /**
- * What a one-line field keeps of a text: no control characters (the Firestore rules refuse them), a tab or
+ * What a one-line field keeps of a text: no control characters, nor the bidi embeddings, overrides and
+ * isolates that would reorder the text shown after it (the Firestore rules refuse them all), a tab or
  * line break, pasted in, becomes one space, and the text ends at the field's limit of UTF-16 code units,
  * never inside a character that takes two. The rules count lengths the same way.
  */
@@ -11,5 +12,6 @@ export function singleLineText(text: string, limit: number): string {
 }
 
 const lineBreaks = /[\t\n\v\f\r\u0085\u2028\u2029]+/g
-// The same class as the rules' one-line pattern: the C0 and C1 controls, DEL, and the two Unicode separators.
-const controlCharacters = /[\p{Cc}\u2028\u2029]/gu
+// The same class as the rules' one-line pattern: the C0 and C1 controls, DEL, the two Unicode separators, and
+// the bidi embeddings, overrides and isolates. The marks (U+200E, U+200F) reorder nothing beyond themselves.
+const controlCharacters = /[\p{Cc}\u2028\u2029\u202A-\u202E\u2066-\u2069]/gu

@@ -22,13 +22,22 @@ export interface UserProfile {
 /** What the sign-up form supplies; the id comes from the new account. */
 export type ProfileFields = Omit<UserProfile, 'uniqueId'>
 
+/** How a change of the sign-in state came about. */
+export interface AuthChange {
+  /** This tab's own sign-in, sign-up or sign-out made it; false where another tab (or the service) did. */
+  madeHere: boolean
+}
+
 /** E-mail and password accounts with one sign-in state. */
 export interface AuthClient {
   /**
-   * Follows the sign-in state. The first event reports the current state; then one event per change.
-   * Returns the unsubscribe function.
+   * Follows the sign-in state. The first event reports the current state; then one event per change, each
+   * with how it came about. Returns the unsubscribe function.
    */
-  onAuthStateChanged(next: (user: AuthUser | null) => void, error?: (e: unknown) => void): () => void
+  onAuthStateChanged(
+    next: (user: AuthUser | null, change?: AuthChange) => void,
+    error?: (e: unknown) => void,
+  ): () => void
   /** Resolves once the user is signed in; rejects with an {@link AuthFailure}. */
   signInWithEmailAndPassword(email: string, password: string): Promise<void>
   /** The address typed for a sign-in, given as it is left, where looking it up ahead makes the sign-in quicker. */
@@ -223,5 +232,16 @@ export class AuthFailure extends Error {
     super(message)
     this.name = 'AuthFailure'
     this.code = code
+  }
+}
+
+/**
+ * A read the server refused, which the backend asks for again by itself: a refusal right after the sign-in
+ * changed comes from the token before, and the next ask carries the new one.
+ */
+export class RetryingRead extends Error {
+  constructor(readonly reason: unknown) {
+    super(reason instanceof Error ? reason.message : String(reason))
+    this.name = 'RetryingRead'
   }
 }

@@ -1,8 +1,8 @@
 import { withLock } from '../../platform/locks'
+import { accountKeys, type EmailKeys, isPlainAscii, loadLookalikeKey } from '../accountEmail'
 import { authFailure } from '../authMessages'
 import { profileDocument } from '../profileDocument'
-import type { AuthClient, AuthUser, ProfileFields } from '../types'
-import { accountKeys, type EmailKeys, isPlainAscii, loadLookalikeKey } from './accountEmail'
+import type { AuthChange, AuthClient, AuthUser, ProfileFields } from '../types'
 import type {
   AccountStore,
   DeviceDatabase,
@@ -74,7 +74,7 @@ interface AccountAndFailures {
 
 /** E-mail and password accounts kept in this browser's IndexedDB, with the session persisted beside them. */
 export class DeviceAuth implements AuthClient {
-  private readonly listeners = new Set<(user: AuthUser | null) => void>()
+  private readonly listeners = new Set<(user: AuthUser | null, change?: AuthChange) => void>()
   private readonly channel: BroadcastChannel | null
   private readonly iterations: number
   private readonly maxFailures: number
@@ -104,10 +104,10 @@ export class DeviceAuth implements AuthClient {
     return new DeviceAuth(db, toUser(await db.get(sessionRecord.store, sessionRecord.key)), options)
   }
 
-  onAuthStateChanged(next: (user: AuthUser | null) => void): () => void {
+  onAuthStateChanged(next: (user: AuthUser | null, change?: AuthChange) => void): () => void {
     let active = true
-    const listener = (user: AuthUser | null) => {
-      if (active) next(user)
+    const listener = (user: AuthUser | null, change?: AuthChange) => {
+      if (active) next(user, change)
     }
     this.listeners.add(listener)
     queueMicrotask(() => listener(this.current))
@@ -140,7 +140,7 @@ export class DeviceAuth implements AuthClient {
     const lookalike = byLooks ? lookalikeOf?.(key) : key
     const uid = newUid()
     const createdAt = this.now()
-    const tx = this.db.transaction(['accounts', 'session', 'users'], 'readwrite')
+    const tx = this.db.transaction(['accounts', 'session', 'users', 'failures'], 'readwrite')
     const accounts = tx.objectStore('accounts')
     try {
       if (await accountNamed(accounts, keys)) throw authFailure('auth/email-already-in-use')
@@ -161,6 +161,8 @@ export class DeviceAuth implements AuthClient {
         iterations,
         createdAt,
       })
+      // Guesses made while the address had no account were never at this one's password: they go with it.
+      await tx.objectStore('failures').delete(key)
       await tx.objectStore(sessionRecord.store).put({ uid, email: key, createdAt }, sessionRecord.key)
       if (profile) await tx.objectStore('users').put(profileDocument(uid, profile), uid)
     } catch (e) {
@@ -272,18 +274,18 @@ export class DeviceAuth implements AuthClient {
 
   private async reloadSession(): Promise<void> {
     const user = toUser(await this.db.get(sessionRecord.store, sessionRecord.key))
-    if (user?.uid !== this.current?.uid) this.emit(user)
+    if (user?.uid !== this.current?.uid) this.emit(user, { madeHere: false })
   }
 
   private publish(user: AuthUser | null): void {
     const changed = user?.uid !== this.current?.uid
-    this.emit(user)
+    this.emit(user, { madeHere: true })
     if (changed) this.channel?.postMessage('session-changed')
   }
 
-  private emit(user: AuthUser | null): void {
+  private emit(user: AuthUser | null, change: AuthChange): void {
     if (user?.uid === this.current?.uid) return
     this.current = user
-    for (const listener of [...this.listeners]) listener(user)
+    for (const listener of [...this.listeners]) listener(user, change)
   }
 }

@@ -2,6 +2,17 @@ import { openDB } from 'idb'
 import unhomoglyph from 'unhomoglyph'
 import { describe, expect, test, vi } from 'vitest'
 import { plainAsciiLookalikes, reachedWith, signedInAs } from '../../testing/accounts'
+import {
+  badAddresses,
+  badlyFormatted,
+  inUse,
+  lookalikesOfTheirOwn,
+  looksInUse,
+  oneAddressCases,
+  refusedLookalikes,
+  signedIn,
+  wrongCredential,
+} from '../../testing/addressCases'
 import type { AuthFailure, Backend, ProfileFields } from '../types'
 import { createDeviceBackend } from './deviceBackend'
 import { derivePasswordHash, PBKDF2_ITERATIONS } from './passwordHash'
@@ -9,13 +20,11 @@ import { derivePasswordHash, PBKDF2_ITERATIONS } from './passwordHash'
 let unique = 0
 const databaseName = () => `device-${unique++}`
 const quick = { iterations: 1000, channelName: undefined }
-const badlyFormatted = 'The email address is badly formatted.'
 const blocked = 'We have blocked all requests from this device due to unusual activity. Try again later.'
-const wrongCredential = 'The supplied auth credential is incorrect, malformed or has expired.'
 const lookalikeTable = vi.hoisted(() => ({ reachable: true }))
 // Offline on a first visit, the confusables table never arrives.
-vi.mock('./accountEmail', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./accountEmail')>()
+vi.mock('../accountEmail', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../accountEmail')>()
   return {
     ...actual,
     loadLookalikeKey: () =>
@@ -123,6 +132,25 @@ describe('the on-device backend', () => {
     expect(await new Promise((resolve) => again.auth.onAuthStateChanged(resolve))).toBeNull()
   })
 
+  test("tells another tab's sign-in and sign-out as made elsewhere, and its own as made here", async () => {
+    const name = databaseName()
+    const options = { databaseName: name, iterations: 1000, channelName: `tabs-${name}` }
+    const [here, there] = await Promise.all([createDeviceBackend(options), createDeviceBackend(options)])
+    const seen: [string | null, boolean | undefined][] = []
+    here.auth.onAuthStateChanged((user, change) => seen.push([user?.uid ?? null, change?.madeHere]))
+    const { uid } = await there.auth.createUserWithEmailAndPassword('lead@example.com', 'secret1')
+    await vi.waitFor(() =>
+      expect(seen).toEqual([
+        [null, undefined],
+        [uid, false],
+      ]),
+    )
+    await there.auth.signOut()
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual([null, false]))
+    await here.auth.signInWithEmailAndPassword('lead@example.com', 'secret1')
+    expect(seen.at(-1)).toEqual([uid, true])
+  })
+
   test('locks an address after five failures, for longer each time, even against the right password', async () => {
     let now = 1_000_000
     const backend = await createDeviceBackend({ databaseName: databaseName(), ...quick, now: () => now })
@@ -144,6 +172,17 @@ describe('the on-device backend', () => {
     expect(await outcomes([right()])).toEqual([blocked])
     now += 4 * 60_000
     expect(await outcomes([right()])).toEqual(['signed in'])
+  })
+
+  test('a lock on an address without an account does not hold the account made for it later', async () => {
+    const backend = await createDeviceBackend({ databaseName: databaseName(), ...quick })
+    const guess = (email: string) => backend.auth.signInWithEmailAndPassword(email, 'guess')
+    expect(await outcomes(Array.from({ length: 5 }, () => guess('new@example.com')))).toEqual(
+      Array(5).fill(wrongCredential),
+    )
+    expect(await outcomes([guess('NEW@example.com.')])).toEqual([blocked])
+    const uid = await madeAndLeft(backend, 'New@Example.com', 'secret1')
+    expect(await reachedWith(backend, 'new@example.com', 'secret1')).toBe(uid)
   })
 
   test('refuses a locked address without deriving the password, so a locked phone does no hashing', async () => {
@@ -245,13 +284,7 @@ describe('the on-device backend', () => {
     },
   )
 
-  test.each([
-    { case: 'a zero-width space', email: 'le\u200Bad@example.com' },
-    { case: 'a right-to-left override', email: 'lead\u202E@example.com' },
-    { case: 'a control character', email: 'lead\u0007@example.com' },
-    { case: 'a byte order mark', email: '\uFEFFlead@example.com' },
-    { case: 'more than 254 characters', email: `${'a'.repeat(243)}@example.com` },
-  ])('refuses an address with $case as badly formatted', async ({ email }) => {
+  test.each(badAddresses)('refuses an address with $case as badly formatted', async ({ email }) => {
     const backend = await createDeviceBackend({ databaseName: databaseName(), ...quick })
     expect(await outcomes([backend.auth.createUserWithEmailAndPassword(email, 'secret1')])).toEqual([
       badlyFormatted,
@@ -274,76 +307,7 @@ describe('the on-device backend', () => {
   })
 
   describe('addresses', () => {
-    const inUse = 'The email address is already in use by another account.'
-    const looksInUse =
-      'This email address looks like one already in use by another account. Check it for letters from another alphabet, or use a different address.'
-    const signedIn = 'signed in'
-
-    test.each([
-      {
-        case: 'a Cyrillic а',
-        existing: 'lead@example.com',
-        typed: 'le\u0430d@example.com',
-        signUp: looksInUse,
-        signIn: wrongCredential,
-      },
-      {
-        case: 'full-width letters',
-        existing: 'lead@example.com',
-        typed: '\uFF4C\uFF45\uFF41\uFF44@example.com',
-        signUp: inUse,
-        signIn: signedIn,
-      },
-      {
-        case: 'a trailing dot of the domain',
-        existing: 'lead@example.com',
-        typed: 'lead@example.com.',
-        signUp: inUse,
-        signIn: signedIn,
-      },
-      {
-        case: 'no trailing dot where the first had one',
-        existing: 'Lead@Example.com.',
-        typed: 'lead@example.com',
-        signUp: inUse,
-        signIn: signedIn,
-      },
-      {
-        case: 'a grapheme joiner',
-        existing: 'lead@example.com',
-        typed: 'le\u034Fad@example.com',
-        signUp: badlyFormatted,
-        signIn: badlyFormatted,
-      },
-      {
-        case: 'a Hangul filler',
-        existing: 'lead@example.com',
-        typed: 'lead\u3164@example.com',
-        signUp: badlyFormatted,
-        signIn: badlyFormatted,
-      },
-      {
-        case: 'ς for σ',
-        existing: 'kostaσ@example.gr',
-        typed: 'kostaς@example.gr',
-        signUp: inUse,
-        signIn: signedIn,
-      },
-      {
-        case: 'SS for ß',
-        existing: 'straße@example.de',
-        typed: 'STRASSE@example.de',
-        signUp: inUse,
-        signIn: signedIn,
-      },
-      {
-        case: 'upper case',
-        existing: 'lead@example.com',
-        typed: 'LEAD@Example.COM',
-        signUp: inUse,
-        signIn: signedIn,
-      },
-    ])(
+    test.each(oneAddressCases)(
       'make no second account, storing nothing, for $case; a sign-in with it: $signIn',
       async ({ existing, typed, signUp, signIn }) => {
         const name = databaseName()
@@ -424,16 +388,7 @@ describe('the on-device backend', () => {
       },
     )
 
-    test.each([
-      { case: 'a Cyrillic а', existing: 'al@example.com', typed: '\u0430l@example.com' },
-      { case: 'a Cyrillic с', existing: 'crewl@example.com', typed: '\u0441rewl@example.com' },
-      { case: 'a Greek ο', existing: 'bob@example.com', typed: 'b\u03BFb@example.com' },
-      {
-        case: 'a Cyrillic е beside a Cyrillic а',
-        existing: 'le\u0430d@example.com',
-        typed: 'l\u0435ad@example.com',
-      },
-    ])(
+    test.each(refusedLookalikes)(
       'outside ASCII: a sign-up with $case that looks like an address in use is refused, and reaches nothing',
       async ({ existing, typed }) => {
         const name = databaseName()
@@ -451,12 +406,7 @@ describe('the on-device backend', () => {
       },
     )
 
-    test.each([
-      { case: 'plain ASCII after a Cyrillic а', existing: '\u0430l@example.com', typed: 'al@example.com' },
-      { case: 'plain ASCII after a Greek ο', existing: 'b\u03BFb@example.com', typed: 'bob@example.com' },
-      { case: 'a Cyrillic с beside crew1', existing: 'crew1@example.com', typed: '\u0441rewl@example.com' },
-      { case: 'an accent', existing: 'rene@example.com', typed: 'ren\u00E9@example.com' },
-    ])(
+    test.each(lookalikesOfTheirOwn)(
       'outside ASCII: $case is an account of its own, each opened by its own password only',
       async ({ existing, typed }) => {
         const backend = await createDeviceBackend({ databaseName: databaseName(), ...quick })

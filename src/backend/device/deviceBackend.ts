@@ -1,5 +1,5 @@
+import { loadLookalikeKey } from '../accountEmail'
 import type { Backend } from '../types'
-import { loadLookalikeKey } from './accountEmail'
 import { DeviceAuth, type DeviceAuthOptions } from './deviceAuth'
 import { DEVICE_DATABASE_NAME, openDeviceDatabase } from './deviceDatabase'
 import { DeviceProfiles } from './deviceProfiles'

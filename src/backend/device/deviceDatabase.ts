@@ -1,6 +1,6 @@
 import { type DBSchema, type IDBPDatabase, type IDBPObjectStore, openDB, type StoreNames } from 'idb'
+import { accountKey, isPlainAscii } from '../accountEmail'
 import type { AttendanceRecord, GatePassRecord, UserProfile } from '../types'
-import { accountKey, isPlainAscii } from './accountEmail'
 import { sessionRecord } from './sessionRecord'
 
 export interface StoredAccount {

@@ -1,23 +1,15 @@
 import { type FirebaseApp, initializeApp } from 'firebase/app'
 import {
-  type Auth,
   connectAuthEmulator,
-  createUserWithEmailAndPassword,
   indexedDBLocalPersistence,
   initializeAuth,
-  onAuthStateChanged,
   type Persistence,
-  signInWithEmailAndPassword,
-  signOut,
 } from 'firebase/auth'
 import type { FirebaseProjectOptions } from '../../firebase_options'
-import { authFailure } from '../authMessages'
 import { profileDocument } from '../profileDocument'
 import { attendanceFields, gatePassFields } from '../recordFields'
 import type {
   AttendanceRecord,
-  AuthClient,
-  AuthUser,
   Backend,
   GatePassRecord,
   KeptWrite,
@@ -32,9 +24,12 @@ import type {
   SignOff,
   UserProfile,
 } from '../types'
-import type { FirestoreWrites, FoundDocument } from './firestoreWrites'
+import { addressLookClaim, addressLookId } from './addressLook'
+import { FirebaseAuthClient } from './firebaseAuthClient'
+import type { FirestoreWrites, FoundDocument, NewestPage } from './firestoreWrites'
 import { lazyOfficeRecords } from './lazyOfficeRecords'
 import { queuedWrites } from './queuedWrites'
+import { watchAskingAgain } from './retriedWatch'
 import { signOffOf } from './signOffData'
 import { readStoredUser, reportStoredUserFirst } from './storedUser'
 
@@ -42,64 +37,6 @@ export interface FirebaseBackendSettings {
   options: FirebaseProjectOptions
   authEmulatorHost?: string
   firestoreEmulatorHost?: string
-}
-
-function isFirebaseAuthError(e: unknown): e is { code: string } {
-  return (
-    typeof e === 'object' &&
-    e !== null &&
-    typeof (e as { code?: unknown }).code === 'string' &&
-    (e as { code: string }).code.startsWith('auth/')
-  )
-}
-
-/** The SDK's own message is never readable text, so the page's text is chosen by code. */
-async function readably<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return await call()
-  } catch (e) {
-    throw isFirebaseAuthError(e) ? authFailure(e.code) : e
-  }
-}
-
-function serviceTime(time: string | undefined): number | undefined {
-  const parsed = time ? Date.parse(time) : Number.NaN
-  return Number.isNaN(parsed) ? undefined : parsed
-}
-
-class FirebaseAuthClient implements AuthClient {
-  constructor(private readonly auth: Auth) {}
-
-  onAuthStateChanged(next: (user: AuthUser | null) => void, error?: (e: unknown) => void): () => void {
-    return onAuthStateChanged(
-      this.auth,
-      (user) =>
-        next(
-          user
-            ? {
-                uid: user.uid,
-                email: user.email,
-                createdAt: serviceTime(user.metadata.creationTime),
-                lastSignInAt: serviceTime(user.metadata.lastSignInTime),
-              }
-            : null,
-        ),
-      error,
-    )
-  }
-
-  async signInWithEmailAndPassword(email: string, password: string): Promise<void> {
-    await readably(() => signInWithEmailAndPassword(this.auth, email, password))
-  }
-
-  async createUserWithEmailAndPassword(email: string, password: string): Promise<{ uid: string }> {
-    const credential = await readably(() => createUserWithEmailAndPassword(this.auth, email, password))
-    return { uid: credential.user.uid }
-  }
-
-  signOut(): Promise<void> {
-    return signOut(this.auth)
-  }
 }
 
 const kinds: Record<SavedKind, { collection: string; timeField: string }> = {
@@ -128,14 +65,29 @@ class LazyFirestore implements ProfileStore, RecordStore {
     /** Who the SDK has signed in now, as Firestore sends as them. */
     private readonly signedInUid: () => string | undefined,
     private readonly emulatorHost?: string,
+    /** The address of the account signed in now, as the Auth service holds it and the rules see it. */
+    private readonly signedInEmail: () => string | null | undefined = () => undefined,
   ) {}
 
   preload(): void {
     void this.load().catch(() => undefined)
   }
 
+  /** With the look of the account's address, which the rules want held before a profile is written. */
   async setUserProfile(uid: string, profile: UserProfile): Promise<KeptWrite> {
-    return (await this.load()).keep(uid, `users/${uid}`, { ...profileDocument(profile.uniqueId, profile) })
+    const writes = await this.load()
+    const email = (this.signedInUid() === uid && this.signedInEmail()) || profile.emailID
+    const look = addressLookClaim(uid, await addressLookId(email))
+    return writes.keep(uid, `users/${uid}`, { ...profileDocument(profile.uniqueId, profile) }, look)
+  }
+
+  /**
+   * Holds the look of the account's address, alone: first thing in a sign-up compared by its looks, and at a
+   * sign-in, for an account made before looks were held. Settles with the server's answer.
+   */
+  async claimAddressLook(uid: string, email: string): Promise<void> {
+    const writes = await this.load()
+    return writes.sendTogether(addressLookClaim(uid, await addressLookId(email)))
   }
 
   async addGatePass(pass: GatePassRecord): Promise<KeptWrite> {
@@ -171,10 +123,10 @@ class LazyFirestore implements ProfileStore, RecordStore {
     const failed = (e: unknown) => error?.(e)
     this.load().then((writes) => {
       if (stopped) return
-      stop = writes.watchNewestPage(
-        `users/${uid}/${collection}`,
-        timeField,
-        pageSize,
+      stop = watchAskingAgain<NewestPage>(
+        (page, refused) =>
+          writes.watchNewestPage(`users/${uid}/${collection}`, timeField, pageSize, page, refused),
+        () => this.signedInUid() === uid,
         ({ documents, complete, settled }) => next({ records: savedOf(kind, documents), complete, settled }),
         failed,
       )
@@ -271,8 +223,13 @@ export async function createFirebaseBackend(
   // The start does not wait for the SDK, which reloads a stored user over the network first.
   const stored =
     persistence === indexedDBLocalPersistence ? readStoredUser(app.options.apiKey ?? '', app.name) : null
-  const firestore = new LazyFirestore(app, () => auth.currentUser?.uid, settings.firestoreEmulatorHost)
-  const client = new FirebaseAuthClient(auth)
+  const firestore = new LazyFirestore(
+    app,
+    () => auth.currentUser?.uid,
+    settings.firestoreEmulatorHost,
+    () => auth.currentUser?.email,
+  )
+  const client = new FirebaseAuthClient(auth, (uid, email) => firestore.claimAddressLook(uid, email))
   return {
     auth: stored ? reportStoredUserFirst(client, stored) : client,
     profiles: firestore,

@@ -22,13 +22,24 @@ import {
   Timestamp,
   waitForPendingWrites,
   where,
+  writeBatch,
 } from 'firebase/firestore'
 import type { KeptWrite } from '../types'
 import { queuedWrites } from './queuedWrites'
 
 export interface FirestoreWrites {
-  /** Replaces the document; resolves once the write sits in the persistent local queue. */
-  keep(uid: string, path: string, data: Record<string, unknown>): Promise<KeptWrite>
+  /**
+   * Replaces the document, and the documents `alongside` with it in one batch; resolves once the write sits in
+   * the persistent local queue.
+   */
+  keep(
+    uid: string,
+    path: string,
+    data: Record<string, unknown>,
+    alongside?: DocumentWrite[],
+  ): Promise<KeptWrite>
+  /** Writes the documents in one batch; settles with the server's answer, which only the caller hears. */
+  sendTogether(documents: DocumentWrite[]): Promise<void>
   /**
    * The same for a record, stamped with the server's time of arrival (`receivedAt`), which the rules compare
    * with the phone's time of saving. Lists and the app's records leave that field out.
@@ -71,6 +82,11 @@ export interface FirestoreWrites {
     after: { at: Date; id: string },
     pageSize: number,
   ): Promise<{ documents: FoundDocument[]; settled: boolean }>
+}
+
+export interface DocumentWrite {
+  path: string
+  data: Record<string, unknown>
 }
 
 export interface FoundDocument {
@@ -117,9 +133,11 @@ export function createFirestoreWrites(
     connectFirestoreEmulator(db, host, Number(port))
   }
   const writes: FirestoreWrites = {
-    async keep(uid, path, data) {
+    async keep(uid, path, data, alongside = []) {
       const ref = doc(db, path)
-      const acknowledged = setDoc(ref, data)
+      const batch = writeBatch(db)
+      for (const other of alongside) batch.set(doc(db, other.path), other.data)
+      const acknowledged = alongside.length === 0 ? setDoc(ref, data) : batch.set(ref, data).commit()
       acknowledged.catch(() => undefined)
       try {
         await getDocFromCache(ref)
@@ -132,6 +150,12 @@ export function createFirestoreWrites(
       return {
         acknowledged: acknowledged.finally(() => queuedWrites.answered([path])),
       }
+    },
+
+    sendTogether(documents) {
+      const batch = writeBatch(db)
+      for (const { path, data } of documents) batch.set(doc(db, path), data)
+      return batch.commit()
     },
 
     keepRecord(uid, path, data) {

@@ -1,4 +1,4 @@
-import type { AuthClient, AuthUser } from '../types'
+import type { AuthChange, AuthClient, AuthUser } from '../types'
 
 /**
  * Where the Firebase SDK's IndexedDB persistence keeps the signed-in user. The page's start-up script reads
@@ -68,11 +68,11 @@ export function reportStoredUserFirst(client: AuthClient, stored: Promise<AuthUs
     onAuthStateChanged(next, error) {
       let reported: AuthUser | null | undefined
       let following = true
-      const report = (user: AuthUser | null) => {
+      const report = (user: AuthUser | null, change?: AuthChange) => {
         if (!following) return
         if (reported !== undefined && reported?.uid === user?.uid) return
         reported = user
-        next(user)
+        next(user, change)
       }
       stored.then(
         (user) => {

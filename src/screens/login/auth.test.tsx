@@ -151,7 +151,7 @@ describe('AuthScreen', () => {
     const pasted = {
       Name: 'Asha\u0000\tPatil\u2028',
       'Phone Number': '9'.repeat(90),
-      'Email Address': 'asha@example.com\u0085',
+      'Email Address': 'asha@\u0007example.com',
       Password: 'site pass ',
       Address: `Plot 7,\u001bWardha ${'x'.repeat(1200)}`,
     }
@@ -160,10 +160,10 @@ describe('AuthScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Signup' }))
 
     await waitFor(() => expect(create).toHaveBeenCalled())
-    expect(create).toHaveBeenCalledWith('asha@example.com ', 'site pass ', {
+    expect(create).toHaveBeenCalledWith('asha@example.com', 'site pass ', {
       name: 'Asha Patil ',
       phoneno: '9'.repeat(30),
-      emailID: 'asha@example.com ',
+      emailID: 'asha@example.com',
       address: `Plot 7,Wardha ${'x'.repeat(1200)}`.slice(0, 1000),
     })
   })

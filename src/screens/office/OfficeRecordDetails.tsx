@@ -11,7 +11,7 @@ import { useClosableLayer, useLayerOpen } from '../../navigation/useBackClosable
 import { usePageState } from '../../navigation/usePageState'
 import { PrintedGatePass } from '../records/printedGatePass'
 import { timeText } from '../records/recordDates'
-import { Field, KeptRecordFields, keptRecordTitle } from '../records/recordFields'
+import { Field, KeptRecordFields, keptRecordTitle, type Saver } from '../records/recordFields'
 import { usePrintCopy } from '../records/usePrintCopy'
 import { OfficeSignOff } from './OfficeSignOff'
 import { savedByOf } from './officeDays'
@@ -35,7 +35,7 @@ export function OfficeRecordDetails({ profiles, onSignOff }: OfficeRecordDetails
   const byName = profiles.get(user.uid)?.name ?? null
   const details = useClosableLayer(officeRecordDialog)
   const label = entry ? keptRecordTitle(entry) : ''
-  const savedBy = entry ? savedByOf(entry, profiles).text : ''
+  const savedBy = entry ? savedByOf(entry, profiles) : { email: '' }
   const paper = usePrintCopy(useLayerOpen(details) && entry?.kind === 'gatePass')
   // As on Saved Records: the dialog opens in the tap's frame, the record follows a render later.
   const shown = useDeferredValue(entry)
@@ -45,7 +45,7 @@ export function OfficeRecordDetails({ profiles, onSignOff }: OfficeRecordDetails
         {shown && (
           <OfficeRecordContent
             entry={shown}
-            savedBy={savedByOf(shown, profiles).text}
+            savedBy={savedByOf(shown, profiles)}
             byName={byName}
             onSignOff={onSignOff}
             onPrint={paper.print}
@@ -74,7 +74,7 @@ const OfficeRecordContent = memo(function OfficeRecordContent({
   onClose,
 }: {
   entry: OfficeRecord
-  savedBy: string
+  savedBy: Saver
   byName: string | null
   onSignOff: OfficeRecordDetailsProps['onSignOff']
   onPrint: () => void

@@ -1,7 +1,7 @@
 import Portal from '@mui/material/Portal'
 import Typography from '@mui/material/Typography'
 import type { GatePassRecord, SignOff } from '../../backend/types'
-import { Field, GatePassFields } from './recordFields'
+import { Field, GatePassFields, SavedByField, type Saver } from './recordFields'
 import { signOffState } from './signOffText'
 import './printGatePass.css'
 
@@ -17,7 +17,7 @@ export function PrintedGatePass({
   signOff,
 }: {
   pass: GatePassRecord
-  savedBy: string
+  savedBy: string | Saver
   savedAt: string
   /** What the office said of it, where there is an office; undefined where there is none. */
   signOff?: SignOff | null
@@ -29,7 +29,7 @@ export function PrintedGatePass({
           Gate pass
         </Typography>
         <GatePassFields pass={pass} />
-        <Field label="Saved by" value={savedBy} />
+        <SavedByField savedBy={savedBy} />
         <Field label="Saved at" value={savedAt} />
         {signOff !== undefined && <Field label="Sign-off" value={signOffState(signOff)} />}
       </div>

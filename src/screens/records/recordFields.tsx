@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
+import type { ReactNode } from 'react'
 import type { AttendanceRecord, GatePassRecord } from '../../backend/types'
 import { registerTitles } from '../registerTitles'
 import { markTexts } from './recordCsv'
@@ -11,12 +12,39 @@ const PASS_DATE = 'dd/MM/yyyy'
 export const passDate = (pass: GatePassRecord) => dayText(pass.date, PASS_DATE)
 
 /** One kept value under its label; what the user typed is isolated, so right-to-left text keeps its order. */
-export function Field({ label, value }: { label: string; value: string }) {
+export function Field({ label, value, children }: { label: string; value?: string; children?: ReactNode }) {
   return (
     <Typography className="torvanta-field" sx={{ overflowWrap: 'anywhere' }}>
       <Box component="span" sx={{ fontWeight: 700 }}>{`${label}: `}</Box>
-      <bdi>{value}</bdi>
+      {children ?? <bdi>{value}</bdi>}
     </Typography>
+  )
+}
+
+/** Who saved a record: the account's address, and the name of its profile where that is known. */
+export interface Saver {
+  name?: string
+  email: string
+}
+
+/**
+ * A name and the address beside it, each isolated on its own: one isolate around both would let a name that
+ * ends in right-to-left text reorder the address.
+ */
+export function SaverText({ saver }: { saver: Saver }) {
+  if (!saver.name) return <bdi>{saver.email}</bdi>
+  return (
+    <>
+      <bdi>{saver.name}</bdi> (<bdi>{saver.email}</bdi>)
+    </>
+  )
+}
+
+export function SavedByField({ savedBy }: { savedBy: string | Saver }) {
+  return (
+    <Field label="Saved by">
+      <SaverText saver={typeof savedBy === 'string' ? { email: savedBy } : savedBy} />
+    </Field>
   )
 }
 
@@ -70,7 +98,7 @@ export function KeptRecordFields({
   savedAt,
 }: {
   entry: KeptRecord
-  savedBy: string
+  savedBy: string | Saver
   savedAt: string
 }) {
   return (
@@ -80,7 +108,7 @@ export function KeptRecordFields({
       ) : (
         <RegisterFields sheet={entry.record} />
       )}
-      <Field label="Saved by" value={savedBy} />
+      <SavedByField savedBy={savedBy} />
       <Field label="Saved at" value={savedAt} />
     </>
   )

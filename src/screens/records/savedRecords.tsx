@@ -11,13 +11,13 @@ import {
   type SavedRecordsView,
 } from '../../backend/savedRecordsPages'
 import { useSignedInUser } from '../../backend/signedInUserContext'
-import type { SavedRecords } from '../../backend/types'
+import type { RecordPlace, SavedRecords } from '../../backend/types'
 import { PageFrame } from '../../frame/PageFrame'
 import { pageState } from '../../navigation/pageState'
 import { useClosableLayer } from '../../navigation/useBackClosable'
 import { pageScroll, usePageScroll } from '../../navigation/usePageScroll'
 import { usePageCell, usePageState } from '../../navigation/usePageState'
-import { reasonOf } from '../../notices/failureReason'
+import { readFailureOf } from '../../notices/failureReason'
 import { rippleFree } from '../../theme/rippleFree'
 import { OlderRecordsState } from './OlderRecordsState'
 import { RecordsKeeping } from './RecordsKeeping'
@@ -74,7 +74,7 @@ export function SavedRecordsPage() {
         setFailure(null)
         setSaved(next)
       },
-      (e) => setFailure(reasonOf(e)),
+      (e) => setFailure(readFailureOf(e)),
     )
     pages.current = following
     return () => following.stop()
@@ -106,10 +106,15 @@ export function SavedRecordsPage() {
     },
     [setShown, shown, rowCount],
   )
-  const onThisPhone = days.some(({ records }) => records.some((entry) => entry.record.place === 'phone'))
+  const placed = (place: RecordPlace) =>
+    days.some(({ records }) => records.some((entry) => entry.record.place === place))
   return (
     <PageFrame appBar="register" title="Saved Records">
-      <RecordsKeeping owner={user.email ?? user.uid} onThisPhone={onThisPhone} />
+      <RecordsKeeping
+        owner={user.email ?? user.uid}
+        onThisPhone={placed('phone')}
+        waiting={placed('queue')}
+      />
       {failure ? (
         <Typography
           role="alert"

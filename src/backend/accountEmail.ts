@@ -1,10 +1,10 @@
-import { authFailure } from '../authMessages'
+import { authFailure } from './authMessages'
 
 const MAX_EMAIL_LENGTH = 254
 
 // Control, format and default-ignorable characters (zero-width joiners, bidi overrides, BOM, grapheme joiner,
 // Hangul fillers) show as nothing, so they let two addresses look alike.
-const invisibleCharacters = /[\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}]/u
+export const invisibleCharacters = /[\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}]/u
 const ignorableCharacters = /\p{Default_Ignorable_Code_Point}/gu
 const wellFormed = /^[^@\s]+@[^@\s]+\.[^@\s]+$/u
 // A domain written as fully qualified (`b.co.`) is the same domain.
@@ -26,7 +26,7 @@ export interface EmailKeys {
  * JS has no case folding. Upper-casing first takes ß to SS and ς to Σ, so lower-casing afterwards lands
  * every case variant on one form, as full case folding does; NFKC again, as casing can undo it.
  */
-function folded(email: string): string {
+export function folded(email: string): string {
   return email.normalize('NFKC').toUpperCase().toLowerCase().normalize('NFKC')
 }
 
@@ -62,18 +62,22 @@ export function isPlainAscii(key: string): boolean {
  */
 export type LookalikeKey = (key: string) => string
 
+/** The look-alike key by a table of prototypes (`unhomoglyph`), for the build to use the same rule. */
+export function lookalikeKeyBy(prototypeOf: (character: string) => string): LookalikeKey {
+  return (key) =>
+    folded(
+      Array.from(key.normalize('NFD').replace(ignorableCharacters, ''), (c) =>
+        isPlainAscii(c) ? c : prototypeOf(c),
+      ).join(''),
+    )
+}
+
 let lookalikeKey: Promise<LookalikeKey> | undefined
 
 /** The confusables table is about 100 kB: it is fetched only once an address has to be compared by it. */
 export function loadLookalikeKey(): Promise<LookalikeKey> {
   lookalikeKey ??= import('unhomoglyph').then(
-    ({ default: unhomoglyph }) =>
-      (key: string) =>
-        folded(
-          Array.from(key.normalize('NFD').replace(ignorableCharacters, ''), (c) =>
-            isPlainAscii(c) ? c : unhomoglyph(c),
-          ).join(''),
-        ),
+    ({ default: unhomoglyph }) => lookalikeKeyBy(unhomoglyph),
     () => {
       lookalikeKey = undefined
       throw authFailure('auth/network-request-failed')
