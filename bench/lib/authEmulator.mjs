@@ -37,3 +37,20 @@ export async function ensureAuthEmulator() {
   }
   throw new Error(`the Auth emulator did not start:\n${output.slice(-2000)}`)
 }
+
+/** The uid of the user the Firebase build has signed in on `page`, from the SDK's own store; null if none. */
+export const signedInUid = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('firebaseLocalStorageDb')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const read = open.result
+            .transaction('firebaseLocalStorage')
+            .objectStore('firebaseLocalStorage')
+            .getAll()
+          read.onsuccess = () => resolve(read.result.find((entry) => entry.value?.uid)?.value.uid ?? null)
+        }
+      }),
+  )
