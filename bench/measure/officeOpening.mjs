@@ -37,7 +37,7 @@ async function documentsOfOpening(context, url) {
   const page = await context.newPage()
   try {
     const profile = await phoneProfile(page, { cpu: 1, network: false })
-    const { delivered, queries } = countDelivered(profile.cdp)
+    const { delivered } = countDelivered(profile.cdp)
     await page.goto(url, { timeout: OPENING_LIMIT_MS })
     await page.waitForFunction(officeNamesSeen, null, { timeout: OPENING_LIMIT_MS, polling: 100 })
     if ((await page.evaluate(officeShownAt)).refused) throw new Error('the Office refused the office account')
@@ -48,7 +48,7 @@ async function documentsOfOpening(context, url) {
       last = delivered()
       await sleep(QUIET_MS)
     }
-    return { documents: delivered(), queries: queries() }
+    return delivered()
   } finally {
     await page.close()
   }
@@ -124,7 +124,7 @@ async function measureOffice(browser, firebase, { rounds = ROUNDS } = {}) {
   const few = await documentsOfOpening(office.context, `${firebase}/office`)
   await seedCrewRecords(uids, { from: FEWER, to: KEPT, now })
   const many = await documentsOfOpening(office.context, `${firebase}/office`)
-  log(`  documents for one opening: ${many.documents} with ${KEPT} records, ${few.documents} with ${FEWER}`)
+  log(`  documents for one opening: ${many} with ${KEPT} records, ${few} with ${FEWER}`)
 
   // Each side's first opening may load code the rounds then take from the cache: it is not counted.
   const phones = { office, records }
@@ -140,11 +140,7 @@ async function measureOffice(browser, firebase, { rounds = ROUNDS } = {}) {
     profiles,
     pageSize: 2 * PAGE_SIZE,
     margin: MARGIN,
-    documents: {
-      app: many.documents,
-      reference: few.documents,
-      queries: { app: many.queries, reference: few.queries },
-    },
+    documents: { app: many, reference: few },
     opening: fast,
     openingSlow: slow,
   }
