@@ -15,6 +15,7 @@ import { coldStart } from './measure/coldStart.mjs'
 import { fieldStarts } from './measure/fieldStarts.mjs'
 import { firebaseFirstVisit } from './measure/firebaseFirstVisit.mjs'
 import { lighthouse } from './measure/lighthouse.mjs'
+import { officeOpening } from './measure/officeOpening.mjs'
 import { pageKeeping } from './measure/pageKeeping.mjs'
 import { savedRecordsServer } from './measure/savedRecordsServer.mjs'
 import { signedInSession } from './measure/signedInSession.mjs'
@@ -26,6 +27,7 @@ const inSharedBrowser = [
   fieldStarts,
   signedInSession,
   savedRecordsServer,
+  officeOpening,
   pageKeeping,
 ]
 // Lighthouse starts a Chromium of its own, after the shared one has closed.

@@ -129,6 +129,55 @@ describe("the README's table", () => {
     expect(row(record, 'Firestore documents sent by the server, one page further').met).toBe('no')
   })
 
+  it("sets the Office's opening against Saved Records', and its documents against pages and profiles", () => {
+    const opening = (app, reference) => ({
+      app,
+      reference,
+      ratio: app / reference,
+      pageFrame: { app: app - 700, reference: reference - 500 },
+    })
+    const office = {
+      kept: 3000,
+      fewer: 300,
+      crew: 20,
+      profiles: 21,
+      pageSize: 50,
+      margin: 5,
+      documents: { app: 77, reference: 72 },
+      opening: opening(2100, 2000),
+      openingSlow: opening(2600, 2000),
+    }
+    const record = { office: section(PARTIAL, { office }) }
+
+    expect(row(record, 'Signed-in start on /office')).toMatchObject({
+      metric:
+        'Signed-in start on /office, Firebase build, 3000 records over 20 crew accounts on the server: to its first records shown (4× CPU)',
+      app: "2100 ms (page's first frame 1400 ms)",
+      reference: "on /records to the crew member's first records: 2000 ms (page's first frame 1500 ms)",
+      value: '1.05×',
+      met: 'yes',
+      measuredAt: PARTIAL,
+    })
+    const slow = tableRows(record).filter((r) => r.metric.startsWith('Signed-in start on /office'))[1]
+    expect(slow).toMatchObject({
+      metric: expect.stringMatching(/\(4× CPU, slow 4G\)$/),
+      value: '1.30×',
+      goal: '≤ 1.2×',
+      met: 'no',
+    })
+    expect(row(record, 'Firestore documents sent by the server, opening the Office')).toMatchObject({
+      app: '77',
+      reference: '72 with 300 records on it',
+      goal: '≤ 76 (a page of each kind, 2 × 25, + 21 profiles + 5)',
+      met: 'no',
+    })
+    expect(row(fullRun, 'Firestore documents sent by the server, opening the Office')).toMatchObject({
+      app: 'n/a',
+      goal: '—',
+      met: 'n/a',
+    })
+  })
+
   it('replaces what stands between the markers, and only that', () => {
     const readme = [
       'intro',

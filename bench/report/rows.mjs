@@ -7,6 +7,7 @@ import {
   savedRecordRows,
   signInRows,
 } from './interactionRows.mjs'
+import { officeRows } from './officeRows.mjs'
 import { pageKeepingRows } from './pageKeepingRows.mjs'
 import {
   coldStartRows,
@@ -31,6 +32,7 @@ const rowLists = [
   ['interactions', memoryRows],
   ['interactions', coveredMutationRows],
   ['interactions', signInRows],
+  ['office', officeRows],
   ['pagekeeping', pageKeepingRows],
   ['lighthouse', lighthouseRows],
 ]
