@@ -98,6 +98,17 @@ describe('the office listing', () => {
     expect(cell.value.records).toEqual([...cell.value.records].sort(officeOrder))
   })
 
+  test('arrivals are followed once the first page is in, from its newest arrival: none of it comes twice', async () => {
+    const server = fakeOffice(fortnight)
+    const newest = Math.max(...fortnight.map((entry) => entry.receivedAt?.getTime() ?? 0))
+    // Opened a minute after the newest arrived: the phone's clock cannot say more than the page does.
+    const cell = cellOf()
+    following.push(followOfficeListing(server.office, cell, () => new Date(newest + 60_000)))
+    expect(server.state.arrivalsSince).toEqual([])
+    await vi.waitFor(() => expect(cell.value.status).toBe('more'))
+    expect(server.state.arrivalsSince.map((since) => since.getTime())).toEqual([newest])
+  })
+
   test('a filter change starts at its own first page, and an answer for the filter left is dropped', async () => {
     const server = fakeOffice([...fortnight, anOfficeRecord('register', '2026-12-20', 9, 'ravi')])
     const { follower, cell } = follow(server)

@@ -148,15 +148,16 @@ export function followOfficeListing(
 
   const readFirst = () => {
     const { filter } = cell.get()
-    read(office.firstPage(filter), (page) =>
+    read(office.firstPage(filter), (page) => {
       update((now) => ({
         ...now,
         records: merged([], page.records),
         next: page.next,
         status: page.next ? 'more' : 'end',
         failure: null,
-      })),
-    )
+      }))
+      followArrivals(page)
+    })
   }
 
   const readProfiles = () => {
@@ -167,24 +168,33 @@ export function followOfficeListing(
     )
   }
 
-  const arrivals = office.watchArrivals(
-    new Date(now().getTime() - ARRIVALS_SLACK_MS),
-    (arrived) =>
-      update((listing) => {
-        if (listing.status === 'loading') return listing
-        const last = listing.records.at(-1)
-        // A record after the last one listed comes with its page; before it, it belongs among them now.
-        const joining = arrived.filter(
-          (entry) =>
-            matches(listing.filter, entry) &&
-            (listing.status === 'end' || (last !== undefined && officeOrder(entry, last) < 0)),
-        )
-        const records = merged(listing.records, joining)
-        return records.length === listing.records.length ? listing : { ...listing, records }
-      }),
+  const joinArrived = (arrived: OfficeRecord[]) =>
+    update((listing) => {
+      if (listing.status === 'loading') return listing
+      const last = listing.records.at(-1)
+      // A record after the last one listed comes with its page; before it, it belongs among them now.
+      const joining = arrived.filter(
+        (entry) =>
+          matches(listing.filter, entry) &&
+          (listing.status === 'end' || (last !== undefined && officeOrder(entry, last) < 0)),
+      )
+      const records = merged(listing.records, joining)
+      return records.length === listing.records.length ? listing : { ...listing, records }
+    })
+
+  /**
+   * Arrivals are followed once a first page has been read, from the newest arrival it holds (the server's
+   * clock): records it already holds do not come again, each one more read. With nothing newer on it, from a
+   * little before now, as the phone's clock may be behind the server's.
+   */
+  let stopArrivals: (() => void) | null = null
+  const followArrivals = (page: OfficePage) => {
+    if (stopArrivals || stopped) return
+    const newestArrival = Math.max(0, ...page.records.map((entry) => entry.receivedAt?.getTime() ?? 0))
+    const since = new Date(Math.max(newestArrival, now().getTime() - ARRIVALS_SLACK_MS))
     // A refusal here says no more than the reads' own; the list goes on without arrivals.
-    () => undefined,
-  )
+    stopArrivals = office.watchArrivals(since, joinArrived, () => undefined)
+  }
 
   const online = () => follower.retry()
   globalThis.addEventListener?.('online', online)
@@ -236,7 +246,7 @@ export function followOfficeListing(
 
     stop() {
       stopped = true
-      arrivals()
+      stopArrivals?.()
       globalThis.removeEventListener?.('online', online)
       if (retryTimer) clearTimeout(retryTimer)
       for (const timer of timers) clearTimeout(timer)
@@ -247,7 +257,10 @@ export function followOfficeListing(
   const kept = cell.get()
   if (!kept.profiles) readProfiles()
   if (kept.status === 'loading') readFirst()
-  else if (kept.status === 'reading') update((now) => ({ ...now, status: 'more' }))
-  else if (kept.status === 'offline') scheduleRetry()
+  else {
+    followArrivals({ records: kept.records, next: null })
+    if (kept.status === 'reading') update((now) => ({ ...now, status: 'more' }))
+    else if (kept.status === 'offline') scheduleRetry()
+  }
   return follower
 }

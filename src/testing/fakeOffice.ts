@@ -40,7 +40,13 @@ const refused = () =>
  * time), that can be cut off, refuse the role, and tell of records that arrive.
  */
 export function fakeOffice(records: OfficeRecord[], profiles = new Map<string, UserProfile>(), pageSize = 5) {
-  const state = { online: true, role: true, reads: 0, officeAccounts: [] as string[] }
+  const state = {
+    online: true,
+    role: true,
+    reads: 0,
+    officeAccounts: [] as string[],
+    arrivalsSince: [] as Date[],
+  }
   const stored = [...records]
   const roleWatchers = new Set<(holds: boolean) => void>()
   const arrivalWatchers = new Set<(arrived: OfficeRecord[]) => void>()
@@ -78,7 +84,8 @@ export function fakeOffice(records: OfficeRecord[], profiles = new Map<string, U
         .filter((entry) => !person || ownerOf(entry) === person)
         .sort(officeOrder)
     },
-    watchArrivals(_since, next) {
+    watchArrivals(since, next) {
+      state.arrivalsSince.push(since)
       arrivalWatchers.add(next)
       return () => arrivalWatchers.delete(next)
     },
