@@ -1,4 +1,4 @@
-import { rmSync } from 'node:fs'
+import { rmSync, statSync } from 'node:fs'
 import { type StaticServer, startServer } from '../scripts/serve.mjs'
 import { buildVersionB, VERSION_B_HEADING } from './deploy'
 import {
@@ -12,6 +12,7 @@ import {
   topPage,
   uniqueEmail,
 } from './helpers'
+import { OFFLINE_READY_REQUESTS, pictureKept, slowSite } from './slowSite'
 import { expect, type Page, test } from './test'
 
 async function waitForServiceWorker(page: Page): Promise<void> {
@@ -64,6 +65,29 @@ test.describe('installed and offline', () => {
     await expect(picture).toBeVisible()
     expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   })
+})
+
+test('on a slow site link a first visit is ready offline after a few requests, pictures and all', async ({
+  page,
+}) => {
+  const site = await slowSite()
+  try {
+    const visited = Date.now()
+    await page.goto(site.origin)
+    await expect(page.getByLabel('Email Address')).toBeEditable()
+    await waitForServiceWorker(page)
+    test.info().annotations.push({ type: 'offline-ready after', description: `${Date.now() - visited} ms` })
+    expect(site.requestsSinceWorker().length).toBeLessThanOrEqual(OFFLINE_READY_REQUESTS)
+    await site.goOffline()
+    await page.reload()
+    await expect(page.getByLabel('Email Address')).toBeEditable()
+    await expect(page.getByRole('img', { name: 'Torvanta' })).toBeVisible()
+    expect(await page.evaluate(pictureKept, '/assets/images/vehicle2.jpg')).toBe(
+      statSync('dist/assets/images/vehicle2.jpg').size,
+    )
+  } finally {
+    await site.close()
+  }
 })
 
 test.describe('an update deployed while the app is in use', () => {

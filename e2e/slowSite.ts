@@ -1,0 +1,56 @@
+import type { IncomingMessage } from 'node:http'
+import { type StaticServer, startServer } from '../scripts/serve.mjs'
+
+/** A poor site link: every response, the service worker's own too, this much late. */
+export const RESPONSE_DELAY_MS = 300
+
+export interface SlowSite {
+  origin: string
+  /** The requests made since the service worker's script was asked for: its install's, mostly. */
+  requestsSinceWorker(): string[]
+  /** Takes the host away: every request is refused, as with no connection. */
+  goOffline(): Promise<void>
+}
+
+/**
+ * A host of the built app of its own, on a port the system picks: a first visit there installs the service
+ * worker from nothing, over a slow link, beside any other test.
+ */
+export async function slowSite(root = 'dist'): Promise<SlowSite & { close(): Promise<void> }> {
+  const server: StaticServer = await startServer({ root, port: 0, host: '127.0.0.1' })
+  server.delayBy(RESPONSE_DELAY_MS)
+  let sinceWorker: string[] | null = null
+  server.prependListener('request', (request: IncomingMessage) => {
+    if (request.url?.startsWith('/sw.js')) sinceWorker = []
+    else sinceWorker?.push(request.url ?? '')
+  })
+  const { port } = server.address() as { port: number }
+  let open = true
+  const close = () =>
+    new Promise<void>((done) => {
+      if (!open) return done()
+      open = false
+      server.closeAllConnections()
+      server.close(() => done())
+    })
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    requestsSinceWorker: () => [...(sinceWorker ?? [])],
+    goOffline: close,
+    close,
+  }
+}
+
+/**
+ * What a first visit may ask the host for, at most, from the worker's script until the app works offline:
+ * the page's own fonts and code for the first taps, and the worker's page, pack of small files and the few
+ * hashed files the page did not load itself, where the worker alone once asked for each of over sixty.
+ */
+export const OFFLINE_READY_REQUESTS = 20
+
+/** In the page: a picture's size as the worker serves it, or its status when it cannot. */
+export async function pictureKept(path: string): Promise<number | string> {
+  const response = await fetch(path)
+  if (!response.ok || response.headers.get('Content-Type') !== 'image/jpeg') return `${response.status}`
+  return (await response.blob()).size
+}
