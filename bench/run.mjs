@@ -15,6 +15,7 @@ import { coldStart } from './measure/coldStart.mjs'
 import { fieldStarts } from './measure/fieldStarts.mjs'
 import { firebaseFirstVisit } from './measure/firebaseFirstVisit.mjs'
 import { lighthouse } from './measure/lighthouse.mjs'
+import { offlineReady } from './measure/offlineReady.mjs'
 import { pageKeeping } from './measure/pageKeeping.mjs'
 import { savedRecordsServer } from './measure/savedRecordsServer.mjs'
 import { signedInSession } from './measure/signedInSession.mjs'
@@ -24,6 +25,7 @@ const inSharedBrowser = [
   coldStart,
   firebaseFirstVisit,
   fieldStarts,
+  offlineReady,
   signedInSession,
   savedRecordsServer,
   pageKeeping,

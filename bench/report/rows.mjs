@@ -13,6 +13,7 @@ import {
   fieldLongTaskRows,
   fieldStartRows,
   lighthouseRows,
+  offlineReadyRows,
   signInPageRows,
   startLongTaskRows,
   wholeAppRows,
@@ -21,6 +22,7 @@ import {
 const rowLists = [
   ['start', coldStartRows],
   ['field', fieldStartRows],
+  ['offlineready', offlineReadyRows],
   ['start', startLongTaskRows],
   ['field', fieldLongTaskRows],
   ['start', signInPageRows],

@@ -30,6 +30,21 @@ export function coldStartRows({ coldStart }) {
   ]
 }
 
+export function offlineReadyRows({ offlineReady: ready }) {
+  const delay = `${ready?.responseDelayMs ?? 300} ms per response`
+  const goalMs = 5000
+  return [
+    row(
+      `First visit until the app works offline, ${delay} (4× CPU)`,
+      ready?.readyMs == null ? 'n/a' : `${fmtMs(ready.readyMs)} (worst round ${fmtMs(ready.worstMs)})`,
+      `${ready?.requests ?? 'n/a'} requests in all`,
+      fmtMs(ready?.readyMs),
+      `≤ ${goalMs / 1000} s`,
+      verdict(ready?.readyMs == null || ready.failedRounds > 0 ? null : ready.readyMs <= goalMs),
+    ),
+  ]
+}
+
 export function fieldStartRows({ fieldStarts: field }) {
   const delay = `${(field?.responseDelayMs ?? 2000) / 1000} s per response`
   const fieldRow = (metric, entry, against, limit) =>
