@@ -1,6 +1,7 @@
 import { rmSync, statSync } from 'node:fs'
 import { type StaticServer, startServer } from '../scripts/serve.mjs'
 import { buildVersionB, VERSION_B_HEADING } from './deploy'
+import { pictureKept } from './engines/inPage'
 import {
   dashboardTitle,
   drawerEntry,
@@ -12,7 +13,7 @@ import {
   topPage,
   uniqueEmail,
 } from './helpers'
-import { OFFLINE_READY_REQUESTS, pictureKept, slowSite } from './slowSite'
+import { OFFLINE_READY_REQUESTS, slowSite } from './slowSite'
 import { expect, type Page, test } from './test'
 
 async function waitForServiceWorker(page: Page): Promise<void> {

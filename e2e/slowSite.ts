@@ -47,10 +47,3 @@ export async function slowSite(root = 'dist'): Promise<SlowSite & { close(): Pro
  * hashed files the page did not load itself, where the worker alone once asked for each of over sixty.
  */
 export const OFFLINE_READY_REQUESTS = 20
-
-/** In the page: a picture's size as the worker serves it, or its status when it cannot. */
-export async function pictureKept(path: string): Promise<number | string> {
-  const response = await fetch(path)
-  if (!response.ok || response.headers.get('Content-Type') !== 'image/jpeg') return `${response.status}`
-  return (await response.blob()).size
-}
