@@ -43,7 +43,8 @@ export async function slowSite(root = 'dist'): Promise<SlowSite & { close(): Pro
 
 /**
  * What a first visit may ask the host for, at most, from the worker's script until the app works offline:
- * the page's own fonts and code for the first taps, and the worker's page, pack of small files and the few
- * hashed files the page did not load itself, where the worker alone once asked for each of over sixty.
+ * the page's own fonts and code for the first taps, and the worker's page, pack of small files and the
+ * hashed files that are not in the pack (WebKit's worker does not find those the page loaded in the HTTP
+ * cache), where the worker alone once asked for each of over sixty, one after another.
  */
-export const OFFLINE_READY_REQUESTS = 20
+export const OFFLINE_READY_REQUESTS = 36

@@ -1,39 +1,16 @@
 import { uniqueEmail } from '../helpers'
+import { cameraTakesAPhoto } from './inPage'
 import { type WebKitPage, xpath } from './webkitPage'
-
-/** The camera stands in as a small photo the page picks as if the user had taken it. */
-async function photoForTheCamera(webkit: WebKitPage): Promise<void> {
-  await webkit.evaluate(() => {
-    const click = HTMLInputElement.prototype.click
-    HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
-      if (this.type !== 'file') return click.call(this)
-      const canvas = document.createElement('canvas')
-      canvas.width = 64
-      canvas.height = 48
-      const context = canvas.getContext('2d')
-      if (context) {
-        context.fillStyle = '#788aa3'
-        context.fillRect(0, 0, 64, 48)
-      }
-      canvas.toBlob((blob) => {
-        const files = new DataTransfer()
-        files.items.add(new File([blob ?? new Blob()], 'photo.jpg', { type: 'image/jpeg' }))
-        this.files = files.files
-        this.dispatchEvent(new Event('change'))
-      }, 'image/jpeg')
-    }
-  })
-}
 
 export const dashboardHeading = xpath.heading('Project Dashboard', xpath.topPage)
 
 /** Signs a new account up from the sign-in page and waits for the dashboard; gives its address. */
-export async function signUp(webkit: WebKitPage, prefix: string): Promise<string> {
+export async function signUp(webkit: WebKitPage, prefix: string, origin = ''): Promise<string> {
   const email = uniqueEmail(prefix)
-  await webkit.goto('/')
+  await webkit.goto(`${origin}/`)
   await webkit.find(xpath.field('Email Address'))
   await webkit.click(xpath.button('Create an account'))
-  await photoForTheCamera(webkit)
+  await webkit.evaluate(cameraTakesAPhoto)
   await webkit.click(xpath.button('Add Image'))
   await webkit.find("//img[@alt='Profile photo']")
   await webkit.type(xpath.field('Name'), 'Asha Patil')
@@ -70,4 +47,18 @@ export async function saveRegister(webkit: WebKitPage, entry: string, absent: st
   const save = xpath.button('Save Attendance', xpath.topPage)
   await webkit.click(save)
   await webkit.find(`${save}[@disabled]`)
+}
+
+/** Fills in a gate pass from the drawer, submits it and closes its confirmation. */
+export async function submitGatePass(webkit: WebKitPage, workman: string): Promise<void> {
+  await openDrawer(webkit)
+  await drawerEntry(webkit, 'Gate Pass')
+  await webkit.type(xpath.field('Name of Workman/Supervisor', xpath.topPage), workman)
+  await webkit.type(xpath.field('Department', xpath.topPage), 'Civil')
+  await webkit.type(xpath.field('Note', xpath.topPage), 'Steel to site 2')
+  await webkit.type(xpath.field('Out Time', xpath.topPage), '14:30')
+  await webkit.click(xpath.button('Submit', xpath.topPage))
+  const done = xpath.dialog('Successful', xpath.topPage)
+  await webkit.click(xpath.button('Okay', done))
+  await webkit.gone(done)
 }
