@@ -1,5 +1,4 @@
 import type { Backend } from '../types'
-import { loadLookalikeKey } from './accountEmail'
 import { DeviceAuth, type DeviceAuthOptions } from './deviceAuth'
 import { DEVICE_DATABASE_NAME, openDeviceDatabase } from './deviceDatabase'
 import { DeviceProfiles } from './deviceProfiles'
@@ -16,8 +15,8 @@ export async function createDeviceBackend(options: DeviceBackendOptions = {}): P
     auth,
     profiles: new DeviceProfiles(db),
     records: new DeviceRecords(db),
+    // The look-alike table a sign-up compares addresses by is fetched by the sign-up that needs it (one
+    // with an address outside ASCII), not ahead: parsing it costs a slow phone some 80 ms.
     createUserWithProfile: (email, password, profile) => auth.createAccount(email, password, profile),
-    // A sign-up compares the new address with the others by their looks, from a table fetched on demand.
-    preloadWrites: () => void loadLookalikeKey().catch(() => undefined),
   }
 }
