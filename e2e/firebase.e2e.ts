@@ -45,6 +45,21 @@ async function emulatorSignIn(email: string, password: string): Promise<Response
   )
 }
 
+test('the first HTML asks for the Firebase backend with the app, and for the logo first of all', async ({
+  request,
+}) => {
+  const html = await (await request.get('/')).text()
+  const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g)].map(
+    ([, href]) => href,
+  )
+  expect(preloaded).toContainEqual(expect.stringMatching(/^\/assets\/firebaseBackend-[\w-]+\.js$/))
+  const head = html.slice(0, html.indexOf('</head>'))
+  expect(head).toContain(
+    '<link fetchpriority="high" rel="preload" as="image" href="/assets/images/newlogo.png"/>',
+  )
+  expect(head.indexOf('newlogo.png')).toBeLessThan(head.indexOf('<style>'))
+})
+
 test.describe('signing up and in against the Firebase Auth emulator', () => {
   test.beforeAll(async () => {
     const response = await fetch(
