@@ -129,6 +129,13 @@ test.describe('an update deployed while the app is in use', () => {
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update())
   }
 
+  /** Restart, then Restart again once told that what is typed goes with it. */
+  async function restartDespiteTyping(page: Page): Promise<void> {
+    await page.getByRole('button', { name: 'Restart' }).click()
+    await expect(page.getByText('A restart clears what is typed on the open pages.')).toBeVisible()
+    await page.getByRole('button', { name: 'Restart' }).click()
+  }
+
   async function openGatePassAndCalendar(page: Page): Promise<void> {
     await openDrawer(page)
     await drawerEntry(page, 'Gate Pass')
@@ -156,6 +163,10 @@ test.describe('an update deployed while the app is in use', () => {
     await expect(topPage(page).getByLabel('Site Work Name')).toHaveValue('Bridge deck, pier 4')
     await expect(page.getByText(VERSION_B_HEADING)).toHaveCount(0)
 
+    // What is typed goes with a restart: the user is told so before it happens.
+    await page.getByRole('button', { name: 'Restart' }).click()
+    await expect(page.getByText('A restart clears what is typed on the open pages.')).toBeVisible()
+    await expect(topPage(page).getByLabel('Site Work Name')).toHaveValue('Bridge deck, pier 4')
     await page.getByRole('button', { name: 'Restart' }).click()
     await expect(topPage(page).getByRole('heading', { name: VERSION_B_HEADING })).toBeVisible()
   })
@@ -169,7 +180,7 @@ test.describe('an update deployed while the app is in use', () => {
     await second.goto('/')
     await expect(dashboardTitle(second)).toBeVisible()
     await deployB(page)
-    await page.getByRole('button', { name: 'Restart' }).click()
+    await restartDespiteTyping(page)
     await expect(topPage(page).getByRole('heading', { name: VERSION_B_HEADING })).toBeVisible()
 
     await openGatePassAndCalendar(second)

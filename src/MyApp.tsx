@@ -16,6 +16,7 @@ import { profileProblemNotice } from './notices/profileNotices'
 import { earlierWritesRefusedNotice } from './notices/recordNotices'
 import { userReplacedNotice } from './notices/sessionNotices'
 import { useUpdateNotice } from './notices/useUpdateNotice'
+import { appUpdate } from './platform/appUpdate'
 import { signatureFlags } from './screens/dashboard/signatureFlags'
 import { lazyPageRegistry } from './screens/lazyPageRegistry'
 import { appTheme } from './theme/theme'
@@ -33,7 +34,8 @@ export function MyApp({ firstEvent }: MyAppProps = {}) {
   const backend = useBackend()
   const [navigator] = useState(() => new NavigatorStore(lazyPageRegistry, { rootKey: rootKeyOf(firstEvent) }))
   const [notices] = useState(() => new Notices())
-  useUpdateNotice(notices)
+  const holdsTyping = useCallback(() => navigator.holdsTyping(), [navigator])
+  useUpdateNotice(notices, appUpdate, holdsTyping)
 
   const handleSignedIn = useCallback(
     (user: AuthUser) => {

@@ -127,7 +127,9 @@ test.describe('the installed app on Firefox', () => {
     })
     test.afterAll(() => new Promise<void>((done) => host.close(() => done())))
 
-    test('is offered while what was typed stays, and "Restart" runs it', async ({ page }) => {
+    test('is offered while what was typed stays; "Restart" says what it clears, then runs it', async ({
+      page,
+    }) => {
       test.setTimeout(240_000)
       const versionB = await sharedVersionB()
       await signUp(page, 'ffupdate', origin)
@@ -137,6 +139,8 @@ test.describe('the installed app on Firefox', () => {
       await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update())
       await expect(page.getByText('A new version of Torvanta is ready')).toBeVisible()
       await expect(topPage(page).getByLabel('Site Work Name')).toHaveValue('Bridge deck, pier 4')
+      await page.getByRole('button', { name: 'Restart' }).click()
+      await expect(page.getByText('A restart clears what is typed on the open pages.')).toBeVisible()
       await page.getByRole('button', { name: 'Restart' }).click()
       await expect(topPage(page).getByRole('heading', { name: VERSION_B_HEADING })).toBeVisible()
     })

@@ -76,7 +76,9 @@ test.describe('the installed app on WebKit', () => {
     })
     test.afterAll(() => new Promise<void>((done) => host.close(() => done())))
 
-    test('is offered while what was typed stays, and "Restart" runs it', async ({ webkit }) => {
+    test('is offered while what was typed stays; "Restart" says what it clears, then runs it', async ({
+      webkit,
+    }) => {
       test.setTimeout(240_000)
       const versionB = await sharedVersionB()
       await signUp(webkit, 'wkupdate', origin)
@@ -87,6 +89,8 @@ test.describe('the installed app on WebKit', () => {
       await webkit.evaluate('navigator.serviceWorker.getRegistration().then((r) => r && r.update())')
       await webkit.find(xpath.text('A new version of Torvanta is ready'), 60_000)
       expect(await webkit.value(site)).toBe('Bridge deck, pier 4')
+      await webkit.click(xpath.button('Restart'))
+      await webkit.find(xpath.text('A restart clears what is typed on the open pages.'))
       await webkit.click(xpath.button('Restart'))
       await webkit.find(xpath.heading(VERSION_B_HEADING, xpath.topPage), 60_000)
     })
