@@ -83,6 +83,23 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
     await signOut(page)
   })
 
+  test('site storage cleared while signed in: the sign-in page says why, and what to do', async ({
+    page,
+  }) => {
+    await signUp(page, { email: uniqueEmail('fbcleared'), password: 'emulator pass' })
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin: new URL(page.url()).origin,
+      storageTypes: 'indexeddb',
+    })
+    await expect(page.getByLabel('Email Address')).toBeEditable()
+    await expect(
+      page.getByText(
+        'The browser has cleared what Torvanta kept on this phone, your sign-in with it. Sign in again to go on.',
+      ),
+    ).toBeVisible()
+  })
+
   test('sign-in works, and a wrong password reads as a readable message', async ({ page }) => {
     const email = uniqueEmail('fb')
     await signUp(page, { email, password: 'emulator pass' })

@@ -14,6 +14,7 @@ import type { FirebaseProjectOptions } from '../../firebase_options'
 import { authFailure } from '../authMessages'
 import { profileDocument } from '../profileDocument'
 import { attendanceFields, gatePassFields } from '../recordFields'
+import { StorageWatch } from '../storageWatch'
 import type {
   AttendanceRecord,
   AuthClient,
@@ -34,7 +35,7 @@ import type {
 import type { FirestoreWrites, FoundDocument } from './firestoreWrites'
 import { lazyOfficeRecords } from './lazyOfficeRecords'
 import { queuedWrites } from './queuedWrites'
-import { readStoredUser, reportStoredUserFirst } from './storedUser'
+import { readStoredUser, reportStoredUserFirst, watchStoredUserDatabase } from './storedUser'
 
 export interface FirebaseBackendSettings {
   options: FirebaseProjectOptions
@@ -232,6 +233,15 @@ export async function createFirebaseBackend(
     persistence === indexedDBLocalPersistence ? readStoredUser(app.options.apiKey ?? '', app.name) : null
   const firestore = new LazyFirestore(app, () => auth.currentUser?.uid, settings.firestoreEmulatorHost)
   const client = new FirebaseAuthClient(auth)
+  // The accounts are the server's: clearing the phone's storage takes only the sign-in and what waits unsent.
+  const storage = new StorageWatch(false)
+  if (persistence === indexedDBLocalPersistence) {
+    let unwatch: (() => void) | null = null
+    client.onAuthStateChanged((user) => {
+      unwatch?.()
+      unwatch = user ? watchStoredUserDatabase(app.options.apiKey ?? '', app.name, storage.markCleared) : null
+    })
+  }
   return {
     auth: stored ? reportStoredUserFirst(client, stored) : client,
     profiles: firestore,
@@ -239,5 +249,6 @@ export async function createFirebaseBackend(
     office: lazyOfficeRecords(app, auth, () => firestore.started()),
     preloadWrites: () => firestore.preload(),
     resumeQueuedWrites: (uid) => firestore.resumeQueuedWrites(uid),
+    onStorageCleared: storage.subscribe,
   }
 }
