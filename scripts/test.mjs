@@ -3,7 +3,12 @@
 // "N passed, N failed".
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { AUTH_EMULATOR_PORT, EMULATOR_PROJECT_ID, emulatorBuildEnv } from './emulatorSettings.mjs'
+import {
+  AUTH_EMULATOR_PORT,
+  EMULATOR_PROJECT_ID,
+  emulatorBuildEnv,
+  TEST_PORT_OFFSET,
+} from './emulatorSettings.mjs'
 import { ensureChromium, ensureNodeModules, ensureOlderChromium, ensureOtherEngines } from './ensureDeps.mjs'
 import { startFirestoreEmulator } from './firestoreEmulator.mjs'
 import { countPlaywright, countVitest } from './testCounts.mjs'
@@ -75,12 +80,20 @@ checks.push(['Firestore emulator', firestore !== null])
 
 console.log('\n=== unit, component and end-to-end tests (Firebase Auth and Firestore emulators)')
 const { FIRESTORE_EMULATOR_HOST: _ignored, ...suiteEnv } = env
-// firebase.json's emulators, with the Auth port this run's settings give it (TEST_PORT_OFFSET).
+// firebase.json's emulators, with the Auth port this run's settings give it (TEST_PORT_OFFSET), and the
+// emulator suite's own hub and logging ports moved with it: two runs side by side otherwise race for them.
 const { emulators } = JSON.parse(readFileSync('firebase.json', 'utf8'))
 const emulatorConfig = 'reports/firebase.emulators.json'
 writeFileSync(
   emulatorConfig,
-  JSON.stringify({ emulators: { ...emulators, auth: { ...emulators.auth, port: AUTH_EMULATOR_PORT } } }),
+  JSON.stringify({
+    emulators: {
+      ...emulators,
+      auth: { ...emulators.auth, port: AUTH_EMULATOR_PORT },
+      hub: { host: '127.0.0.1', port: 4400 + TEST_PORT_OFFSET },
+      logging: { host: '127.0.0.1', port: 4500 + TEST_PORT_OFFSET },
+    },
+  }),
 )
 const suites = spawn(
   'npx',
