@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto'
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { extname, join, relative, resolve, sep } from 'node:path'
+import { extname, join, relative, sep } from 'node:path'
 import { constants, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 import { type PackedFile, PRECACHE_PACK } from '../src/platform/precachePack.ts'
-import { COMPRESSIBLE } from './precompress.ts'
+import { COMPRESSIBLE, finalStep } from './precompress.ts'
 
 /** What the service worker keeps: woff2 only, as every browser that runs the app reads it. */
 export const PRECACHED_EXTENSIONS = ['js', 'css', 'html', 'woff2', 'png', 'jpg', 'svg', 'webmanifest']
@@ -77,19 +77,5 @@ export function writePrecachePack(outDir: string): void {
  * round trip. Written once the page is final, before the compressed twins.
  */
 export function precachePack(): Plugin {
-  let outDir = 'dist'
-  return {
-    name: 'torvanta-precache-pack',
-    apply: 'build',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir)
-    },
-    closeBundle: {
-      sequential: true,
-      order: 'post',
-      handler() {
-        writePrecachePack(outDir)
-      },
-    },
-  }
+  return finalStep('torvanta-precache-pack', writePrecachePack)
 }

@@ -48,3 +48,23 @@ export async function slowSite(root = 'dist'): Promise<SlowSite & { close(): Pro
  * cache), where the worker alone once asked for each of over sixty, one after another.
  */
 export const OFFLINE_READY_REQUESTS = 36
+
+/**
+ * A host of the built app of its own for a deploy to change, with nothing in the browser's HTTP cache: what
+ * the host no longer has is gone. Its `origin` once `open()` has run.
+ */
+export function deployableHost() {
+  let server: StaticServer | null = null
+  const host = {
+    origin: '',
+    async open() {
+      server = await startServer({ root: 'dist', port: 0, host: '127.0.0.1', noStore: true })
+      host.origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`
+    },
+    deploy(dir: string) {
+      server?.serveFrom(dir)
+    },
+    close: () => new Promise<void>((done) => (server ? server.close(() => done()) : done())),
+  }
+  return host
+}

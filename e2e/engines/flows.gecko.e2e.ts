@@ -1,8 +1,7 @@
 import { statSync } from 'node:fs'
-import { type StaticServer, startServer } from '../../scripts/serve.mjs'
 import { sharedVersionB, VERSION_B_HEADING } from '../deploy'
 import { dashboardTitle, topPage } from '../helpers'
-import { OFFLINE_READY_REQUESTS, slowSite } from '../slowSite'
+import { deployableHost, OFFLINE_READY_REQUESTS, slowSite } from '../slowSite'
 import { expect, test } from '../test'
 import { push, signUp, submitGatePass, typeInto } from './geckoFlows'
 import { handedOver, noteDownloadsAndPrints, pictureKept, workerInCharge } from './inPage'
@@ -119,23 +118,19 @@ test.describe('the installed app on Firefox', () => {
   })
 
   test.describe('an update', () => {
-    let host: StaticServer
-    let origin = ''
-    test.beforeAll(async () => {
-      host = await startServer({ root: 'dist', port: 0, host: '127.0.0.1', noStore: true })
-      origin = `http://127.0.0.1:${(host.address() as { port: number }).port}`
-    })
-    test.afterAll(() => new Promise<void>((done) => host.close(() => done())))
+    const host = deployableHost()
+    test.beforeAll(() => host.open())
+    test.afterAll(() => host.close())
 
     test('is offered while what was typed stays; "Restart" says what it clears, then runs it', async ({
       page,
     }) => {
       test.setTimeout(240_000)
       const versionB = await sharedVersionB()
-      await signUp(page, 'ffupdate', origin)
+      await signUp(page, 'ffupdate', host.origin)
       await expect.poll(() => page.evaluate(workerInCharge)).toBe(true)
       await typeInto(topPage(page).getByLabel('Site Work Name'), 'Bridge deck, pier 4')
-      host.serveFrom(versionB)
+      host.deploy(versionB)
       await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update())
       await expect(page.getByText('A new version of Torvanta is ready')).toBeVisible()
       await expect(topPage(page).getByLabel('Site Work Name')).toHaveValue('Bridge deck, pier 4')

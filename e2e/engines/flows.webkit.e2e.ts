@@ -1,7 +1,6 @@
 import { statSync } from 'node:fs'
-import { type StaticServer, startServer } from '../../scripts/serve.mjs'
 import { sharedVersionB, VERSION_B_HEADING } from '../deploy'
-import { OFFLINE_READY_REQUESTS, slowSite } from '../slowSite'
+import { deployableHost, OFFLINE_READY_REQUESTS, slowSite } from '../slowSite'
 import { handedOver, noteDownloadsAndPrints, pictureKept, workerInCharge } from './inPage'
 import { expect, test } from './webkit'
 import { signUp, submitGatePass } from './webkitFlows'
@@ -68,24 +67,20 @@ test.describe('the installed app on WebKit', () => {
   })
 
   test.describe('an update', () => {
-    let host: StaticServer
-    let origin = ''
-    test.beforeAll(async () => {
-      host = await startServer({ root: 'dist', port: 0, host: '127.0.0.1', noStore: true })
-      origin = `http://127.0.0.1:${(host.address() as { port: number }).port}`
-    })
-    test.afterAll(() => new Promise<void>((done) => host.close(() => done())))
+    const host = deployableHost()
+    test.beforeAll(() => host.open())
+    test.afterAll(() => host.close())
 
     test('is offered while what was typed stays; "Restart" says what it clears, then runs it', async ({
       webkit,
     }) => {
       test.setTimeout(240_000)
       const versionB = await sharedVersionB()
-      await signUp(webkit, 'wkupdate', origin)
+      await signUp(webkit, 'wkupdate', host.origin)
       await webkit.waitFor('the worker in charge', `return (${workerInCharge})()`, 30_000)
       const site = xpath.field('Site Work Name', xpath.topPage)
       await webkit.type(site, 'Bridge deck, pier 4')
-      host.serveFrom(versionB)
+      host.deploy(versionB)
       await webkit.evaluate('navigator.serviceWorker.getRegistration().then((r) => r && r.update())')
       await webkit.find(xpath.text('A new version of Torvanta is ready'), 60_000)
       expect(await webkit.value(site)).toBe('Bridge deck, pier 4')
