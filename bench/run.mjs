@@ -14,6 +14,7 @@ import { log } from './lib/time.mjs'
 import { coldStart } from './measure/coldStart.mjs'
 import { fieldStarts } from './measure/fieldStarts.mjs'
 import { firebaseFirstVisit } from './measure/firebaseFirstVisit.mjs'
+import { firstVisitInput } from './measure/firstVisitInput.mjs'
 import { lighthouse } from './measure/lighthouse.mjs'
 import { offlineReady } from './measure/offlineReady.mjs'
 import { pageKeeping } from './measure/pageKeeping.mjs'
@@ -24,6 +25,7 @@ import { writeReport } from './report/writeReport.mjs'
 const inSharedBrowser = [
   coldStart,
   firebaseFirstVisit,
+  firstVisitInput,
   fieldStarts,
   offlineReady,
   signedInSession,

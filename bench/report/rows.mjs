@@ -12,6 +12,7 @@ import {
   coldStartRows,
   fieldLongTaskRows,
   fieldStartRows,
+  firstVisitInputRows,
   lighthouseRows,
   offlineReadyRows,
   signInPageRows,
@@ -21,6 +22,7 @@ import {
 
 const rowLists = [
   ['start', coldStartRows],
+  ['start', firstVisitInputRows],
   ['field', fieldStartRows],
   ['offlineready', offlineReadyRows],
   ['start', startLongTaskRows],

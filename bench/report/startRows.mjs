@@ -23,10 +23,34 @@ export function coldStartRows({ coldStart }) {
       '—',
     )
   return [
-    coldRow('first visit', coldStart?.first, 1.3),
+    coldRow('first visit', coldStart?.first, 1.1),
     coldRow('repeat start', coldStart?.repeat, 1.3),
     takenOverRow('first visit', coldStart?.firstTakenOver),
     takenOverRow('repeat start', coldStart?.repeatTakenOver),
+  ]
+}
+
+export function firstVisitInputRows({ firstVisitInput: input }) {
+  const keys = input?.keys
+  const create = input?.createAccount
+  const tap = (t) => (t?.inp == null ? 'n/a' : `INP ${fmtMs(t.inp)} (to next frame ${fmtMs(t.ms)})`)
+  return [
+    row(
+      'Keys typed during a first-visit start, until the app runs the page: longest wait (4× CPU, slow 4G)',
+      keys?.longestMs == null ? 'n/a' : `${fmtMs(keys.longestMs)} (worst round ${fmtMs(keys.worstMs)})`,
+      keys ? `${keys.roundsOver50} of ${keys.rounds} rounds with a key over 50 ms` : 'n/a',
+      fmtMs(keys?.worstMs),
+      'none > 50 ms',
+      verdict(keys?.worstMs == null || keys.failedRounds > 0 ? null : keys.worstMs <= 50),
+    ),
+    row(
+      'Tap "Create an account", a new user\'s first tap on a first visit (4× CPU)',
+      tap(create?.app),
+      `no-op tap ${tap(create?.noop)}`,
+      fmtRatio(create?.ratio),
+      '≤ 2× no-op',
+      verdict(create?.ratio == null || create.failedRounds > 0 ? null : create.ratio <= 2),
+    ),
   ]
 }
 
