@@ -48,7 +48,9 @@ export const test = base.extend<{ webkit: WebKitPage }, { webkitDriver: WebKitWo
       const display = 1000 + TEST_PORT_OFFSET + workerInfo.parallelIndex
       const driver = spawn(
         'xvfb-run',
-        ['-n', String(display), '-s', '-screen 0 1280x1024x24', 'WebKitWebDriver', `--port=${port}`],
+        // From this checkout's own display number on, to the first one free (a run stopped short may have
+        // left one taken).
+        ['-a', '-n', String(display), '-s', '-screen 0 1280x1024x24', 'WebKitWebDriver', `--port=${port}`],
         { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
       )
       const driverURL = `http://127.0.0.1:${port}`
