@@ -1,6 +1,7 @@
+import { resolve } from 'node:path'
 import { defineConfig, devices } from '@playwright/test'
 import { E2E_FIRST_PORT } from './scripts/emulatorSettings.mjs'
-import { chromiumArgs, findChromium, findOlderChromium } from './scripts/ensureDeps.mjs'
+import { chromiumArgs, findChromium, findFirefox, findOlderChromium } from './scripts/ensureDeps.mjs'
 
 const executablePath = findChromium() ?? undefined
 // Two checkouts on one machine can run their suites side by side, each on its own ports (TEST_PORT_OFFSET).
@@ -42,6 +43,35 @@ function olderChromiumProjects() {
   ]
 }
 
+/**
+ * Gecko and WebKit, for the flows that differ by engine (back, the update, print, share, an offline start):
+ * Debian's Firefox ESR through Playwright, WebKitGTK over WebDriver (e2e/engines/webkit.ts). Where `npm test`
+ * found one not to be had, its project is left out; by hand, its tests fail for want of it.
+ */
+function otherEngineProjects() {
+  const projects = []
+  if (!process.env.LEAVE_OUT_FIREFOX) {
+    projects.push({
+      name: 'firefox',
+      testMatch: /engines\/.*\.gecko\.e2e\.ts$/,
+      use: {
+        browserName: 'firefox' as const,
+        channel: 'moz-firefox',
+        viewport: { width: 412, height: 915 },
+        launchOptions: {
+          executablePath: resolve('e2e/engines/firefoxShim.mjs'),
+          env: { ...process.env, TORVANTA_FIREFOX: findFirefox() ?? 'firefox-esr' },
+        },
+        baseURL: deviceURL,
+      },
+    })
+  }
+  if (!process.env.LEAVE_OUT_WEBKIT) {
+    projects.push({ name: 'webkit', testMatch: /engines\/.*\.webkit\.e2e\.ts$/, use: { baseURL: deviceURL } })
+  }
+  return projects
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: /\.e2e\.ts$/,
@@ -56,7 +86,7 @@ export default defineConfig({
   projects: [
     {
       name: 'device',
-      testIgnore: /(firebase|\.pwa)\.e2e\.ts$/,
+      testIgnore: [/(firebase|\.pwa)\.e2e\.ts$/, /engines\//],
       use: { ...phone, baseURL: deviceURL },
     },
     // The one project whose pages keep their service worker.
@@ -66,6 +96,7 @@ export default defineConfig({
       use: { ...phone, serviceWorkers: 'allow', baseURL: deviceURL },
     },
     ...olderChromiumProjects(),
+    ...otherEngineProjects(),
     {
       name: 'firebase',
       testMatch: /firebase\.e2e\.ts$/,

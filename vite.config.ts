@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
 import { checkedImports } from './build/checkedImports.ts'
 import { noCssVariablesTheme } from './build/noCssVariablesTheme.ts'
+import { PRECACHED_EXTENSIONS, precachePack } from './build/precachePack.ts'
 import { precompress } from './build/precompress.ts'
 import { prerenderPage } from './build/prerenderPage.ts'
 import { securityHeaders } from './build/securityHeaders.ts'
@@ -65,9 +66,9 @@ export default defineConfig(({ mode }) => {
             { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           ],
         },
-        // woff2 only: every browser that runs the app reads it, so the woff twins would be dead weight.
-        injectManifest: { globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg,webmanifest}'] },
+        injectManifest: { globPatterns: [`**/*.{${PRECACHED_EXTENSIONS.join(',')}}`] },
       }),
+      precachePack(),
       precompress(),
     ],
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },

@@ -14,8 +14,10 @@ import { log } from './lib/time.mjs'
 import { coldStart } from './measure/coldStart.mjs'
 import { fieldStarts } from './measure/fieldStarts.mjs'
 import { firebaseFirstVisit } from './measure/firebaseFirstVisit.mjs'
+import { firstVisitInput } from './measure/firstVisitInput.mjs'
 import { lighthouse } from './measure/lighthouse.mjs'
 import { officeOpening } from './measure/officeOpening.mjs'
+import { offlineReady } from './measure/offlineReady.mjs'
 import { pageKeeping } from './measure/pageKeeping.mjs'
 import { savedRecordsServer } from './measure/savedRecordsServer.mjs'
 import { signedInSession } from './measure/signedInSession.mjs'
@@ -24,7 +26,9 @@ import { writeReport } from './report/writeReport.mjs'
 const inSharedBrowser = [
   coldStart,
   firebaseFirstVisit,
+  firstVisitInput,
   fieldStarts,
+  offlineReady,
   signedInSession,
   savedRecordsServer,
   officeOpening,

@@ -31,14 +31,11 @@ export function precompressDir(dir: string): void {
   }
 }
 
-/**
- * Brotli and gzip at build time, for `npm start`'s server to send as they are. Runs last, once the service
- * worker and the page are final; the twins are not part of the precache, which stores the plain files.
- */
-export function precompress(): Plugin {
+/** A step on the written build, once the page and the service worker are final, after the steps before it. */
+export function finalStep(name: string, run: (outDir: string) => void): Plugin {
   let outDir = 'dist'
   return {
-    name: 'torvanta-precompress',
+    name,
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir)
@@ -47,8 +44,16 @@ export function precompress(): Plugin {
       sequential: true,
       order: 'post',
       handler() {
-        precompressDir(outDir)
+        run(outDir)
       },
     },
   }
+}
+
+/**
+ * Brotli and gzip at build time, for `npm start`'s server to send as they are. Runs last, once the service
+ * worker and the page are final; the twins are not part of the precache, which stores the plain files.
+ */
+export function precompress(): Plugin {
+  return finalStep('torvanta-precompress', precompressDir)
 }

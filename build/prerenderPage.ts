@@ -10,6 +10,8 @@ export interface PrerenderSettings {
 
 const PRERENDER_MODULE = '/src/startPagesPrerender.tsx'
 const START_MODULE = 'src/startApp.tsx'
+/** The backend a Firebase build opens first thing, through a dynamic import of its own. */
+const FIREBASE_BACKEND_MODULE = 'src/backend/firebase/firebaseBackend.ts'
 
 /** The app's code, run once in Vite's server renderer: the pages the client would render first. */
 async function renderStartPages(config: ResolvedConfig): Promise<PrerenderedPages> {
@@ -33,10 +35,9 @@ async function renderStartPages(config: ResolvedConfig): Promise<PrerenderedPage
   }
 }
 
-function startChunk(bundle: Rollup.OutputBundle): Rollup.OutputChunk | undefined {
+function chunkOf(bundle: Rollup.OutputBundle, module: string): Rollup.OutputChunk | undefined {
   return Object.values(bundle).find(
-    (file): file is Rollup.OutputChunk =>
-      file.type === 'chunk' && !!file.facadeModuleId?.endsWith(START_MODULE),
+    (file): file is Rollup.OutputChunk => file.type === 'chunk' && !!file.facadeModuleId?.endsWith(module),
   )
 }
 
@@ -56,6 +57,10 @@ function staticClosure(bundle: Rollup.OutputBundle, chunk: Rollup.OutputChunk): 
 // React hoists a preload of the logo to the front of what it renders; inside a template it would end up in
 // the page's root, where the app renders.
 const withoutHoistedPreloads = (markup: string) => markup.replace(/^(<link rel="preload"[^>]*>)+/, '')
+const hoistedPreloads = (markup: string) =>
+  [...(/^(<link rel="preload"[^>]*>)+/.exec(markup)?.[0] ?? '').matchAll(/<link [^>]*>/g)].map(
+    ([link]) => link,
+  )
 
 /** The entry module, which the start-up script must precede. */
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"><\/script>\s*/
@@ -93,7 +98,10 @@ export function prerenderPage({ signInState }: PrerenderSettings): Plugin {
           head += `<style>${String(file.source)}</style>`
           delete bundle[fileName]
         }
-        const start = startChunk(bundle)
+        const start = chunkOf(bundle, START_MODULE)
+        // Asked for with the app's first code, not once that code has run: on a first visit a round trip
+        // and more sooner.
+        const firebaseBackend = chunkOf(bundle, FIREBASE_BACKEND_MODULE)
         const entries = new Set(
           Object.values(bundle).flatMap((file) =>
             file.type === 'chunk' && file.isEntry ? [file.fileName] : [],
@@ -102,11 +110,21 @@ export function prerenderPage({ signInState }: PrerenderSettings): Plugin {
         // After the pages: on a first visit the app's code would otherwise share the link with the rest of the
         // HTML, the page on screen with it.
         let preloads = ''
-        if (start) {
-          for (const fileName of staticClosure(bundle, start))
-            if (!entries.has(fileName))
-              preloads += `<link rel="modulepreload" crossorigin href="/${fileName}">`
+        const preloaded = new Set(entries)
+        for (const chunk of [start, firebaseBackend]) {
+          if (!chunk) continue
+          for (const fileName of staticClosure(bundle, chunk)) {
+            if (preloaded.has(fileName)) continue
+            preloaded.add(fileName)
+            preloads += `<link rel="modulepreload" crossorigin href="/${fileName}">`
+          }
         }
+        // The first page's pictures (the logo), asked for with the head rather than once the start-up script
+        // has put the page in from its template, and ahead of the code.
+        head =
+          hoistedPreloads(pages.signedOut.markup)
+            .map((picture) => picture.replace(/^<link /, '<link fetchpriority="high" '))
+            .join('') + head
         const entry = html.match(ENTRY_SCRIPT)
         if (!entry) throw new Error('The page has no entry module to start')
         html = html.replace(ENTRY_SCRIPT, '')

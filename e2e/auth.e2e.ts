@@ -138,6 +138,22 @@ test.describe('signing up, in and out on the on-device backend', () => {
     await expect(dashboardTitle(other)).toHaveCount(0)
   })
 
+  test('the look-alike table comes only with a Signup tap whose address needs it', async ({ page }) => {
+    const tables: string[] = []
+    page.on('request', (request) => {
+      if (/\/assets\/unhomoglyph-[^/]+\.js$/.test(request.url())) tables.push(request.url())
+    })
+    await signUp(page, { email: uniqueEmail('plain') })
+    expect(tables).toEqual([])
+    await signOut(page)
+    await page.getByRole('button', { name: 'Create an account' }).click()
+    await takePhoto(page)
+    await fillSignUp(page, { email: `nаme${Date.now()}@example.com` })
+    await page.getByRole('button', { name: 'Signup' }).click()
+    await expect(dashboardTitle(page)).toBeVisible()
+    expect(tables.length).toBeGreaterThan(0)
+  })
+
   test.describe('an address that looks like one in use', () => {
     const taken = 'lead.anand@example.com'
 

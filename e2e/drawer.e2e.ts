@@ -71,6 +71,35 @@ test.describe('the navigation drawer', () => {
     await expect(menuButton(page)).toBeFocused()
   })
 
+  test('a field focused in the first frame of a page pushed from it keeps the focus and every key', async ({
+    page,
+  }) => {
+    const gatePass = () => drawerNav(page).getByRole('button', { name: 'Gate Pass', exact: true })
+    await openDrawer(page)
+    await gatePass().click()
+    await expect(topPage(page).getByLabel('Name of Workman/Supervisor')).toBeVisible()
+    await openDrawer(page)
+    // A thumb on the field as soon as it shows: the page's first field is focused in the frame it arrives in.
+    await page.evaluate(() => {
+      const watch = new MutationObserver(() => {
+        const label = [...document.querySelectorAll('.torvanta-page--entering label')].find((candidate) =>
+          candidate.textContent?.startsWith('Name of Workman/Supervisor'),
+        )
+        const field = label && document.getElementById(label.getAttribute('for') ?? '')
+        if (!field) return
+        watch.disconnect()
+        field.focus()
+      })
+      watch.observe(document.body, { subtree: true, childList: true, attributes: true })
+    })
+    await gatePass().click()
+    await expect(page.locator('.torvanta-page--entering')).toHaveCount(0)
+    await page.keyboard.type('Gopal Thorat')
+    const name = topPage(page).getByLabel('Name of Workman/Supervisor')
+    await expect(name).toHaveValue('Gopal Thorat')
+    await expect(name).toBeFocused()
+  })
+
   test('a tap beside it closes it, and the page under it takes taps again', async ({ page }) => {
     await openDrawer(page)
     await page.mouse.click(400, 600)

@@ -45,6 +45,21 @@ async function emulatorSignIn(email: string, password: string): Promise<Response
   )
 }
 
+test('the first HTML asks for the Firebase backend with the app, and for the logo first of all', async ({
+  request,
+}) => {
+  const html = await (await request.get('/')).text()
+  const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g)].map(
+    ([, href]) => href,
+  )
+  expect(preloaded).toContainEqual(expect.stringMatching(/^\/assets\/firebaseBackend-[\w-]+\.js$/))
+  const head = html.slice(0, html.indexOf('</head>'))
+  expect(head).toContain(
+    '<link fetchpriority="high" rel="preload" as="image" href="/assets/images/newlogo.png"/>',
+  )
+  expect(head.indexOf('newlogo.png')).toBeLessThan(head.indexOf('<style>'))
+})
+
 test.describe('signing up and in against the Firebase Auth emulator', () => {
   test.beforeAll(async () => {
     const response = await fetch(
@@ -66,6 +81,23 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
     await page.reload()
     await expect(dashboardTitle(page)).toBeVisible()
     await signOut(page)
+  })
+
+  test('site storage cleared while signed in: the sign-in page says why, and what to do', async ({
+    page,
+  }) => {
+    await signUp(page, { email: uniqueEmail('fbcleared'), password: 'emulator pass' })
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin: new URL(page.url()).origin,
+      storageTypes: 'indexeddb',
+    })
+    await expect(page.getByLabel('Email Address')).toBeEditable()
+    await expect(
+      page.getByText(
+        'The browser has cleared what Torvanta kept on this phone, your sign-in with it. Sign in again to go on.',
+      ),
+    ).toBeVisible()
   })
 
   test('sign-in works, and a wrong password reads as a readable message', async ({ page }) => {

@@ -63,22 +63,55 @@ test.describe('a page whose code cannot be downloaded', () => {
     await expect(failed.getByRole('dialog', { name: 'Coming Soon' })).toBeVisible()
   })
 
+  const gatePassGone = (url: URL) => url.pathname.startsWith('/assets/') && /\/gatePass-/.test(url.pathname)
+
   test('a page whose file a deploy removed offers the new version, which a restart loads', async ({
     page,
   }) => {
-    const gone = (url: URL) => url.pathname.startsWith('/assets/') && /\/gatePass-/.test(url.pathname)
-    await page.route(gone, (route) => route.fulfill({ status: 404, body: 'Not found' }))
+    await page.route(gatePassGone, (route) => route.fulfill({ status: 404, body: 'Not found' }))
+    // The host's page is now another version's, which starts other code.
+    const deployed = (url: URL) => url.pathname === '/'
+    await page.route(deployed, (route) =>
+      route.request().resourceType() === 'fetch'
+        ? route.fulfill({
+            contentType: 'text/html',
+            body: '<script type="module" src="/assets/index-Next0001.js"></script>',
+          })
+        : route.continue(),
+    )
     await openDrawer(page)
     await drawerEntry(page, 'Gate Pass')
     const alert = topPage(page).getByRole('alert')
     await expect(alert.getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible()
     await expect(alert).toContainText('A new version of Torvanta is ready')
     await expect(alert.getByRole('button', { name: 'Try again' })).toHaveCount(0)
-    await page.unroute(gone)
-    const reloaded = page.waitForEvent('load')
+    await page.unroute(gatePassGone)
+    await page.unroute(deployed)
     await alert.getByRole('button', { name: 'Restart' }).click()
+    // The dashboard below holds what was typed on it, which a restart clears: the user is told first.
+    const warning = page
+      .getByRole('alert')
+      .filter({ hasText: 'A restart clears what is typed on the open pages.' })
+    await expect(warning).toBeVisible()
+    const reloaded = page.waitForEvent('load')
+    await warning.getByRole('button', { name: 'Restart' }).click()
     await reloaded
     await expect(dashboardTitle(page)).toBeVisible()
+  })
+
+  test('a file missing from the host of the newest version is said to be so, with no restart offered', async ({
+    page,
+  }) => {
+    await page.route(gatePassGone, (route) => route.fulfill({ status: 404, body: 'Not found' }))
+    await openDrawer(page)
+    await drawerEntry(page, 'Gate Pass')
+    const alert = topPage(page).getByRole('alert')
+    await expect(alert).toContainText('A file this page needs is missing on the server')
+    await expect(alert).not.toContainText('A new version of Torvanta is ready')
+    await expect(alert.getByRole('button', { name: 'Restart' })).toHaveCount(0)
+    await page.unroute(gatePassGone)
+    await alert.getByRole('button', { name: 'Try again' }).click()
+    await expect(topPage(page).getByRole('heading', { name: 'Gate Pass' })).toBeVisible()
   })
 
   test('the drawer of the failed page takes the user on to another page', async ({ page }) => {

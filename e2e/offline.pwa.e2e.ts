@@ -1,6 +1,7 @@
-import { rmSync } from 'node:fs'
+import { rmSync, statSync } from 'node:fs'
 import { type StaticServer, startServer } from '../scripts/serve.mjs'
 import { buildVersionB, VERSION_B_HEADING } from './deploy'
+import { pictureKept } from './engines/inPage'
 import {
   dashboardTitle,
   drawerEntry,
@@ -12,6 +13,7 @@ import {
   topPage,
   uniqueEmail,
 } from './helpers'
+import { OFFLINE_READY_REQUESTS, slowSite } from './slowSite'
 import { expect, type Page, test } from './test'
 
 async function waitForServiceWorker(page: Page): Promise<void> {
@@ -66,6 +68,29 @@ test.describe('installed and offline', () => {
   })
 })
 
+test('on a slow site link a first visit is ready offline after a few requests, pictures and all', async ({
+  page,
+}) => {
+  const site = await slowSite()
+  try {
+    const visited = Date.now()
+    await page.goto(site.origin)
+    await expect(page.getByLabel('Email Address')).toBeEditable()
+    await waitForServiceWorker(page)
+    test.info().annotations.push({ type: 'offline-ready after', description: `${Date.now() - visited} ms` })
+    expect(site.requestsSinceWorker().length).toBeLessThanOrEqual(OFFLINE_READY_REQUESTS)
+    await site.goOffline()
+    await page.reload()
+    await expect(page.getByLabel('Email Address')).toBeEditable()
+    await expect(page.getByRole('img', { name: 'Torvanta' })).toBeVisible()
+    expect(await page.evaluate(pictureKept, '/assets/images/vehicle2.jpg')).toBe(
+      statSync('dist/assets/images/vehicle2.jpg').size,
+    )
+  } finally {
+    await site.close()
+  }
+})
+
 test.describe('an update deployed while the app is in use', () => {
   // A host of its own, so the deploy does not reach the other tests' pages.
   const origin = `http://localhost:${sidePort(1)}`
@@ -104,6 +129,13 @@ test.describe('an update deployed while the app is in use', () => {
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update())
   }
 
+  /** Restart, then Restart again once told that what is typed goes with it. */
+  async function restartDespiteTyping(page: Page): Promise<void> {
+    await page.getByRole('button', { name: 'Restart' }).click()
+    await expect(page.getByText('A restart clears what is typed on the open pages.')).toBeVisible()
+    await page.getByRole('button', { name: 'Restart' }).click()
+  }
+
   async function openGatePassAndCalendar(page: Page): Promise<void> {
     await openDrawer(page)
     await drawerEntry(page, 'Gate Pass')
@@ -131,6 +163,10 @@ test.describe('an update deployed while the app is in use', () => {
     await expect(topPage(page).getByLabel('Site Work Name')).toHaveValue('Bridge deck, pier 4')
     await expect(page.getByText(VERSION_B_HEADING)).toHaveCount(0)
 
+    // What is typed goes with a restart: the user is told so before it happens.
+    await page.getByRole('button', { name: 'Restart' }).click()
+    await expect(page.getByText('A restart clears what is typed on the open pages.')).toBeVisible()
+    await expect(topPage(page).getByLabel('Site Work Name')).toHaveValue('Bridge deck, pier 4')
     await page.getByRole('button', { name: 'Restart' }).click()
     await expect(topPage(page).getByRole('heading', { name: VERSION_B_HEADING })).toBeVisible()
   })
@@ -144,7 +180,7 @@ test.describe('an update deployed while the app is in use', () => {
     await second.goto('/')
     await expect(dashboardTitle(second)).toBeVisible()
     await deployB(page)
-    await page.getByRole('button', { name: 'Restart' }).click()
+    await restartDespiteTyping(page)
     await expect(topPage(page).getByRole('heading', { name: VERSION_B_HEADING })).toBeVisible()
 
     await openGatePassAndCalendar(second)

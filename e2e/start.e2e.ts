@@ -54,6 +54,32 @@ test.describe('a start', () => {
     expect(errors).toEqual([])
   })
 
+  test('what an Android keyboard sends before the take-over is kept from the app, and heard after it', async ({
+    page,
+  }) => {
+    const release = await holdAppCode(page)
+    await page.goto('/')
+    await expect(email(page)).toBeEditable()
+    await email(page).focus()
+    // Android keyboards send textInput beside beforeinput; the app hearing one would take the page over at
+    // once, in one long task, before the key shows.
+    const heardByApp = () =>
+      page.evaluate(() => {
+        let heard = 0
+        const root = document.getElementById('root')
+        const count = () => heard++
+        root?.addEventListener('textInput', count)
+        for (const type of ['textInput', 'beforeinput', 'keydown'])
+          document.activeElement?.dispatchEvent(new Event(type, { bubbles: true }))
+        root?.removeEventListener('textInput', count)
+        return heard
+      })
+    expect(await heardByApp()).toBe(0)
+    release()
+    await waitForTakeOver(page)
+    expect(await heardByApp()).toBe(1)
+  })
+
   test('keeps what was typed before the app took the page over, and signs in with it', async ({ page }) => {
     const address = uniqueEmail('early')
     await signedOutUser(page, address, 'typed early')

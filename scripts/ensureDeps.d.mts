@@ -16,3 +16,10 @@ export function ensureOlderChromium(options?: {
 }): string | null
 export function run(command: string, args: string[], extraEnv?: Record<string, string>, cwd?: string): void
 export const chromiumArgs: string[]
+export function findFirefox(): string | null
+export function findWebKit(): string | null
+export function ensureOtherEngines(options?: {
+  apt?: (command: string, args: string[], cwd?: string) => CommandResult
+  log?: (line: string) => void
+  asRoot?: boolean
+}): Record<string, string>

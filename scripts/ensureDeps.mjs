@@ -53,6 +53,65 @@ export function ensureChromium() {
   return installed
 }
 
+/** Debian's Firefox ESR, or the Firefox in FIREFOX_PATH. */
+export function findFirefox() {
+  if (process.env.FIREFOX_PATH && existsSync(process.env.FIREFOX_PATH)) return process.env.FIREFOX_PATH
+  return onPath('firefox-esr') ?? onPath('firefox')
+}
+
+/** WebKitGTK's WebDriver, and a virtual display for its browser to open its window on. */
+export function findWebKit() {
+  const driver = onPath('WebKitWebDriver')
+  return driver && onPath('xvfb-run') ? driver : null
+}
+
+const otherEngines = [
+  { name: 'Firefox ESR', find: findFirefox, packages: ['firefox-esr'], leaveOut: 'LEAVE_OUT_FIREFOX' },
+  {
+    name: 'WebKitGTK',
+    find: findWebKit,
+    packages: ['webkit2gtk-driver', 'xvfb'],
+    leaveOut: 'LEAVE_OUT_WEBKIT',
+  },
+]
+
+/**
+ * Gecko and WebKit beside Chromium, from Debian's packages, installed with apt when missing and this runs
+ * as root. Where one cannot be had, it says so in one line and its end-to-end run is left out: the returned
+ * settings (LEAVE_OUT_FIREFOX, LEAVE_OUT_WEBKIT) tell playwright.config.ts.
+ */
+export function ensureOtherEngines({
+  apt = runQuietly,
+  log = console.log,
+  asRoot = process.getuid?.() === 0,
+} = {}) {
+  const missing = otherEngines.filter((engine) => !engine.find())
+  let why = 'not installed; as root, npm test installs it with apt'
+  if (missing.length > 0 && asRoot) {
+    log(`Installing ${missing.map((engine) => engine.name).join(' and ')} (apt-get)…`)
+    apt('apt-get', ['update', '-qq'])
+    const packages = missing.flatMap((engine) => engine.packages)
+    const installed = apt('env', [
+      'DEBIAN_FRONTEND=noninteractive',
+      'apt-get',
+      'install',
+      '-y',
+      '-qq',
+      ...packages,
+    ])
+    why = installed.ok ? 'installed, but not found on PATH' : `apt-get install: ${installed.output}`
+  }
+  const leftOut = {}
+  for (const engine of missing) {
+    if (engine.find()) continue
+    log(
+      `No ${engine.name} to be had (${engine.packages.join(', ')}: ${why}): its end-to-end run is left out.`,
+    )
+    leftOut[engine.leaveOut] = '1'
+  }
+  return leftOut
+}
+
 /**
  * An older Chromium beside the installed one, for the behaviours that differ between versions: Chromium
  * before 156 keeps a module that failed to download failed for the page's life. The newest such build the

@@ -3,8 +3,8 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { ensureOlderChromium, pickOlderChromiumVersion } from './ensureDeps.mjs'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { ensureOlderChromium, ensureOtherEngines, pickOlderChromiumVersion } from './ensureDeps.mjs'
 
 const madison = (...rows) =>
   rows
@@ -128,7 +128,7 @@ describe('the older Chromium', () => {
 
 /** The end-to-end tests Playwright would run, by project, as `npx playwright test --list` names them. */
 function listedByProject(extraEnv) {
-  const { LEAVE_OUT_OLDER_CHROMIUM: _, ...env } = process.env
+  const { LEAVE_OUT_OLDER_CHROMIUM: _, LEAVE_OUT_FIREFOX: _f, LEAVE_OUT_WEBKIT: _w, ...env } = process.env
   const listing = spawnSync('npx', ['playwright', 'test', '--list'], {
     encoding: 'utf8',
     env: { ...env, ...extraEnv },
@@ -139,6 +139,76 @@ function listedByProject(extraEnv) {
     counts[project] = (counts[project] ?? 0) + 1
   return counts
 }
+
+describe('ensureOtherEngines', () => {
+  let bin
+  const saved = { PATH: process.env.PATH, FIREFOX_PATH: process.env.FIREFOX_PATH }
+  beforeEach(() => {
+    bin = mkdtempSync(join(tmpdir(), 'engines-'))
+    process.env.PATH = bin
+    delete process.env.FIREFOX_PATH
+  })
+  afterEach(() => {
+    process.env.PATH = saved.PATH
+    if (saved.FIREFOX_PATH !== undefined) process.env.FIREFOX_PATH = saved.FIREFOX_PATH
+    rmSync(bin, { recursive: true, force: true })
+  })
+  const installs = (names) => (command, args) => {
+    if (command === 'env' && args.includes('install'))
+      for (const name of names) writeFileSync(join(bin, name), '')
+    return ok()
+  }
+
+  test.each([
+    {
+      case: 'found',
+      present: ['firefox-esr', 'WebKitWebDriver', 'xvfb-run'],
+      asRoot: false,
+      leftOut: {},
+      said: 0,
+    },
+    {
+      case: 'missing, not root',
+      present: [],
+      asRoot: false,
+      leftOut: { LEAVE_OUT_FIREFOX: '1', LEAVE_OUT_WEBKIT: '1' },
+      said: 2,
+    },
+    {
+      case: 'WebKit without a display, not root',
+      present: ['firefox-esr', 'WebKitWebDriver'],
+      asRoot: false,
+      leftOut: { LEAVE_OUT_WEBKIT: '1' },
+      said: 1,
+    },
+  ])('$case: each engine not to be had is left out, in one line', ({ present, asRoot, leftOut, said }) => {
+    for (const name of present) writeFileSync(join(bin, name), '')
+    const lines = []
+    const apt = vi.fn(ok)
+    expect(ensureOtherEngines({ apt, log: (line) => lines.push(line), asRoot })).toEqual(leftOut)
+    expect(lines).toHaveLength(said)
+    expect(apt).not.toHaveBeenCalled()
+  })
+
+  test('as root, apt installs what is missing, and nothing is left out', () => {
+    const lines = []
+    const apt = vi.fn(installs(['firefox-esr', 'WebKitWebDriver', 'xvfb-run']))
+    expect(ensureOtherEngines({ apt, log: (line) => lines.push(line), asRoot: true })).toEqual({})
+    expect(apt.mock.calls.at(-1)?.[1]).toEqual(
+      expect.arrayContaining(['firefox-esr', 'webkit2gtk-driver', 'xvfb']),
+    )
+  })
+
+  test('as root with apt failing, the line says why', () => {
+    const lines = []
+    const apt = (command) => (command === 'env' ? failed('E: Unable to locate package firefox-esr') : ok())
+    expect(ensureOtherEngines({ apt, log: (line) => lines.push(line), asRoot: true })).toEqual({
+      LEAVE_OUT_FIREFOX: '1',
+      LEAVE_OUT_WEBKIT: '1',
+    })
+    expect(lines.at(-1)).toContain('E: Unable to locate package firefox-esr')
+  })
+})
 
 test('left out, the older Chromium takes only its own run with it: every other end-to-end test still runs', () => {
   const { 'older-chromium': olderRun, ...withIt } = listedByProject({})

@@ -10,7 +10,7 @@ import {
   EMULATOR_PROJECT_ID,
   emulatorBuildEnv,
 } from './emulatorSettings.mjs'
-import { ensureChromium, ensureNodeModules, ensureOlderChromium } from './ensureDeps.mjs'
+import { ensureChromium, ensureNodeModules, ensureOlderChromium, ensureOtherEngines } from './ensureDeps.mjs'
 import { startFirestoreEmulator } from './firestoreEmulator.mjs'
 import { countPlaywright, countVitest } from './testCounts.mjs'
 
@@ -19,10 +19,12 @@ const chromium = ensureChromium()
 // The retries after a failed download are tested on it too (playwright.config.ts finds it); where it cannot
 // be had, that run is left out, neither failed nor counted as passed.
 const olderChromium = ensureOlderChromium()
+// Firefox ESR and WebKitGTK for the flows that differ by engine; one that cannot be had is left out likewise.
 const env = {
   ...process.env,
   CHROMIUM_PATH: chromium,
   ...(olderChromium ? {} : { LEAVE_OUT_OLDER_CHROMIUM: '1' }),
+  ...ensureOtherEngines(),
 }
 rmSync('reports', { recursive: true, force: true })
 mkdirSync('reports', { recursive: true })

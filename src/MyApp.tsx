@@ -1,7 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline'
 // The toolkit's own provider also carries the CSS-variables provider, which this theme never uses.
 import { ThemeProvider } from '@mui/system'
-import { useCallback, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import { AuthStateSelector, rootKeyOf } from './AuthStateSelector'
 import { useBackend } from './backend/backendContext'
 import { ProfileOutbox } from './backend/profileOutbox'
@@ -15,7 +15,9 @@ import { NoticesContext } from './notices/noticesContext'
 import { profileProblemNotice } from './notices/profileNotices'
 import { earlierWritesRefusedNotice } from './notices/recordNotices'
 import { userReplacedNotice } from './notices/sessionNotices'
+import { storageClearedNotice } from './notices/storageNotices'
 import { useUpdateNotice } from './notices/useUpdateNotice'
+import { appUpdate } from './platform/appUpdate'
 import { signatureFlags } from './screens/dashboard/signatureFlags'
 import { lazyPageRegistry } from './screens/lazyPageRegistry'
 import { appTheme } from './theme/theme'
@@ -33,7 +35,23 @@ export function MyApp({ firstEvent }: MyAppProps = {}) {
   const backend = useBackend()
   const [navigator] = useState(() => new NavigatorStore(lazyPageRegistry, { rootKey: rootKeyOf(firstEvent) }))
   const [notices] = useState(() => new Notices())
-  useUpdateNotice(notices)
+  const holdsTyping = useCallback(() => navigator.holdsTyping(), [navigator])
+  useUpdateNotice(notices, appUpdate, holdsTyping)
+
+  // The browser cleared the site's data: said once, with what to do, whatever page is open.
+  useEffect(
+    () =>
+      backend.onStorageCleared?.((cleared) =>
+        notices.show(storageClearedNotice(cleared), {
+          durationMs: null,
+          acrossSessions: true,
+          action: cleared.accountsGone
+            ? { label: 'Restart', onAction: () => location.reload() }
+            : { label: 'OK', onAction: () => undefined },
+        }),
+      ),
+    [backend, notices],
+  )
 
   const handleSignedIn = useCallback(
     (user: AuthUser) => {

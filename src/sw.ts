@@ -1,12 +1,8 @@
 /// <reference lib="webworker" />
 import { cacheNames, clientsClaim } from 'workbox-core'
-import {
-  addPlugins,
-  cleanupOutdatedCaches,
-  createHandlerBoundToURL,
-  precacheAndRoute,
-} from 'workbox-precaching'
+import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbox-precaching'
 import { NavigationRoute, registerRoute } from 'workbox-routing'
+import { fetchAhead } from './platform/precacheAhead'
 import { SKIP_WAITING } from './platform/updateMessages'
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -25,11 +21,24 @@ clientsClaim()
 cleanupOutdatedCaches()
 
 // A host that answers 5xx, 404 or anything but 200 fails the install: the version on the device stays.
-addPlugins([{ cacheWillUpdate: async ({ response }) => (response.status === 200 ? response : null) }])
-precacheAndRoute(manifest, { directoryIndex: '', cleanURLs: false })
+const precache = new PrecacheController({
+  plugins: [{ cacheWillUpdate: async ({ response }) => (response.status === 200 ? response : null) }],
+})
+precache.addToCacheList(manifest)
+// Workbox fetches its list one file after another: on a slow site link a first visit took some twenty
+// seconds to work offline. The files are fetched side by side first; what that misses, Workbox fetches.
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    fetchAhead(precache, { cacheName: cacheNames.precache }).then(() => precache.install(event)),
+  )
+})
+self.addEventListener('activate', (event) => {
+  precache.activate(event)
+})
+registerRoute(new PrecacheRoute(precache, { directoryIndex: '', cleanURLs: false }))
 
 // The page comes from the precache at once; the network is never waited on to start.
-registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')))
+registerRoute(new NavigationRoute(precache.createHandlerBoundToURL('/index.html')))
 
 /**
  * Activating a version drops the files of the one before from the precache, while another window may still

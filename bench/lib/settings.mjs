@@ -7,9 +7,9 @@ export const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS) || 7)
 export const SAMPLES = Math.max(5, Number(process.env.BENCH_SAMPLES) || 7)
 export const SIGN_IN_ROUNDS = Math.max(3, Number(process.env.BENCH_SIGN_IN_ROUNDS) || 7)
 export const SETTLE_MS = 800
-// BENCH_ONLY=start,field,interactions,office,lighthouse runs only those parts (the builds always run). The
-// pagekeeping part, which builds a variant of its own, runs only when named.
-export const PARTS = ['start', 'field', 'interactions', 'office', 'lighthouse', 'pagekeeping']
+// BENCH_ONLY=start,field,offlineready,interactions,office,lighthouse runs only those parts (the builds always
+// run). The pagekeeping part, which builds a variant of its own, runs only when named.
+export const PARTS = ['start', 'field', 'offlineready', 'interactions', 'office', 'lighthouse', 'pagekeeping']
 const BY_DEFAULT = PARTS.filter((part) => part !== 'pagekeeping')
 export const ONLY = new Set(process.env.BENCH_ONLY?.split(',').map((p) => p.trim()) ?? BY_DEFAULT)
 const unknown = [...ONLY].filter((part) => !PARTS.includes(part))

@@ -76,7 +76,7 @@ describe("the README's table", () => {
 
     expect(lines[0]).toMatch(/\| Met\? \| Run \(UTC\) \|$/)
     expect(lines.find((l) => l.startsWith('| Cold start to usable Email field, first visit'))).toBe(
-      '| Cold start to usable Email field, first visit | 500 ms | 400 ms (static page) | 1.25× | ≤ 1.3× | yes | 2026-01-05 09:00, commit abc1234 |',
+      '| Cold start to usable Email field, first visit | 500 ms | 400 ms (static page) | 1.25× | ≤ 1.1× | no | 2026-01-05 09:00, commit abc1234 |',
     )
     expect(lines.find((l) => l.startsWith('| Lighthouse performance'))).toMatch(
       /\| 2026-01-06 14:30, commit abc1234 \|$/,

@@ -13,7 +13,9 @@ import {
   coldStartRows,
   fieldLongTaskRows,
   fieldStartRows,
+  firstVisitInputRows,
   lighthouseRows,
+  offlineReadyRows,
   signInPageRows,
   startLongTaskRows,
   wholeAppRows,
@@ -21,7 +23,9 @@ import {
 
 const rowLists = [
   ['start', coldStartRows],
+  ['start', firstVisitInputRows],
   ['field', fieldStartRows],
+  ['offlineready', offlineReadyRows],
   ['start', startLongTaskRows],
   ['field', fieldLongTaskRows],
   ['start', signInPageRows],

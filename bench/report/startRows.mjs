@@ -23,10 +23,49 @@ export function coldStartRows({ coldStart }) {
       '—',
     )
   return [
-    coldRow('first visit', coldStart?.first, 1.3),
+    coldRow('first visit', coldStart?.first, 1.1),
     coldRow('repeat start', coldStart?.repeat, 1.3),
     takenOverRow('first visit', coldStart?.firstTakenOver),
     takenOverRow('repeat start', coldStart?.repeatTakenOver),
+  ]
+}
+
+export function firstVisitInputRows({ firstVisitInput: input }) {
+  const keys = input?.keys
+  const create = input?.createAccount
+  const tap = (t) => (t?.inp == null ? 'n/a' : `INP ${fmtMs(t.inp)} (to next frame ${fmtMs(t.ms)})`)
+  return [
+    row(
+      'Keys typed during a first-visit start, until the app runs the page: longest wait (4× CPU, slow 4G)',
+      keys?.longestMs == null ? 'n/a' : `${fmtMs(keys.longestMs)} (worst round ${fmtMs(keys.worstMs)})`,
+      keys ? `${keys.roundsOver50} of ${keys.rounds} rounds with a key over 50 ms` : 'n/a',
+      fmtMs(keys?.worstMs),
+      'none > 50 ms',
+      verdict(keys?.worstMs == null || keys.failedRounds > 0 ? null : keys.worstMs <= 50),
+    ),
+    row(
+      'Tap "Create an account", a new user\'s first tap on a first visit (4× CPU)',
+      tap(create?.app),
+      `no-op tap ${tap(create?.noop)}`,
+      fmtRatio(create?.ratio),
+      '≤ 2× no-op',
+      verdict(create?.ratio == null || create.failedRounds > 0 ? null : create.ratio <= 2),
+    ),
+  ]
+}
+
+export function offlineReadyRows({ offlineReady: ready }) {
+  const delay = `${ready?.responseDelayMs ?? 300} ms per response`
+  const goalMs = 5000
+  return [
+    row(
+      `First visit until the app works offline, ${delay} (4× CPU)`,
+      ready?.readyMs == null ? 'n/a' : `${fmtMs(ready.readyMs)} (worst round ${fmtMs(ready.worstMs)})`,
+      `${ready?.requests ?? 'n/a'} requests in all`,
+      fmtMs(ready?.readyMs),
+      `≤ ${goalMs / 1000} s`,
+      verdict(ready?.readyMs == null || ready.failedRounds > 0 ? null : ready.readyMs <= goalMs),
+    ),
   ]
 }
 

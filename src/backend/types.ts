@@ -222,6 +222,22 @@ export interface Backend {
    * of those the server refused.
    */
   resumeQueuedWrites?: (uid: string) => Promise<string[]>
+  /**
+   * Calls `listener` once the browser has taken away what the app kept on the phone (its site data
+   * cleared), with whether the accounts went with it: nothing kept can be written or read any more.
+   */
+  onStorageCleared?: (listener: (cleared: StorageCleared) => void) => () => void
+}
+
+/**
+ * The browser cleared the site's storage while the app ran: no save can work until the app starts afresh,
+ * and on the on-device backend the accounts kept on the phone are gone too.
+ */
+export class StorageCleared extends Error {
+  constructor(readonly accountsGone: boolean) {
+    super('The browser has cleared what this app kept on the phone.')
+    this.name = 'StorageCleared'
+  }
 }
 
 /** An authentication service's refusal, with the text the sign-in page shows (may be empty). */

@@ -18,6 +18,7 @@ export const FrameDrawer = memo(function FrameDrawer({ layer, returnFocusTo }: F
       live={active}
       onOpen={layer.open}
       onClose={layer.close}
+      isTopmost={layer.isTopmost}
       returnFocusTo={returnFocusTo}
     />
   )

@@ -14,6 +14,11 @@ export interface PageDrawerProps {
   live: boolean
   onOpen: () => void
   onClose: () => void
+  /**
+   * Whether nothing was opened above the drawer since: a page pushed from it takes the focus from its first
+   * frame, before this page has rendered as covered.
+   */
+  isTopmost?: () => boolean
   /** Takes the focus when the drawer closes; the drawer may have been opened on an earlier visit of the page. */
   returnFocusTo: RefObject<HTMLElement | null>
 }
@@ -28,6 +33,7 @@ export const PageDrawer = memo(function PageDrawer({
   live,
   onOpen,
   onClose,
+  isTopmost,
   returnFocusTo,
 }: PageDrawerProps) {
   const root = useRef<HTMLDivElement>(null)
@@ -89,7 +95,7 @@ export const PageDrawer = memo(function PageDrawer({
         onClick={onClose}
       />
       {/* The focus goes in after the first frame (useModalFocus), and back where it came from when closed. */}
-      <FocusTrap open={isOpen && live} disableAutoFocus disableRestoreFocus>
+      <FocusTrap open={isOpen && live} isEnabled={isTopmost} disableAutoFocus disableRestoreFocus>
         <div
           ref={paper}
           className="torvanta-drawer__paper"

@@ -7,6 +7,11 @@ export interface LoadFailure {
   newVersion: boolean
   /** The browser keeps this failure for the page's life: trying again restarts the app. */
   keptByBrowser: boolean
+  /**
+   * The host answered that a file is gone, yet it serves this very version: no restart brings the file
+   * back, only the host can. `checking` while that is being asked.
+   */
+  missingOnHost: 'checking' | boolean
 }
 
 export interface LoadFailureBoundaryProps {
@@ -25,7 +30,11 @@ export class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, Loa
 
   static getDerivedStateFromError(error: unknown): LoadFailureBoundaryState {
     return {
-      failure: { newVersion: error instanceof CodeGone, keptByBrowser: error instanceof ModuleLoaderFailed },
+      failure: {
+        newVersion: false,
+        keptByBrowser: error instanceof ModuleLoaderFailed,
+        missingOnHost: error instanceof CodeGone ? 'checking' : false,
+      },
     }
   }
 
@@ -37,9 +46,12 @@ export class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, Loa
     this.mounted = false
   }
 
-  componentDidCatch(): void {
+  componentDidCatch(error: unknown): void {
+    const gone = error instanceof CodeGone
     void appUpdate.explainsFailedLoad().then((newVersion) => {
-      if (newVersion && this.mounted) this.setState({ failure: { newVersion, keptByBrowser: false } })
+      if (!this.mounted || this.state.failure === null) return
+      if (newVersion) this.setState({ failure: { newVersion, keptByBrowser: false, missingOnHost: false } })
+      else if (gone) this.setState({ failure: { ...this.state.failure, missingOnHost: true } })
     })
   }
 

@@ -2,11 +2,18 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Typography from '@mui/material/Typography'
 import { useEffect } from 'react'
+import { useNavigator } from '../navigation/navigatorContext'
+import { useNotices } from '../notices/noticesContext'
+import { restartOrWarn } from '../notices/restartNotices'
 import { appUpdate } from '../platform/appUpdate'
 import { UPDATE_READY } from '../platform/updateMessages'
 import type { LoadFailureView } from './LazyPart'
 
 export type LoadFailureMessageProps = LoadFailureView
+
+/** Said where the host lacks a file of the version it serves: a restart would only meet the same gap. */
+export const MISSING_ON_HOST =
+  'A file this page needs is missing on the server, though this is the newest version. Try again in a while.'
 
 const restartApp = () => location.reload()
 
@@ -14,12 +21,25 @@ const restartApp = () => location.reload()
  * What shows where a part's code could not be loaded: a retry, which also runs by itself once the phone is
  * back online, or the restart into a newer version.
  */
-export function LoadFailureMessage({ newVersion, keptByBrowser, onRetry }: LoadFailureMessageProps) {
+export function LoadFailureMessage({
+  newVersion,
+  keptByBrowser,
+  missingOnHost,
+  onRetry,
+}: LoadFailureMessageProps) {
+  const navigator = useNavigator()
+  const notices = useNotices()
   useEffect(() => {
-    if (newVersion || keptByBrowser) return
+    if (newVersion || keptByBrowser || missingOnHost) return
     window.addEventListener('online', onRetry)
     return () => window.removeEventListener('online', onRetry)
-  }, [newVersion, keptByBrowser, onRetry])
+  }, [newVersion, keptByBrowser, missingOnHost, onRetry])
+  const restart = (into: () => void) => () => restartOrWarn(notices, () => navigator.holdsTyping(), into)
+  const action = newVersion
+    ? { label: 'Restart', onClick: restart(appUpdate.restart) }
+    : keptByBrowser
+      ? { label: 'Try again', onClick: restart(restartApp) }
+      : { label: 'Try again', onClick: onRetry }
   return (
     <Box
       role="alert"
@@ -38,13 +58,15 @@ export function LoadFailureMessage({ newVersion, keptByBrowser, onRetry }: LoadF
         This page could not be loaded
       </Typography>
       {newVersion && <Typography>{UPDATE_READY}</Typography>}
+      {missingOnHost === true && <Typography>{MISSING_ON_HOST}</Typography>}
       <Button
         variant="contained"
         color="ink"
-        onClick={newVersion ? appUpdate.restart : keptByBrowser ? restartApp : onRetry}
+        onClick={action.onClick}
+        disabled={missingOnHost === 'checking'}
         sx={{ px: 4 }}
       >
-        {newVersion ? 'Restart' : 'Try again'}
+        {action.label}
       </Button>
     </Box>
   )

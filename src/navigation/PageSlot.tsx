@@ -73,7 +73,7 @@ export const PageSlot = memo(function PageSlot({
   // A pushed page takes the focus, which would otherwise stay behind in the page it now covers: not in its
   // first frame, where focusing would force a layout, but once every page beside it has become inert (so a
   // focus trap of the covered page's open drawer cannot pull the focus back), however many frames a busy
-  // phone takes for that.
+  // phone takes for that. A field the user focused in it meanwhile keeps the focus, and the keys typed.
   const attach = useCallback(
     (node: HTMLDivElement | null) => {
       if (!node || !entering) return
@@ -85,6 +85,7 @@ export const PageSlot = memo(function PageSlot({
       const focusOnceAlone = () => {
         cancel = afterNextPaint(() => {
           if (node.hasAttribute('inert')) return
+          if (node.contains(document.activeElement)) return
           if (othersInert()) node.focus({ preventScroll: true })
           else focusOnceAlone()
         })

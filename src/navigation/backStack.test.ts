@@ -150,4 +150,29 @@ describe('BackStack', () => {
     expect(seen[0]).toEqual({ torvanta: 'an earlier run', kind: 'guard' })
     expect(seen.length).toBeGreaterThan(1)
   })
+
+  describe('before the user has first used the page', () => {
+    const activation = { hasBeenActive: false }
+    afterEach(() => {
+      Reflect.deleteProperty(navigator, 'userActivation')
+    })
+
+    test('a layer open from the start gets its entry with the first tap, and back then closes it', async () => {
+      await settled()
+      Object.defineProperty(navigator, 'userActivation', { value: activation, configurable: true })
+      activation.hasBeenActive = false
+      const closed = vi.fn()
+      const stack = new BackStack(window)
+      stack.open(closed)
+      stop = stack.start()
+      expect(history.state).toMatchObject({ kind: 'root' })
+
+      activation.hasBeenActive = true
+      window.dispatchEvent(new Event('pointerdown'))
+      expect(history.state).toMatchObject({ kind: 'guard' })
+      await back()
+      expect(closed).toHaveBeenCalledOnce()
+      expect(history.state).toMatchObject({ kind: 'root' })
+    })
+  })
 })

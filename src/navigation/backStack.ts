@@ -13,6 +13,9 @@ interface EntryState {
   kind: EntryKind
 }
 
+/** The events with which a browser counts the user as having used the page. */
+const activatingEvents = ['pointerdown', 'pointerup', 'mousedown', 'touchend', 'keydown', 'click'] as const
+
 function isEntryState(value: unknown): value is EntryState {
   return typeof value === 'object' && value !== null && typeof (value as EntryState).torvanta === 'string'
 }
@@ -32,6 +35,7 @@ export class BackStack {
   /** We went back from the guard ourselves; the popstate that follows is that, not the user's back. */
   private ownBackInFlight = false
   private readonly session = Math.random().toString(36).slice(2)
+  private stopWaitingForActivation: (() => void) | null = null
 
   constructor(private readonly win: Window = globalThis.window) {}
 
@@ -48,7 +52,10 @@ export class BackStack {
     if (this.layers.length > 0) this.pushGuard()
     const handle = (event: PopStateEvent) => this.handlePopState(event.state)
     this.win.addEventListener('popstate', handle)
-    return () => this.win.removeEventListener('popstate', handle)
+    return () => {
+      this.win.removeEventListener('popstate', handle)
+      this.stopWaitingForActivation?.()
+    }
   }
 
   open(onPopped: OnPopped): number {
@@ -94,8 +101,32 @@ export class BackStack {
   }
 
   private pushGuard(): void {
+    // WebKit skips, on back, an entry added before the user first used the page, and leaves the app: a page
+    // open from the start (a start link) gets its guard with the first tap or key instead.
+    if (!this.userHasActed()) {
+      this.guardOnActivation()
+      return
+    }
     this.win.history.pushState(this.entry('guard'), '')
     this.atGuard = true
+  }
+
+  private userHasActed(): boolean {
+    return this.win.navigator.userActivation?.hasBeenActive ?? true
+  }
+
+  private guardOnActivation(): void {
+    if (this.stopWaitingForActivation) return
+    const activated = () => {
+      if (!this.userHasActed()) return
+      this.stopWaitingForActivation?.()
+      if (this.layers.length > 0 && !this.atGuard && !this.ownBackInFlight) this.pushGuard()
+    }
+    for (const type of activatingEvents) this.win.addEventListener(type, activated, true)
+    this.stopWaitingForActivation = () => {
+      for (const type of activatingEvents) this.win.removeEventListener(type, activated, true)
+      this.stopWaitingForActivation = null
+    }
   }
 
   private giveGuardBack(): void {

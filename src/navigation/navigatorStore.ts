@@ -5,6 +5,10 @@ import { PageMemory } from './pageMemory'
 import type { PageName, PageRegistry } from './pageRegistry'
 import { type PageEntry, type PageStackAction, pageStackReducer } from './pageStack'
 
+// A select's value sits in a hidden input of its own: a choice, not something typed.
+const TYPED_FIELDS =
+  '.torvanta-page input:not([type="checkbox"], [type="radio"], [type="hidden"], [type="file"], [aria-hidden="true"]), .torvanta-page textarea'
+
 /** The page at the root of the stack: a new key is a fresh page, with a memory of its own. */
 export interface RootPage {
   key: string
@@ -98,6 +102,18 @@ export class NavigatorStore {
   /** Called once a popped page has finished its exit transition. */
   finishLeaving = (key: number): void => {
     this.dispatch({ type: 'remove', key })
+  }
+
+  /**
+   * Whether anything typed is on the open pages: in a field on screen, or kept by a page that renders
+   * nothing at the moment. A restart would lose it.
+   */
+  holdsTyping(): boolean {
+    if ([this.root, ...this.pages].some(({ memory }) => memory.holdsText())) return true
+    if (typeof document === 'undefined') return false
+    return [...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(TYPED_FIELDS)].some(
+      (field) => !field.readOnly && field.value !== '',
+    )
   }
 
   /** Signing out drops everything above the root, so nothing behind the sign-in stays reachable. */

@@ -56,6 +56,15 @@ export class PageMemory {
     return scope
   }
 
+  /** Whether a field's text kept here (or in one of its parts) holds anything typed. */
+  holdsText(): boolean {
+    for (const [state, cell] of this.cells) {
+      const kept = cell.get() as { value?: unknown } | null
+      if (state.name.startsWith('text:') && typeof kept?.value === 'string' && kept.value !== '') return true
+    }
+    return [...this.scopes.values()].some((scope) => scope.holdsText())
+  }
+
   /** Forgets a part that has gone for good. */
   dropScope(name: string): void {
     this.scopes.delete(name)

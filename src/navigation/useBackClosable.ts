@@ -23,6 +23,9 @@ export class ClosableLayer {
     this.isOpen.set(true)
   }
 
+  /** Open, with nothing opened above it yet: read at once, before any page above it has rendered. */
+  isTopmost = (): boolean => this.layer !== null && this.backStack.top === this.layer
+
   close = (): void => {
     if (this.layer === null) return
     this.backStack.close(this.layer)

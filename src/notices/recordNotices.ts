@@ -1,6 +1,9 @@
+import { StorageCleared } from '../backend/types'
 import { reasonOf } from './failureReason'
+import { storageClearedNotice } from './storageNotices'
 
 export function gatePassNotKeptNotice(e: unknown): string {
+  if (e instanceof StorageCleared) return storageClearedNotice(e)
   return `This gate pass could not be saved on this phone (${reasonOf(e)}). Nothing typed is lost: please try again.`
 }
 
@@ -9,6 +12,7 @@ export function gatePassRefusedNotice(e: unknown): string {
 }
 
 export function attendanceNotKeptNotice(e: unknown): string {
+  if (e instanceof StorageCleared) return storageClearedNotice(e)
   return `The attendance could not be saved (${reasonOf(e)}). The register stays open: please try again.`
 }
 

@@ -1,3 +1,4 @@
+import type { StorageCleared } from '../backend/types'
 import { storageNearlyFull } from '../platform/storageKeeping'
 import type { Notices } from './notices'
 
@@ -11,4 +12,11 @@ export async function warnIfStorageNearlyFull(notices: Notices): Promise<void> {
       durationMs: null,
       action: { label: 'OK', onAction: () => undefined },
     })
+}
+
+/** What happened when the browser took the app's storage away, and the one thing that helps. */
+export function storageClearedNotice({ accountsGone }: StorageCleared): string {
+  return accountsGone
+    ? 'The browser has cleared what Torvanta kept on this phone: the account and the records saved on it are gone. Restart, then create your account again.'
+    : 'The browser has cleared what Torvanta kept on this phone, your sign-in with it. Sign in again to go on.'
 }

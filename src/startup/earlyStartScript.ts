@@ -24,6 +24,8 @@ import type { EarlyShown, EarlySignInState, StartSettings, StoredSessionPlace } 
     'keypress',
     'keyup',
     'beforeinput',
+    // What Android keyboards send; React takes it for its input handling where beforeinput falls short.
+    'textInput',
     'input',
     'change',
     'select',

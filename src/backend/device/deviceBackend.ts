@@ -1,4 +1,4 @@
-import { loadLookalikeKey } from '../accountEmail'
+import { StorageWatch } from '../storageWatch'
 import type { Backend } from '../types'
 import { DeviceAuth, type DeviceAuthOptions } from './deviceAuth'
 import { DEVICE_DATABASE_NAME, openDeviceDatabase } from './deviceDatabase'
@@ -10,14 +10,20 @@ export interface DeviceBackendOptions extends DeviceAuthOptions {
 }
 
 export async function createDeviceBackend(options: DeviceBackendOptions = {}): Promise<Backend> {
-  const db = await openDeviceDatabase(options.databaseName ?? DEVICE_DATABASE_NAME)
+  // The accounts live in the same storage: clearing it takes them too.
+  const storage = new StorageWatch(true)
+  const db = await openDeviceDatabase(options.databaseName ?? DEVICE_DATABASE_NAME, {
+    terminated: storage.markCleared,
+    givingWay: storage.markGivenWay,
+  })
   const auth = await DeviceAuth.open(db, { channelName: 'torvanta-device-auth', ...options })
   return {
     auth,
     profiles: new DeviceProfiles(db),
-    records: new DeviceRecords(db),
+    records: new DeviceRecords(db, storage),
+    onStorageCleared: storage.subscribe,
+    // The look-alike table a sign-up compares addresses by is fetched by the sign-up that needs it (one
+    // with an address outside ASCII), not ahead: parsing it costs a slow phone some 80 ms.
     createUserWithProfile: (email, password, profile) => auth.createAccount(email, password, profile),
-    // A sign-up compares the new address with the others by their looks, from a table fetched on demand.
-    preloadWrites: () => void loadLookalikeKey().catch(() => undefined),
   }
 }

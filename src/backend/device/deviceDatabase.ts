@@ -88,7 +88,10 @@ async function rekeyAccounts(
   }
 }
 
-export async function openDeviceDatabase(name = DEVICE_DATABASE_NAME): Promise<DeviceDatabase> {
+export async function openDeviceDatabase(
+  name = DEVICE_DATABASE_NAME,
+  { terminated, givingWay }: { terminated?: () => void; givingWay?: () => void } = {},
+): Promise<DeviceDatabase> {
   if (typeof indexedDB === 'undefined')
     throw new StorageUnavailable('This browser offers no IndexedDB storage.')
   return openDB<DeviceSchema>(name, 4, {
@@ -121,8 +124,11 @@ export async function openDeviceDatabase(name = DEVICE_DATABASE_NAME): Promise<D
     },
     // A newer version of the app in another tab needs the database upgraded; this one gives way.
     blocking(_current, _next, event) {
+      givingWay?.()
       ;(event.target as IDBDatabase).close()
     },
+    // The browser closed the connection itself: the site's data was cleared while the app ran.
+    terminated,
   }).catch((e: unknown) => {
     throw new StorageUnavailable(e)
   })

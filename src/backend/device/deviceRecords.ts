@@ -1,4 +1,5 @@
 import { attendanceFields, gatePassFields } from '../recordFields'
+import { StorageWatch } from '../storageWatch'
 import type {
   AttendanceRecord,
   GatePassRecord,
@@ -31,18 +32,25 @@ const cursorOf = (record: Stored): RecordCursor => ({ at: timeOf(record), id: re
 
 /** Records in IndexedDB: kept once the transaction has completed, and there is no server to answer. */
 export class DeviceRecords implements RecordStore {
-  constructor(private readonly db: DeviceDatabase) {}
+  constructor(
+    private readonly db: DeviceDatabase,
+    private readonly storage = new StorageWatch(true),
+  ) {}
+
+  private readonly cleared = (e: unknown): never => {
+    throw this.storage.failure(e)
+  }
 
   private readonly watchers = new Set<{ kind: SavedKind; uid: string; read: () => void }>()
 
   async addGatePass(pass: GatePassRecord): Promise<KeptWrite> {
-    await this.db.add('gatePasses', gatePassFields(pass))
+    await this.db.add('gatePasses', gatePassFields(pass)).catch(this.cleared)
     this.changed('gatePasses', pass.submittedBy)
     return kept
   }
 
   async saveAttendance(sheet: AttendanceRecord): Promise<KeptWrite> {
-    await this.db.add('attendance', attendanceFields(sheet))
+    await this.db.add('attendance', attendanceFields(sheet)).catch(this.cleared)
     this.changed('registers', sheet.savedBy)
     return kept
   }

@@ -8,6 +8,7 @@ import {
 import type { FirebaseProjectOptions } from '../../firebase_options'
 import { profileDocument } from '../profileDocument'
 import { attendanceFields, gatePassFields } from '../recordFields'
+import { StorageWatch } from '../storageWatch'
 import type {
   AttendanceRecord,
   Backend,
@@ -31,7 +32,7 @@ import { lazyOfficeRecords } from './lazyOfficeRecords'
 import { queuedWrites } from './queuedWrites'
 import { watchAskingAgain } from './retriedWatch'
 import { signOffOf } from './signOffData'
-import { readStoredUser, reportStoredUserFirst } from './storedUser'
+import { readStoredUser, reportStoredUserFirst, watchStoredUserDatabase } from './storedUser'
 
 export interface FirebaseBackendSettings {
   options: FirebaseProjectOptions
@@ -230,6 +231,15 @@ export async function createFirebaseBackend(
     () => auth.currentUser?.email,
   )
   const client = new FirebaseAuthClient(auth, (uid, email) => firestore.claimAddressLook(uid, email))
+  // The accounts are the server's: clearing the phone's storage takes only the sign-in and what waits unsent.
+  const storage = new StorageWatch(false)
+  if (persistence === indexedDBLocalPersistence) {
+    let unwatch: (() => void) | null = null
+    client.onAuthStateChanged((user) => {
+      unwatch?.()
+      unwatch = user ? watchStoredUserDatabase(app.options.apiKey ?? '', app.name, storage.markCleared) : null
+    })
+  }
   return {
     auth: stored ? reportStoredUserFirst(client, stored) : client,
     profiles: firestore,
@@ -242,5 +252,6 @@ export async function createFirebaseBackend(
     }),
     preloadWrites: () => firestore.preload(),
     resumeQueuedWrites: (uid) => firestore.resumeQueuedWrites(uid),
+    onStorageCleared: storage.subscribe,
   }
 }

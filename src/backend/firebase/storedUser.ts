@@ -92,3 +92,34 @@ export function reportStoredUserFirst(client: AuthClient, stored: Promise<AuthUs
     signOut: () => client.signOut(),
   }
 }
+
+/**
+ * Holds a connection to the SDK's database open for as long as someone is signed in, so that the browser
+ * clearing the site's data is heard of: the browser then closes every connection itself. Given way to an
+ * upgrade by the SDK; `cleared` is called once.
+ */
+export function watchStoredUserDatabase(apiKey: string, appName: string, cleared: () => void): () => void {
+  let stopped = false
+  let db: IDBDatabase | null = null
+  void openExisting(storedUserRecord(apiKey, appName).database).then((opened) => {
+    if (stopped) opened?.close()
+    if (stopped || !opened) return
+    db = opened
+    opened.onclose = () => {
+      db = null
+      cleared()
+    }
+    opened.onversionchange = () => {
+      opened.onclose = null
+      opened.close()
+      db = null
+    }
+  })
+  return () => {
+    stopped = true
+    if (db) {
+      db.onclose = null
+      db.close()
+    }
+  }
+}
