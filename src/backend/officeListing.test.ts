@@ -109,6 +109,16 @@ describe('the office listing', () => {
     expect(server.state.arrivalsSince.map((since) => since.getTime())).toEqual([newest])
   })
 
+  test('a time of arrival ahead of the clock does not hold back the arrivals after it', async () => {
+    const ahead = { ...anOfficeRecord('gatePass', '2031-02-14', 0), receivedAt: new Date('2031-02-14T12:00') }
+    const server = fakeOffice([ahead])
+    const opened = new Date('2027-01-03T12:00')
+    const cell = cellOf()
+    following.push(followOfficeListing(server.office, cell, () => opened))
+    await vi.waitFor(() => expect(cell.value.status).toBe('end'))
+    expect(server.state.arrivalsSince).toEqual([opened])
+  })
+
   test('a filter change starts at its own first page, and an answer for the filter left is dropped', async () => {
     const server = fakeOffice([...fortnight, anOfficeRecord('register', '2026-12-20', 9, 'ravi')])
     const { follower, cell } = follow(server)

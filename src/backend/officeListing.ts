@@ -191,7 +191,9 @@ export function followOfficeListing(
   const followArrivals = (page: OfficePage) => {
     if (stopArrivals || stopped) return
     const newestArrival = Math.max(0, ...page.records.map((entry) => entry.receivedAt?.getTime() ?? 0))
-    const since = new Date(Math.max(newestArrival, now().getTime() - ARRIVALS_SLACK_MS))
+    // Never later than now: a time of arrival ahead of it is not one the server gave, and would hide the rest.
+    const opened = now().getTime()
+    const since = new Date(Math.max(opened - ARRIVALS_SLACK_MS, Math.min(newestArrival, opened)))
     // A refusal here says no more than the reads' own; the list goes on without arrivals.
     stopArrivals = office.watchArrivals(since, joinArrived, () => undefined)
   }
