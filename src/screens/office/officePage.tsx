@@ -137,11 +137,13 @@ function OfficeListingView({ office, onRefused }: { office: OfficeRecords; onRef
   )
 
   // Read as the page opens (again after a failure); then as the filters change.
+  const listingCell = usePageCell(listingState)
   useEffect(() => {
-    if (listing.loading || listing.failure) show(listing.filter)
-    else current.current = listing.filter
+    const opened = listingCell.get()
+    if (opened.loading || opened.failure) show(opened.filter)
+    else current.current = opened.filter
     office.readProfiles().then(setProfiles, failed)
-  }, [office])
+  }, [office, listingCell, show, failed, setProfiles])
 
   // One read per cursor: the list's end coming into view and an export that reads on share it.
   const pending = useRef<{ cursor: OfficeCursor; page: Promise<OfficeRecordsPage> } | null>(null)
