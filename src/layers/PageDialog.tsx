@@ -46,6 +46,7 @@ export function PageDialog({ layer, label, kept = false, pending = false, childr
   const paper = useRef<HTMLDivElement>(null)
   const active = usePageActive()
   // What it shows is made afresh each time it opens, and stays while it fades out.
+  // not page state: the fade of an opening or closing, over in a moment
   const [openings, setOpenings] = useState(open ? 1 : 0)
   const [closing, setClosing] = useState(false)
   const [lastOpen, setLastOpen] = useState(open)
@@ -64,6 +65,7 @@ export function PageDialog({ layer, label, kept = false, pending = false, childr
   }
   // A quick burst of taps on what opened the dialog must not close it through the scrim, and so reach that
   // control again (a gate pass stored twice); a tap beside it after a pause closes it.
+  // not page state: the taps of one burst, half a second apart at most
   const burstUntil = useRef(0)
   const tapInBurst = useRef(false)
   const handleScrimPointerDown = (event: PointerEvent) => {

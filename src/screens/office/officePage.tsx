@@ -95,6 +95,7 @@ function OfficeListingView({ office, onRefused }: { office: OfficeRecords; onRef
   const keepScroll = usePageScroll(listScroll)
   const notices = useNotices()
   // The filter whose reads still count: an answer for one the user has left is dropped.
+  // not page state: the reads of this mount, which its opening effect sets up again
   const current = useRef<OfficeFilter | null>(null)
   const reading = useRef(false)
 
@@ -146,6 +147,7 @@ function OfficeListingView({ office, onRefused }: { office: OfficeRecords; onRef
   }, [office, listingCell, show, failed, setProfiles])
 
   // One read per cursor: the list's end coming into view and an export that reads on share it.
+  // not page state: a read on its way, shared by what asks for it meanwhile
   const pending = useRef<{ cursor: OfficeCursor; page: Promise<OfficeRecordsPage> } | null>(null)
   const readAfter = useCallback(
     (filter: OfficeFilter, cursor: OfficeCursor): Promise<OfficeRecordsPage> => {

@@ -15,6 +15,7 @@ export const MAY_BE_CLEARED =
 
 /** Whose records these are, and whether the phone can lose the ones only it holds. */
 export function RecordsKeeping({ owner, onThisPhone }: RecordsKeepingProps) {
+  // not page state: asked of the browser again each time it shows
   const [forGood, setForGood] = useState<boolean | null>(null)
   useEffect(() => {
     if (!onThisPhone) return
