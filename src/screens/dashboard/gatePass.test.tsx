@@ -38,7 +38,7 @@ describe('GatePass', () => {
   })
 
   test.each(inputs.map((missing) => ({ missing })))(
-    'with "$missing" empty only it is flagged',
+    'with $missing empty only it is flagged',
     async ({ missing }) => {
       const { user } = await renderPage(<GatePass />)
       for (const label of inputs) {
