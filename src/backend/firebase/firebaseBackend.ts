@@ -13,7 +13,15 @@ import {
 import type { FirebaseProjectOptions } from '../../firebase_options'
 import { authFailure } from '../authMessages'
 import { profileDocument } from '../profileDocument'
-import { attendanceFields, gatePassFields } from '../recordFields'
+import {
+  fieldNamed,
+  idOf,
+  ownerOf,
+  type RecordKind,
+  type RecordOf,
+  recordFields,
+  recordKinds,
+} from '../recordKinds'
 import type {
   AttendanceRecord,
   AuthClient,
@@ -100,20 +108,20 @@ class FirebaseAuthClient implements AuthClient {
   }
 }
 
-const kinds: Record<SavedKind, { collection: string; timeField: string }> = {
-  gatePasses: { collection: 'gatePasses', timeField: 'submittedAt' },
-  registers: { collection: 'attendance', timeField: 'savedAt' },
-}
-
 const placeOf = (waiting: boolean): RecordPlace => (waiting ? 'queue' : 'server')
 
-function savedOf<K extends SavedKind>(kind: K, documents: FoundDocument[]): SavedRecords[K] {
+function savedOf<K extends SavedKind>(list: K, documents: FoundDocument[]): SavedRecords[K] {
+  const kind: RecordKind = recordKinds[list]
   return documents.map(({ data, waiting }) => ({
-    ...(kind === 'gatePasses'
-      ? gatePassFields(data as GatePassRecord)
-      : attendanceFields(data as AttendanceRecord)),
+    ...recordFields(kind, data as RecordOf<RecordKind>),
     place: placeOf(waiting),
   })) as SavedRecords[K]
+}
+
+/** Where a user's records of a kind are, and the field they are ordered by. */
+function collectionOf(uid: string, list: SavedKind) {
+  const kind = recordKinds[list]
+  return { path: `users/${uid}/${kind.collection}`, timeField: fieldNamed(kind, 'savedAt') }
 }
 
 /** Firestore is a large download; it arrives only when something is written or waits to be sent. */
@@ -140,24 +148,18 @@ class LazyFirestore implements ProfileStore, RecordStore {
     return (await this.load()).keep(uid, `users/${uid}`, { ...profileDocument(profile.uniqueId, profile) })
   }
 
-  async addGatePass(pass: GatePassRecord): Promise<KeptWrite> {
-    const path = `users/${pass.submittedBy}/gatePasses/${pass.id}`
-    return (await this.load()).keepRecord(pass.submittedBy, path, { ...gatePassFields(pass) })
+  addGatePass(pass: GatePassRecord): Promise<KeptWrite> {
+    return this.keep(recordKinds.gatePasses, pass)
   }
 
-  async saveAttendance(sheet: AttendanceRecord): Promise<KeptWrite> {
-    const path = `users/${sheet.savedBy}/attendance/${sheet.id}`
-    return (await this.load()).keepRecord(sheet.savedBy, path, { ...attendanceFields(sheet) })
+  saveAttendance(sheet: AttendanceRecord): Promise<KeptWrite> {
+    return this.keep(recordKinds.registers, sheet)
   }
 
-  async listGatePasses(uid: string): Promise<GatePassRecord[]> {
-    const found = await (await this.load()).listNewestFirst(`users/${uid}/gatePasses`, 'submittedAt')
-    return found.map((pass) => gatePassFields(pass as GatePassRecord))
-  }
-
-  async listAttendance(uid: string): Promise<AttendanceRecord[]> {
-    const found = await (await this.load()).listNewestFirst(`users/${uid}/attendance`, 'savedAt')
-    return found.map((sheet) => attendanceFields(sheet as AttendanceRecord))
+  private async keep<K extends RecordKind>(kind: K, record: RecordOf<K>): Promise<KeptWrite> {
+    const owner = ownerOf(kind, record)
+    const path = `users/${owner}/${kind.collection}/${idOf(kind, record)}`
+    return (await this.load()).keepRecord(owner, path, { ...recordFields(kind, record) })
   }
 
   watchNewest<K extends SavedKind>(
@@ -167,14 +169,14 @@ class LazyFirestore implements ProfileStore, RecordStore {
     next: (newest: NewestRecords<K>) => void,
     error?: (e: unknown) => void,
   ): () => void {
-    const { collection, timeField } = kinds[kind]
+    const { path, timeField } = collectionOf(uid, kind)
     let stop: (() => void) | null = null
     let stopped = false
     const failed = (e: unknown) => error?.(e)
     this.load().then((writes) => {
       if (stopped) return
       stop = writes.watchNewestPage(
-        `users/${uid}/${collection}`,
+        path,
         timeField,
         pageSize,
         ({ documents, complete, settled }) => next({ records: savedOf(kind, documents), complete, settled }),
@@ -193,9 +195,9 @@ class LazyFirestore implements ProfileStore, RecordStore {
     after: RecordCursor,
     pageSize: number,
   ): Promise<OlderRecords<K>> {
-    const { collection, timeField } = kinds[kind]
+    const { path, timeField } = collectionOf(uid, kind)
     const writes = await this.load()
-    const page = await writes.listPageAfter(`users/${uid}/${collection}`, timeField, after, pageSize)
+    const page = await writes.listPageAfter(path, timeField, after, pageSize)
     return { records: savedOf(kind, page.documents), settled: page.settled }
   }
 

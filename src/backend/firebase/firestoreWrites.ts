@@ -39,8 +39,6 @@ export interface FirestoreWrites {
    * writes stay in that user's queue, unanswered, and none is reported.
    */
   refusedOf(uid: string, paths: readonly string[]): Promise<string[]>
-  /** The documents of a collection, newest first by the given time field, with times as Dates. */
-  listNewestFirst(path: string, timeField: string): Promise<DocumentData[]>
   /**
    * Follows the newest `pageSize` of them, from the local cache while offline, and every one added since;
    * each document says whether it still waits in the queue for the server. Returns the function that stops.
@@ -218,11 +216,6 @@ export function createFirestoreWrites(
         ),
       )
       return { documents: snapshot.docs.map(found), settled: !snapshot.metadata.fromCache }
-    },
-
-    async listNewestFirst(path, timeField) {
-      const snapshot = await getDocs(query(collection(db, path), orderBy(timeField, 'desc')))
-      return snapshot.docs.map((found) => withDates(found.data()))
     },
   }
   return writes

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest'
 import { closed, dateField, fillAll, filled, inputs, onAGatePassMorning } from '../../testing/gatePassTesting'
+import { keptRecords } from '../../testing/keptRecords'
 import { renderPage } from '../../testing/renderPage'
 import { testUser } from '../../testing/renderWithBackend'
 import { GatePass } from './gatePass'
@@ -101,7 +102,7 @@ describe('GatePass', () => {
     await user.click(screen.getByRole('checkbox', { name: 'Signature of Supervisor' }))
     await user.dblClick(screen.getByRole('button', { name: 'Submit' }))
     const dialog = await screen.findByRole('dialog', { name: 'Successful' })
-    const [kept, ...others] = await backend.records.listGatePasses(testUser.uid)
+    const [kept, ...others] = await keptRecords(backend.records, testUser.uid, 'gatePasses')
     expect(others).toEqual([])
     expect(kept).toEqual({
       id: expect.any(String),
@@ -120,7 +121,7 @@ describe('GatePass', () => {
     await closed('Successful')
     await user.click(screen.getByRole('button', { name: 'Submit' }))
     await screen.findByRole('dialog', { name: 'Successful' })
-    expect(await backend.records.listGatePasses(testUser.uid)).toHaveLength(2)
+    expect(await keptRecords(backend.records, testUser.uid, 'gatePasses')).toHaveLength(2)
   })
 
   test('what is pasted is kept on one line and within its limit, as the server takes it', async () => {
@@ -140,7 +141,7 @@ describe('GatePass', () => {
     )
     await user.click(screen.getByRole('button', { name: 'Submit' }))
     await screen.findByRole('dialog', { name: 'Successful' })
-    const [kept] = await backend.records.listGatePasses(testUser.uid)
+    const [kept] = await keptRecords(backend.records, testUser.uid, 'gatePasses')
     expect(kept).toMatchObject({
       workmanName: 'Ravi Kumar',
       department: 'Civil ',

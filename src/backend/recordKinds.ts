@@ -1,0 +1,190 @@
+/**
+ * Every kind of record the pages keep, each declared once: its fields in the order its form, its views and its
+ * CSV show them, and what notices call it. The form's limits, the CSV's columns, the record views, the
+ * Firestore rules (firestore/rulesConstants.ts writes them from here) and the test fixtures all follow.
+ */
+
+export type AttendanceMark = 'present' | 'absent' | 'unmarked'
+export type RegisterKind = 'engineers' | 'labour' | 'supervisors'
+
+/** The calendar days a record may be for, yyyy-MM-dd: those the gate pass's calendar offers. */
+export const CALENDAR = { first: '2000-01-01', last: '2101-01-01' } as const
+
+export type RecordField =
+  /** The record's own id, which is its document's. */
+  | { name: string; type: 'id' }
+  /** The uid of the user who saved it, under whom it is kept. */
+  | { name: string; type: 'owner' }
+  /** When the phone saved it: the time records are listed by. */
+  | { name: string; type: 'savedAt' }
+  /** A calendar day, yyyy-MM-dd, shown in `pattern`; `log` names its line in the debug log. */
+  | { name: string; type: 'date'; label: string; pattern: string; log?: string }
+  /**
+   * A typed text of at most `limit` UTF-16 code units (the rules' size() counts the same), on one line or on
+   * several; a required one may not be empty. `log` names its line in the debug log.
+   */
+  | {
+      name: string
+      type: 'text'
+      label: string
+      limit: number
+      lines: 'one' | 'several'
+      required: boolean
+      log?: string
+    }
+  /** A tick box, shown and exported as Yes or No. */
+  | { name: string; type: 'flag'; label: string }
+  /** Which register it is: one with a built-in roster. Its title names the record, so no view line shows it. */
+  | { name: string; type: 'register'; label: string }
+  /** One mark for each person of the register's roster, by name: a line each in a view, a row each in a CSV. */
+  | { name: string; type: 'marks' }
+
+export interface RecordKindDeclaration {
+  /** Its list on Saved Records, and the name the backends know it by. */
+  list: string
+  /** Its collection under users/{uid} on Firestore, and its store on the phone. */
+  collection: string
+  /** What a notice calls one of them, and several. */
+  name: { one: string; several: string }
+  fields: readonly RecordField[]
+}
+
+export const recordKinds = {
+  gatePasses: {
+    list: 'gatePasses',
+    collection: 'gatePasses',
+    name: { one: 'a gate pass', several: 'gate passes' },
+    fields: [
+      { name: 'id', type: 'id' },
+      { name: 'date', type: 'date', label: 'Date', pattern: 'dd/MM/yyyy', log: 'Date' },
+      {
+        name: 'workmanName',
+        type: 'text',
+        label: 'Name of Workman/Supervisor',
+        limit: 500,
+        lines: 'one',
+        required: true,
+        log: 'Supervision Name',
+      },
+      {
+        name: 'department',
+        type: 'text',
+        label: 'Department',
+        limit: 500,
+        lines: 'one',
+        required: true,
+        log: 'Department',
+      },
+      { name: 'note', type: 'text', label: 'Note', limit: 2000, lines: 'one', required: true, log: 'Note' },
+      {
+        name: 'outTime',
+        type: 'text',
+        label: 'Out Time',
+        limit: 100,
+        lines: 'one',
+        required: true,
+        log: 'Out Time',
+      },
+      { name: 'supervisorSigned', type: 'flag', label: 'Signature of Supervisor' },
+      { name: 'clientEngineerSigned', type: 'flag', label: 'Signature of Client Engineer' },
+      { name: 'submittedBy', type: 'owner' },
+      { name: 'submittedAt', type: 'savedAt' },
+    ],
+  },
+  registers: {
+    list: 'registers',
+    collection: 'attendance',
+    name: { one: 'an attendance register', several: 'attendance registers' },
+    fields: [
+      { name: 'id', type: 'id' },
+      { name: 'register', type: 'register', label: 'Register' },
+      { name: 'date', type: 'date', label: 'Date', pattern: 'yyyy-MM-dd' },
+      { name: 'marks', type: 'marks' },
+      { name: 'savedBy', type: 'owner' },
+      { name: 'savedAt', type: 'savedAt' },
+    ],
+  },
+} as const satisfies Record<string, RecordKindDeclaration>
+
+export type RecordKinds = typeof recordKinds
+/** The kinds by the list each is in. */
+export type SavedKind = keyof RecordKinds
+export type RecordKind = RecordKinds[SavedKind]
+
+type ValueOf<F extends RecordField> = F extends { type: 'savedAt' }
+  ? Date
+  : F extends { type: 'flag' }
+    ? boolean
+    : F extends { type: 'register' }
+      ? RegisterKind
+      : F extends { type: 'marks' }
+        ? Record<string, AttendanceMark>
+        : string
+
+/** A record of a kind (of either of several kinds): each of its fields by name, with its value. */
+export type RecordOf<K extends RecordKind> = K extends RecordKind
+  ? { -readonly [F in K['fields'][number] as F['name']]: ValueOf<F> }
+  : never
+
+export type FieldOfType<K extends RecordKind, T extends RecordField['type']> = Extract<
+  K['fields'][number],
+  { type: T }
+>
+
+/** The kind's fields of one type, in their order. */
+export function fieldsOfType<K extends RecordKind, T extends RecordField['type']>(
+  kind: K,
+  type: T,
+): FieldOfType<K, T>[] {
+  return (kind.fields as readonly RecordField[]).filter(
+    (field): field is FieldOfType<K, T> => field.type === type,
+  )
+}
+
+/** The name of the kind's one field of a type that every kind has one of (its id, owner, time of saving). */
+export function fieldNamed<K extends RecordKind>(kind: K, type: 'id' | 'owner' | 'savedAt'): string {
+  const [field] = fieldsOfType(kind, type)
+  if (!field) throw new Error(`${kind.list} has no ${type} field`)
+  return field.name
+}
+
+/** The longest text each text field takes, by name. */
+export function limitsOf<K extends RecordKind>(kind: K): Record<FieldOfType<K, 'text'>['name'], number> {
+  return Object.fromEntries(fieldsOfType(kind, 'text').map((field) => [field.name, field.limit])) as Record<
+    FieldOfType<K, 'text'>['name'],
+    number
+  >
+}
+
+/** Exactly the kind's fields of a record, whatever else the object carries; marks are copied. */
+export function recordFields<K extends RecordKind>(kind: K, record: RecordOf<K>): RecordOf<K> {
+  const values = record as Record<string, unknown>
+  return Object.fromEntries(
+    kind.fields.map((field) => {
+      const value = values[field.name]
+      return [field.name, field.type === 'marks' ? { ...(value as object) } : value]
+    }),
+  ) as RecordOf<K>
+}
+
+/** The kind whose records are kept in this collection. */
+export function kindOfCollection(collection: string): RecordKind | undefined {
+  return Object.values(recordKinds).find((kind) => kind.collection === collection)
+}
+
+const fieldValue = <K extends RecordKind>(kind: K, record: RecordOf<K>, type: 'id' | 'owner' | 'savedAt') =>
+  (record as Record<string, unknown>)[fieldNamed(kind, type)]
+
+/** A record's id, by its kind's own field. */
+export const idOf = <K extends RecordKind>(kind: K, record: RecordOf<K>) =>
+  fieldValue(kind, record, 'id') as string
+
+/** Who saved it. */
+export const ownerOf = <K extends RecordKind>(kind: K, record: RecordOf<K>) =>
+  fieldValue(kind, record, 'owner') as string
+
+/** When the phone saved it. */
+export const savedAtOf = <K extends RecordKind>(kind: K, record: RecordOf<K>) =>
+  fieldValue(kind, record, 'savedAt') as Date
+
+export const gatePassFieldLimits = limitsOf(recordKinds.gatePasses)
