@@ -1,10 +1,11 @@
 // What firestore.rules must allow and deny, one row a case; rules.test.ts runs them against the
 // Firestore emulator that npm test starts.
 import { serverTimestamp } from 'firebase/firestore'
-import { gatePassFieldLimits, profileFieldLimits } from '../src/backend/fieldLimits'
+import { profileFieldLimits } from '../src/backend/fieldLimits'
+import { ATTENDANCE_MARKS, fieldsOfType, recordKinds } from '../src/backend/recordKinds'
 import { singleLineText } from '../src/backend/singleLineText'
 import { registerRosters } from '../src/screens/dashboard/rosters'
-import { aGatePass } from '../src/testing/records'
+import { aGatePass, aRegister } from '../src/testing/records'
 
 export interface RulesUser {
   uid: string
@@ -450,18 +451,22 @@ const pass = {
 }
 const ashaPass = `users/${asha.uid}/gatePasses/${pass.id}`
 
-const gatePassTextFields: TextField[] = Object.entries(gatePassFieldLimits).map(([field, limit]) => ({
-  field,
+const gatePassTexts = fieldsOfType(recordKinds.gatePasses, 'text')
+const gatePassTextFields: TextField[] = gatePassTexts.map(({ name, limit }) => ({
+  field: name,
   limit,
   text: (units, unit) => filled(units, unit),
-  writeOf: (text) => ({ user: asha, path: ashaPass, data: { ...pass, [field]: text } }),
+  writeOf: (text) => ({ user: asha, path: ashaPass, data: { ...pass, [name]: text } }),
 }))
+/** Each text at its limit, the units varied: beyond the basic plane, three bytes, one. */
+const everyTextAtItsLimit = Object.fromEntries(
+  gatePassTexts.map(({ name, limit }, index) => [name, filled(limit, [ASTRAL, '中', 'x'][index % 3] ?? 'x')]),
+)
 
-const markings = ['present', 'absent', 'unmarked'] as const
 /** The marks the register page writes: one for each person of its roster, by name. */
 function marksOfRoster(names: readonly string[]): Record<string, string> {
   return Object.fromEntries(
-    names.map((name, index) => [name, markings[index % markings.length] ?? 'unmarked']),
+    names.map((name, index) => [name, ATTENDANCE_MARKS[index % ATTENDANCE_MARKS.length] ?? 'unmarked']),
   )
 }
 const rosterNames = Object.fromEntries(
@@ -478,12 +483,7 @@ const labourWith = (name: string) => marksOfRoster([name, ...otherLabour])
 const firstLabourWith = (text: string) => `${firstLabour.slice(0, 2)}${text}${firstLabour.slice(2)}`
 
 const sheet = {
-  id: 'sheet-1',
-  register: 'labour',
-  date: '2026-12-20',
-  marks: marksOfRoster(labourNames),
-  savedBy: asha.uid,
-  savedAt: beforeNow(2 * HOUR),
+  ...aRegister(asha.uid, { id: 'sheet-1', savedAt: beforeNow(2 * HOUR) }),
   receivedAt: serverTimestamp(),
 }
 const ashaSheet = `users/${asha.uid}/attendance/${sheet.id}`
@@ -632,13 +632,7 @@ export const recordCases: RulesCase[] = [
     user: asha,
     operation: 'create',
     path: ashaPass,
-    data: {
-      ...pass,
-      workmanName: filled(gatePassFieldLimits.workmanName, ASTRAL),
-      department: filled(gatePassFieldLimits.department, '中'),
-      note: filled(gatePassFieldLimits.note, 'x'),
-      outTime: filled(gatePassFieldLimits.outTime, 'x'),
-    },
+    data: { ...pass, ...everyTextAtItsLimit },
     allowed: true,
   },
   ...gatePassTextFields.flatMap((field) => textFieldCases('a gate pass', field)),
@@ -1032,3 +1026,83 @@ export const officeCases: OfficeRulesCase[] = [
     allowed: false,
   },
 ]
+
+/** A site diary of asha's, as a page would write one: for the rules made from a kind of every field type. */
+export const siteDiary = {
+  id: 'diary-1',
+  day: '2026-12-20',
+  weather: 'Sunny',
+  happenings: 'Slab cast\nCuring',
+  visited: false,
+  keptBy: asha.uid,
+  keptAt: beforeNow(HOUR),
+  receivedAt: serverTimestamp(),
+}
+const ashaDiary = `users/${asha.uid}/siteDiaries/${siteDiary.id}`
+
+/** What rules made from a declaration must allow and deny, for each type of field. */
+export const declaredKindCases: RulesCase[] = [
+  { case: 'as its page writes it', data: siteDiary, allowed: true },
+  { case: 'with its optional text empty', data: { ...siteDiary, happenings: '' }, allowed: true },
+  {
+    case: 'with its text of several lines on one',
+    data: { ...siteDiary, happenings: 'Cast' },
+    allowed: true,
+  },
+  {
+    case: 'at every limit',
+    data: { ...siteDiary, weather: 'x'.repeat(10), happenings: 'y\n'.repeat(10) },
+    allowed: true,
+  },
+  { case: 'with a required text empty', data: { ...siteDiary, weather: '' }, allowed: false },
+  {
+    case: 'with a line break in a one-line text',
+    data: { ...siteDiary, weather: 'Sun\nny' },
+    allowed: false,
+  },
+  {
+    case: 'with a carriage return in a text of lines',
+    data: { ...siteDiary, happenings: 'a\r\nb' },
+    allowed: false,
+  },
+  { case: 'with a tab in a text of lines', data: { ...siteDiary, happenings: 'a\tb' }, allowed: false },
+  {
+    case: 'with a line separator in a text of lines',
+    data: { ...siteDiary, happenings: 'a\u2028b' },
+    allowed: false,
+  },
+  {
+    case: 'with a one-line text past its limit',
+    data: { ...siteDiary, weather: 'x'.repeat(11) },
+    allowed: false,
+  },
+  {
+    case: 'with a text of lines past its limit',
+    data: { ...siteDiary, happenings: 'y\n'.repeat(10) + 'z' },
+    allowed: false,
+  },
+  { case: 'with a flag that is not a yes or no', data: { ...siteDiary, visited: 'no' }, allowed: false },
+  { case: 'with a day that does not exist', data: { ...siteDiary, day: '2026-02-30' }, allowed: false },
+  { case: "with a day after the calendar's last", data: { ...siteDiary, day: '2101-01-02' }, allowed: false },
+  { case: 'kept by another user', data: { ...siteDiary, keptBy: ravi.uid }, allowed: false },
+  { case: 'with an id not its document id', data: { ...siteDiary, id: 'diary-2' }, allowed: false },
+  { case: 'with an extra field', data: { ...siteDiary, photo: 'x' }, allowed: false },
+  {
+    case: 'without a field',
+    data: Object.fromEntries(Object.entries(siteDiary).filter(([key]) => key !== 'visited')),
+    allowed: false,
+  },
+  {
+    case: 'saved a year before it arrives',
+    data: { ...siteDiary, keptAt: beforeNow(365 * DAY) },
+    allowed: false,
+  },
+].map(
+  (row): RulesCase => ({
+    ...row,
+    case: `a site diary ${row.case}`,
+    user: asha,
+    operation: 'create',
+    path: ashaDiary,
+  }),
+)

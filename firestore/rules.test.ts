@@ -20,7 +20,9 @@ import {
 } from 'firebase/firestore'
 import { afterAll, beforeAll, beforeEach, describe, test } from 'vitest'
 import { FIRESTORE_RULES } from '../scripts/emulatorSettings.mjs'
+import { siteDiaryKind } from '../src/testing/siteDiaryKind'
 import {
+  declaredKindCases,
   type OfficeRulesCase,
   officeCases,
   officeExisting,
@@ -28,6 +30,7 @@ import {
   type RulesCase,
   recordCases,
 } from './rules.cases'
+import { withAppConstants } from './rulesConstants'
 
 // npm test starts the Firestore emulator and sets this; a run without it fails here rather than pass unseen.
 const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST
@@ -56,7 +59,10 @@ describe('firestore.rules', () => {
   beforeEach(() => environment.clearFirestore())
   afterAll(() => environment?.cleanup())
 
-  async function attempt({ user, operation, path, existing, data }: RulesCase): Promise<unknown> {
+  async function attempt(
+    { user, operation, path, existing, data }: RulesCase,
+    environment: RulesTestEnvironment,
+  ): Promise<unknown> {
     if (existing) {
       await environment.withSecurityRulesDisabled((admin) => setDoc(doc(admin.firestore(), path), existing))
     }
@@ -73,7 +79,7 @@ describe('firestore.rules', () => {
   }
 
   test.each([...profileCases, ...recordCases])('$operation: $case → allowed $allowed', async (rulesCase) => {
-    const outcome = attempt(rulesCase)
+    const outcome = attempt(rulesCase, environment)
     await (rulesCase.allowed ? assertSucceeds(outcome) : assertFails(outcome))
   })
 
@@ -103,5 +109,28 @@ describe('firestore.rules', () => {
   test.each(officeCases)('office, $operation: $case → allowed $allowed', async (rulesCase) => {
     const outcome = attemptAsOffice(rulesCase)
     await (rulesCase.allowed ? assertSucceeds(outcome) : assertFails(outcome))
+  })
+
+  describe('made from a kind declared with every type of field', () => {
+    let declared: RulesTestEnvironment
+
+    beforeAll(async () => {
+      const [host = '127.0.0.1', port = '8080'] = emulatorHost.split(':')
+      declared = await initializeTestEnvironment({
+        projectId: 'demo-torvanta-declared-kind',
+        firestore: {
+          host,
+          port: Number(port),
+          rules: withAppConstants(readFileSync(FIRESTORE_RULES, 'utf8'), [siteDiaryKind]),
+        },
+      })
+    })
+    beforeEach(() => declared.clearFirestore())
+    afterAll(() => declared?.cleanup())
+
+    test.each(declaredKindCases)('$case → allowed $allowed', async (rulesCase) => {
+      const outcome = attempt(rulesCase, declared)
+      await (rulesCase.allowed ? assertSucceeds(outcome) : assertFails(outcome))
+    })
   })
 })

@@ -4,7 +4,9 @@
  * Firestore rules (firestore/rulesConstants.ts writes them from here) and the test fixtures all follow.
  */
 
-export type AttendanceMark = 'present' | 'absent' | 'unmarked'
+/** What a register marks each person, in the order its CSV and the rules list them. */
+export const ATTENDANCE_MARKS = ['present', 'absent', 'unmarked'] as const
+export type AttendanceMark = (typeof ATTENDANCE_MARKS)[number]
 export type RegisterKind = 'engineers' | 'labour' | 'supervisors'
 
 /** The calendar days a record may be for, yyyy-MM-dd: those the gate pass's calendar offers. */
@@ -17,8 +19,8 @@ export type RecordField =
   | { name: string; type: 'owner' }
   /** When the phone saved it: the time records are listed by. */
   | { name: string; type: 'savedAt' }
-  /** A calendar day, yyyy-MM-dd, shown in `pattern`; `log` names its line in the debug log. */
-  | { name: string; type: 'date'; label: string; pattern: string; log?: string }
+  /** A calendar day, yyyy-MM-dd, from `first` to `last`, shown in `pattern`; `log` names its debug log line. */
+  | { name: string; type: 'date'; label: string; pattern: string; first: string; last: string; log?: string }
   /**
    * A typed text of at most `limit` UTF-16 code units (the rules' size() counts the same), on one line or on
    * several; a required one may not be empty. `log` names its line in the debug log.
@@ -46,6 +48,8 @@ export interface RecordKindDeclaration {
   collection: string
   /** What a notice calls one of them, and several. */
   name: { one: string; several: string }
+  /** The lines its form and its views head it with, such as a pass's addressee. */
+  heading?: readonly string[]
   fields: readonly RecordField[]
 }
 
@@ -54,9 +58,10 @@ export const recordKinds = {
     list: 'gatePasses',
     collection: 'gatePasses',
     name: { one: 'a gate pass', several: 'gate passes' },
+    heading: ['To,', 'C.S.O. Sir', 'Wardha 442001'],
     fields: [
       { name: 'id', type: 'id' },
-      { name: 'date', type: 'date', label: 'Date', pattern: 'dd/MM/yyyy', log: 'Date' },
+      { name: 'date', type: 'date', label: 'Date', pattern: 'dd/MM/yyyy', ...CALENDAR, log: 'Date' },
       {
         name: 'workmanName',
         type: 'text',
@@ -98,7 +103,7 @@ export const recordKinds = {
     fields: [
       { name: 'id', type: 'id' },
       { name: 'register', type: 'register', label: 'Register' },
-      { name: 'date', type: 'date', label: 'Date', pattern: 'yyyy-MM-dd' },
+      { name: 'date', type: 'date', label: 'Date', pattern: 'yyyy-MM-dd', ...CALENDAR },
       { name: 'marks', type: 'marks' },
       { name: 'savedBy', type: 'owner' },
       { name: 'savedAt', type: 'savedAt' },
@@ -141,11 +146,19 @@ export function fieldsOfType<K extends RecordKind, T extends RecordField['type']
   )
 }
 
+/** The kind's one field of a type, such as a gate pass's date. */
+export function soleField<K extends RecordKind, T extends RecordField['type']>(
+  kind: K,
+  type: T,
+): FieldOfType<K, T> {
+  const [field, ...more] = fieldsOfType(kind, type)
+  if (!field || more.length > 0) throw new Error(`${kind.list} has not one ${type} field`)
+  return field
+}
+
 /** The name of the kind's one field of a type that every kind has one of (its id, owner, time of saving). */
 export function fieldNamed<K extends RecordKind>(kind: K, type: 'id' | 'owner' | 'savedAt'): string {
-  const [field] = fieldsOfType(kind, type)
-  if (!field) throw new Error(`${kind.list} has no ${type} field`)
-  return field.name
+  return soleField(kind, type).name
 }
 
 /** The longest text each text field takes, by name. */
