@@ -1,8 +1,8 @@
 import { format } from 'date-fns'
 import type { OfficeKind, OfficeRecord } from '../../backend/officeTypes'
+import { fieldsOfType, type RecordKind, recordKinds } from '../../backend/recordKinds'
 import type { UserProfile } from '../../backend/types'
-import { csvText, GATE_PASS_COLUMNS, markTexts } from '../records/recordCsv'
-import { registerTitles } from '../registerTitles'
+import { columnsOf, csvText, marksOf } from '../records/recordCsv'
 
 const DAY_LABEL = 'EEEE, d MMMM yyyy'
 const DAY_KEY = 'yyyy-MM-dd'
@@ -41,53 +41,42 @@ export function savedByOf(entry: OfficeRecord, profiles: ReadonlyMap<string, Use
 }
 
 const receivedText = (entry: OfficeRecord) => (entry.receivedAt ? format(entry.receivedAt, CSV_TIME) : '')
-const yesNo = (value: boolean) => (value ? 'Yes' : 'No')
+const recordKindOf: Record<OfficeKind, RecordKind> = {
+  gatePass: recordKinds.gatePasses,
+  register: recordKinds.registers,
+}
 
-/** One day's records of one kind as one CSV: a row per gate pass, or a row per person of each register. */
+/**
+ * One day's records of one kind as one CSV: a row per record under its kind's columns, with who saved it and
+ * when it arrived; a kind with marks, a row per person of each record.
+ */
 export function dayCsv(
   kind: OfficeKind,
   records: readonly OfficeRecord[],
   profiles: ReadonlyMap<string, UserProfile>,
 ): string {
-  const who = ['Saved at', 'Saved by', 'E-mail', 'Received at']
+  const recordKind = recordKindOf[kind]
+  const columns = columnsOf(recordKind)
+  const withMarks = fieldsOfType(recordKind, 'marks').length > 0
   const whoOf = (entry: OfficeRecord) => {
     const by = savedByOf(entry, profiles)
     return [format(entry.savedAt, CSV_TIME), by.name, by.email, receivedText(entry)]
   }
-  if (kind === 'gatePass') {
-    return csvText([
-      [...GATE_PASS_COLUMNS, ...who],
-      ...records.flatMap((entry) =>
-        entry.kind === 'gatePass'
-          ? [
-              [
-                entry.record.date,
-                entry.record.workmanName,
-                entry.record.department,
-                entry.record.note,
-                entry.record.outTime,
-                yesNo(entry.record.supervisorSigned),
-                yesNo(entry.record.clientEngineerSigned),
-                ...whoOf(entry),
-              ],
-            ]
-          : [],
-      ),
-    ])
+  const rowsOf = (entry: OfficeRecord) => {
+    const values = entry.record as unknown as Record<string, unknown>
+    const line = [...columns.map((column) => column.cell(values)), ...whoOf(entry)]
+    return withMarks ? marksOf(recordKind, values).map((mark) => [...line, ...mark]) : [line]
   }
   return csvText([
-    ['Register', 'Date', ...who, 'Name', 'Mark'],
-    ...records.flatMap((entry) =>
-      entry.kind === 'register'
-        ? Object.entries(entry.record.marks).map(([name, mark]) => [
-            registerTitles[entry.record.register],
-            entry.record.date,
-            ...whoOf(entry),
-            name,
-            markTexts[mark],
-          ])
-        : [],
-    ),
+    [
+      ...columns.map((column) => column.header),
+      'Saved at',
+      'Saved by',
+      'E-mail',
+      'Received at',
+      ...(withMarks ? ['Name', 'Mark'] : []),
+    ],
+    ...records.filter((entry) => entry.kind === kind).flatMap(rowsOf),
   ])
 }
 
