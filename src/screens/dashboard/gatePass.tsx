@@ -22,7 +22,6 @@ import { useBackend } from '../../backend/backendContext'
 import { gatePassFieldLimits } from '../../backend/fieldLimits'
 import { useSignedInUser } from '../../backend/signedInUserContext'
 import { singleLineText } from '../../backend/singleLineText'
-import type { KeptWrite } from '../../backend/types'
 import { PageFrame } from '../../frame/PageFrame'
 import { PageDialog } from '../../layers/PageDialog'
 import { LazyPart } from '../../lazy/LazyPart'
@@ -32,11 +31,9 @@ import { pageState } from '../../navigation/pageState'
 import { pageLayer, useClosableLayer } from '../../navigation/useBackClosable'
 import { pageScroll, usePageScroll } from '../../navigation/usePageScroll'
 import { usePageObject, usePageState } from '../../navigation/usePageState'
+import { keepRecord } from '../../notices/keepRecord'
 import { useNotices } from '../../notices/noticesContext'
-import { gatePassNotKeptNotice, gatePassRefusedNotice } from '../../notices/recordNotices'
-import { warnIfStorageNearlyFull } from '../../notices/storageNotices'
 import { debugLog } from '../../platform/debugLog'
-import { askToKeepForGood } from '../../platform/storageKeeping'
 import type { GatePassDatePickerProps } from './GatePassDatePicker'
 import { type SignatureFlag, signatureFlags } from './signatureFlags'
 
@@ -49,7 +46,6 @@ const LAST_DATE = new Date(2101, 0, 1)
 const DATE_PATTERN = 'dd/MM/yyyy'
 const CALENDAR_DATE = 'yyyy-MM-dd'
 const NOTICE_MS = 3000
-const PROBLEM_NOTICE_MS = 8000
 
 interface GatePassForm {
   workmanName: string
@@ -169,25 +165,17 @@ export function GatePass() {
       debugLog(`Note: ${entered.note}`)
       debugLog(`Out Time: ${entered.outTime}`)
       // Confirmed only once the pass is kept on this phone; the server's answer may come much later.
-      let kept: KeptWrite
-      try {
-        await warnIfStorageNearlyFull(notices)
-        kept = await backend.records.addGatePass({
+      const kept = await keepRecord(notices, 'gatePasses', () =>
+        backend.records.addGatePass({
           id: crypto.randomUUID(),
           date: format(_selectedDate, CALENDAR_DATE),
           ...entered,
           ...signatureFlags.get(),
           submittedBy: user.uid,
           submittedAt: new Date(),
-        })
-      } catch (e) {
-        notices.show(gatePassNotKeptNotice(e), { durationMs: PROBLEM_NOTICE_MS })
-        return
-      }
-      kept.acknowledged.catch((e: unknown) =>
-        notices.show(gatePassRefusedNotice(e), { durationMs: PROBLEM_NOTICE_MS }),
+        }),
       )
-      void askToKeepForGood()
+      if (!kept) return
       success.open()
       notices.show('Form submitted successfully!', { durationMs: NOTICE_MS, tone: 'success' })
     } finally {
