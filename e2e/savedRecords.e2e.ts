@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises'
-import { gatePassFieldLimits } from '../src/backend/fieldLimits'
+import { gatePassFieldLimits } from '../src/backend/recordKinds'
 import {
   dashboardTitle,
   drawerEntry,
