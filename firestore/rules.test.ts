@@ -21,8 +21,8 @@ import {
 import { afterAll, beforeAll, beforeEach, describe, test } from 'vitest'
 import { FIRESTORE_RULES } from '../scripts/emulatorSettings.mjs'
 import { siteDiaryKind } from '../src/testing/siteDiaryKind'
+import { declaredKindCases } from './declaredKind.cases'
 import {
-  declaredKindCases,
   type OfficeRulesCase,
   officeCases,
   officeExisting,
