@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { OfficeRecord } from '../../backend/officeTypes'
 import type { AttendanceMark, UserProfile } from '../../backend/types'
+import { aGatePass, aRegister } from '../../testing/records'
 import { dayCsv, officeDays } from './officeDays'
 
 const asha: UserProfile = {
@@ -18,40 +19,29 @@ function register(
   marks: Record<string, AttendanceMark> = {},
 ): OfficeRecord {
   const savedAt = new Date(at)
-  return {
-    kind: 'register',
+  const record = aRegister(savedBy, {
+    id: at,
+    date: at.slice(0, 10),
+    marks: { 'Ajay Chauhan': 'present', ...marks },
     savedAt,
-    receivedAt: new Date(savedAt.getTime() + 60_000),
-    record: {
-      id: at,
-      register: 'labour',
-      date: at.slice(0, 10),
-      marks: { 'Ajay Chauhan': 'present', ...marks },
-      savedBy,
-      savedAt,
-    },
-  }
+  })
+  return { kind: 'register', savedAt, receivedAt: new Date(savedAt.getTime() + 60_000), record }
 }
 
 function gatePass(at: string, workmanName: string): OfficeRecord {
   const savedAt = new Date(at)
-  return {
-    kind: 'gatePass',
-    savedAt,
-    receivedAt: null,
-    record: {
-      id: at,
-      date: at.slice(0, 10),
-      workmanName,
-      department: 'Civil',
-      note: 'Cement',
-      outTime: '14:30',
-      supervisorSigned: true,
-      clientEngineerSigned: false,
-      submittedBy: asha.uniqueId,
-      submittedAt: savedAt,
-    },
-  }
+  const record = aGatePass(asha.uniqueId, {
+    id: at,
+    date: at.slice(0, 10),
+    workmanName,
+    department: 'Civil',
+    note: 'Cement',
+    outTime: '14:30',
+    supervisorSigned: true,
+    clientEngineerSigned: false,
+    submittedAt: savedAt,
+  })
+  return { kind: 'gatePass', savedAt, receivedAt: null, record }
 }
 
 describe('the office records by day', () => {

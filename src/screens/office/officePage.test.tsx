@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react'
 import { describe, expect, test, vi } from 'vitest'
 import type { OfficeRecords, OfficePage as OfficeRecordsPage } from '../../backend/officeTypes'
+import { aRegister } from '../../testing/records'
 import { renderWithBackend, testBackend } from '../../testing/renderWithBackend'
 import { OfficePage } from './officePage'
 
@@ -11,14 +12,7 @@ const onePage: OfficeRecordsPage = {
       kind: 'register',
       savedAt,
       receivedAt: savedAt,
-      record: {
-        id: 's1',
-        register: 'labour',
-        date: '2026-12-20',
-        marks: { 'Ajay Chauhan': 'present' },
-        savedBy: 'asha',
-        savedAt,
-      },
+      record: aRegister('asha', { id: 's1', marks: { 'Ajay Chauhan': 'present' }, savedAt }),
     },
   ],
   next: null,

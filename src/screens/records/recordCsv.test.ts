@@ -1,16 +1,15 @@
 import { describe, expect, test } from 'vitest'
 import type { AttendanceRecord } from '../../backend/types'
 import { readCsv } from '../../testing/readCsv'
+import { aGatePass, aRegister } from '../../testing/records'
 import { csvCell, gatePassCsv, registerCsv } from './recordCsv'
 
-const sheetWith = (names: string[]): AttendanceRecord => ({
-  id: 'r1',
-  register: 'labour',
-  date: '2026-12-20',
-  marks: Object.fromEntries(names.map((name) => [name, 'present'])),
-  savedBy: 'uid-1',
-  savedAt: new Date(2026, 11, 20, 9, 5),
-})
+const sheetWith = (names: string[]): AttendanceRecord =>
+  aRegister('uid-1', {
+    date: '2026-12-20',
+    marks: Object.fromEntries(names.map((name) => [name, 'present'])),
+    savedAt: new Date(2026, 11, 20, 9, 5),
+  })
 
 describe('record CSV', () => {
   test.each([
@@ -58,8 +57,7 @@ describe('record CSV', () => {
   test('a gate pass is one row under its labels', () => {
     const rows = readCsv(
       gatePassCsv(
-        {
-          id: 'g1',
+        aGatePass('uid-1', {
           date: '2026-12-20',
           workmanName: 'Gopal Thorat',
           department: 'Civil',
@@ -67,9 +65,8 @@ describe('record CSV', () => {
           outTime: '14:30',
           supervisorSigned: true,
           clientEngineerSigned: false,
-          submittedBy: 'uid-1',
           submittedAt: new Date(2026, 11, 20, 14, 31),
-        },
+        }),
         'lead@example.com',
       ),
     )
