@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { aGatePass, aRegister } from '../testing/records'
 import { type KindPage, type PagedCursor, pageAfter, type ReadKind, startCursor } from './officePaging'
 import type { OfficeCursor, OfficeFilter, OfficeKind, OfficePage, OfficeRecord } from './officeTypes'
 
@@ -9,29 +10,8 @@ function recordAt(kind: OfficeKind, minutesAgo: number, position: number): Offic
   const savedAt = new Date(base - minutesAgo * 60_000)
   const id = `${kind}-${position}-${minutesAgo}`
   return kind === 'gatePass'
-    ? {
-        kind,
-        savedAt,
-        receivedAt: savedAt,
-        record: {
-          id,
-          date: '2026-12-20',
-          workmanName: 'W',
-          department: 'D',
-          note: 'N',
-          outTime: 'T',
-          supervisorSigned: false,
-          clientEngineerSigned: false,
-          submittedBy: 'u',
-          submittedAt: savedAt,
-        },
-      }
-    : {
-        kind,
-        savedAt,
-        receivedAt: savedAt,
-        record: { id, register: 'labour', date: '2026-12-20', marks: {}, savedBy: 'u', savedAt },
-      }
+    ? { kind, savedAt, receivedAt: savedAt, record: aGatePass('u', { id, submittedAt: savedAt }) }
+    : { kind, savedAt, receivedAt: savedAt, record: aRegister('u', { id, savedAt }) }
 }
 
 /** A server holding these minutes-ago times per kind, read as the real one is: newest first, a page at once. */

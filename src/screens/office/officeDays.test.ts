@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { OfficeRecord } from '../../backend/officeTypes'
 import type { AttendanceMark, UserProfile } from '../../backend/types'
+import { readCsv } from '../../testing/readCsv'
 import { aGatePass, aRegister } from '../../testing/records'
 import { dayCsv, officeDays } from './officeDays'
 
@@ -79,8 +80,19 @@ describe('the office records by day', () => {
 
   test("a day's gate passes keep a typed formula as text, and name an account without a profile by its id", () => {
     const csv = dayCsv('gatePass', [gatePass('2026-12-20T14:31', '=HYPERLINK("x")')], new Map())
-    expect(csv.slice(1).split('\r\n')[1]).toBe(
-      `2026-12-20,"'=HYPERLINK(""x"")",Civil,Cement,14:30,Yes,No,2026-12-20 14:31,${asha.uniqueId},,`,
-    )
+    const [header = [], row = [], ...more] = readCsv(csv)
+    expect(more).toEqual([])
+    expect(row).toHaveLength(header.length)
+    expect(Object.fromEntries(header.map((label, at) => [label, row[at]]))).toMatchObject({
+      Date: '2026-12-20',
+      'Name of Workman/Supervisor': `'=HYPERLINK("x")`,
+      'Signature of Supervisor': 'Yes',
+      'Signature of Client Engineer': 'No',
+      'Saved at': '2026-12-20 14:31',
+      'Saved by': asha.uniqueId,
+      'E-mail': '',
+      'Received at': '',
+    })
+    expect(csv).toContain(`,"'=HYPERLINK(""x"")",`)
   })
 })

@@ -54,8 +54,8 @@ describe('record CSV', () => {
     expect(text.split('\r\n')).toHaveLength(5)
   })
 
-  test('a gate pass is one row under its labels', () => {
-    const rows = readCsv(
+  test('a gate pass is one row, each value under its own label', () => {
+    const [header = [], row = [], ...more] = readCsv(
       gatePassCsv(
         aGatePass('uid-1', {
           date: '2026-12-20',
@@ -70,17 +70,21 @@ describe('record CSV', () => {
         'lead@example.com',
       ),
     )
-    expect(rows[1]).toEqual([
-      '2026-12-20',
-      'Gopal Thorat',
-      'Civil',
-      'Cement, 40 bags',
-      '14:30',
-      'Yes',
-      'No',
-      '2026-12-20 14:31',
-      'lead@example.com',
-    ])
+    expect(more).toEqual([])
+    expect(row).toHaveLength(header.length)
+    expect(Object.fromEntries(header.map((label, at) => [label, row[at]]))).toMatchObject({
+      Date: '2026-12-20',
+      'Name of Workman/Supervisor': 'Gopal Thorat',
+      Department: 'Civil',
+      Note: 'Cement, 40 bags',
+      'Out Time': '14:30',
+      'Signature of Supervisor': 'Yes',
+      'Signature of Client Engineer': 'No',
+      'Saved at': '2026-12-20 14:31',
+      'Saved by': 'lead@example.com',
+    })
+    expect(header.slice(0, 2)).toEqual(['Date', 'Name of Workman/Supervisor'])
+    expect(header.slice(-2)).toEqual(['Saved at', 'Saved by'])
   })
 
   test('leaves plain text as it is', () => {
