@@ -34,7 +34,7 @@ const labourMarks = () =>
     ]),
   )
 
-function valueOfType(field: RecordField, uid: string): unknown {
+function valueOfType(field: RecordField, uid: string): string | boolean | Date | Record<string, string> {
   switch (field.type) {
     case 'id':
       return crypto.randomUUID()

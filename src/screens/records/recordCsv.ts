@@ -54,7 +54,11 @@ function columnOf(field: RecordField): RecordColumn | null {
       return { header: field.label, cell: (record) => yesNo(value(record) === true) }
     case 'register':
       return { header: field.label, cell: (record) => registerTitles[value(record) as RegisterKind] }
-    default:
+    // Said by the columns every record ends with (who saved it, when), or in rows of their own.
+    case 'id':
+    case 'owner':
+    case 'savedAt':
+    case 'marks':
       return null
   }
 }

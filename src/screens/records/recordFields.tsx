@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import { format } from 'date-fns'
+import type { ReactElement } from 'react'
 import { type RecordField, type RecordKind, recordKinds, soleField } from '../../backend/recordKinds'
 import type { AttendanceRecord, GatePassRecord } from '../../backend/types'
 import { registerTitles } from '../registerTitles'
@@ -24,7 +25,15 @@ export function Field({ label, value }: { label: string; value: string }) {
 }
 
 /** One field of a kept record as its view shows it; a register's title names the record, so it has no line. */
-function FieldLine({ kind, field, record }: { kind: RecordKind; field: RecordField; record: object }) {
+function FieldLine({
+  kind,
+  field,
+  record,
+}: {
+  kind: RecordKind
+  field: RecordField
+  record: object
+}): ReactElement | null {
   const value = (record as Record<string, unknown>)[field.name]
   switch (field.type) {
     case 'date':
@@ -43,7 +52,11 @@ function FieldLine({ kind, field, record }: { kind: RecordKind; field: RecordFie
           ))}
         </Box>
       )
-    default:
+    // The title names the register; who saved a record and when follow every view.
+    case 'register':
+    case 'id':
+    case 'owner':
+    case 'savedAt':
       return null
   }
 }
