@@ -7,6 +7,7 @@ import {
   savedRecordRows,
   signInRows,
 } from './interactionRows.mjs'
+import { layerRows } from './layerRows.mjs'
 import { pageKeepingRows } from './pageKeepingRows.mjs'
 import {
   coldStartRows,
@@ -32,6 +33,7 @@ const rowLists = [
   ['interactions', coveredMutationRows],
   ['interactions', signInRows],
   ['pagekeeping', pageKeepingRows],
+  ['layers', layerRows],
   ['lighthouse', lighthouseRows],
 ]
 

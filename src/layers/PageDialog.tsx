@@ -12,6 +12,8 @@ import {
 import { usePageActive } from '../navigation/navigatorContext'
 import { type ClosableLayer, useLayerOpen } from '../navigation/useBackClosable'
 import { handleModalKeys, useModalFocus } from './modalFocus'
+import { ToolkitPageDialog } from './ToolkitPageDialog'
+import { toolkitLayers } from './toolkitLayers'
 import './scrim.css'
 import './pageDialog.css'
 
@@ -39,7 +41,7 @@ export interface PageDialogProps {
  * A modal dialog of the page, closed by its own buttons, a tap beside it, Escape or the back action. Its
  * frame stays in the page, so opening it renders only what it shows (or nothing, when that is kept).
  */
-export function PageDialog({ layer, label, kept = false, pending = false, children }: PageDialogProps) {
+function OwnPageDialog({ layer, label, kept = false, pending = false, children }: PageDialogProps) {
   // Followed here alone: opening the dialog renders nothing else of its page.
   const open = useLayerOpen(layer)
   const onClose = layer.close
@@ -112,3 +114,5 @@ export function PageDialog({ layer, label, kept = false, pending = false, childr
     </div>
   )
 }
+
+export const PageDialog = toolkitLayers ? ToolkitPageDialog : OwnPageDialog
