@@ -84,6 +84,9 @@ export default defineConfig(({ mode }) => {
       ],
       setupFiles: ['src/testing/setup.ts'],
       testTimeout: 30_000,
+      // A table's values print whole in its test names (cut at 40 characters, cases read alike), and stay
+      // bounded in assertion messages, where a whole element can be huge.
+      chaiConfig: { truncateThreshold: 200 },
       hookTimeout: 60_000,
     },
   }

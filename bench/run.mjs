@@ -9,12 +9,21 @@ import { exitWith, onCleanup } from './lib/cleanup.mjs'
 import { measureParts } from './lib/measurements.mjs'
 import { machine, recordError, sectionOf } from './lib/results.mjs'
 import { serve } from './lib/serve.mjs'
-import { ACTIVITY_DIR, DEVICE_DIR, FIREBASE_DIR, ONLY, ROOT, TIME_LIMIT_MS } from './lib/settings.mjs'
+import {
+  ACTIVITY_DIR,
+  DEVICE_DIR,
+  FIREBASE_DIR,
+  ONLY,
+  ROOT,
+  TIME_LIMIT_MS,
+  TOOLKIT_DIR,
+} from './lib/settings.mjs'
 import { log } from './lib/time.mjs'
 import { coldStart } from './measure/coldStart.mjs'
 import { fieldStarts } from './measure/fieldStarts.mjs'
 import { firebaseFirstVisit } from './measure/firebaseFirstVisit.mjs'
 import { firstVisitInput } from './measure/firstVisitInput.mjs'
+import { layerComparison } from './measure/layerComparison.mjs'
 import { lighthouse } from './measure/lighthouse.mjs'
 import { officeOpening } from './measure/officeOpening.mjs'
 import { offlineReady } from './measure/offlineReady.mjs'
@@ -33,6 +42,7 @@ const inSharedBrowser = [
   savedRecordsServer,
   officeOpening,
   pageKeeping,
+  layerComparison,
 ]
 // Lighthouse starts a Chromium of its own, after the shared one has closed.
 const inOwnBrowser = [lighthouse]
@@ -56,6 +66,9 @@ async function main() {
   // Deep pages kept under a hidden Activity instead of in their memory, for the pagekeeping part alone.
   const keepsUnderActivity = ONLY.has(pageKeeping.part)
   if (keepsUnderActivity) await buildApp(ACTIVITY_DIR, false, { VITE_DEEP_PAGES: 'activity' })
+  // The toolkit's Dialog and SwipeableDrawer instead of the pages' own layers, for the layers part alone.
+  const withToolkitLayers = ONLY.has(layerComparison.part)
+  if (withToolkitLayers) await buildApp(TOOLKIT_DIR, false, { VITE_LAYERS: 'toolkit' })
 
   // The reference dialog uses the app's own scrim and dialog stylesheets.
   const device = await serve(DEVICE_DIR, { '/bench/layers/': 'src/layers', '/bench/': 'bench' })
@@ -63,13 +76,15 @@ async function main() {
   log(`serving ${device} (device, reference at /bench/reference.html) and ${firebase} (Firebase)`)
   const activity = keepsUnderActivity ? await serve(ACTIVITY_DIR, {}) : null
   if (activity) log(`serving ${activity} (device, deep pages under Activity)`)
+  const toolkit = withToolkitLayers ? await serve(TOOLKIT_DIR, {}) : null
+  if (toolkit) log(`serving ${toolkit} (device, the toolkit's dialogs and drawers)`)
 
   // Loaded only now: ensureNodeModules may just have installed it.
   const { chromium } = await import('playwright-core')
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: chromiumArgs })
   onCleanup(() => browser.close())
   machine.chromiumVersion = browser.version()
-  await measureParts(chosen(inSharedBrowser), { browser, device, firebase, activity })
+  await measureParts(chosen(inSharedBrowser), { browser, device, firebase, activity, toolkit })
   await browser.close()
 
   await measureParts(chosen(inOwnBrowser), { chromiumPath, device })

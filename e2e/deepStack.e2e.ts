@@ -1,5 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test'
+import { fieldsOfType, recordKinds } from '../src/backend/recordKinds'
 import { drawerEntry, openDrawer, pickAnotherDay, screenshot, signUp, topPage, uniqueEmail } from './helpers'
+
+const requiredTexts = fieldsOfType(recordKinds.gatePasses, 'text').filter((field) => field.required).length
 
 const materialRows = (scope: Locator) =>
   scope.getByRole('list', { name: 'Material used on site' }).getByRole('listitem')
@@ -65,7 +68,7 @@ test('a page brought back from deep in the stack shows everything as it was left
   await gatePass.getByLabel('Name of Workman/Supervisor').fill('Gopal Thorat')
   await gatePass.getByLabel('Department').fill('Civil')
   await gatePass.getByRole('button', { name: 'Submit' }).click()
-  await expect(gatePass.getByText('This field is required')).toHaveCount(2)
+  await expect(gatePass.getByText('This field is required')).toHaveCount(requiredTexts - 2)
 
   // The labour register: marks, the lock, the list scrolled.
   const register = await push(page, 'Labour Attendance', 'Labour Attendance')
@@ -129,7 +132,7 @@ test('a page brought back from deep in the stack shows everything as it was left
   await expect(gatePassAgain.getByLabel('Name of Workman/Supervisor')).toHaveValue('Gopal Thorat')
   await expect(gatePassAgain.getByLabel('Department')).toHaveValue('Civil')
   await expect(gatePassAgain.getByLabel('Note')).toHaveValue('')
-  await expect(gatePassAgain.getByText('This field is required')).toHaveCount(2)
+  await expect(gatePassAgain.getByText('This field is required')).toHaveCount(requiredTexts - 2)
   await expect(gatePassAgain.getByLabel('Note')).toHaveAttribute('aria-invalid', 'true')
   await expect(gatePassAgain.getByLabel('Out Time')).toHaveAttribute('aria-invalid', 'true')
 

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { validatorOf } from '../firestore/rulesConstants'
 import {
   AUTH_EMULATOR_HOST,
   EMULATOR_PROJECT_ID,
@@ -6,6 +7,7 @@ import {
   FIRESTORE_EMULATOR_HOST,
   FIRESTORE_RULES,
 } from '../scripts/emulatorSettings.mjs'
+import { recordKinds } from '../src/backend/recordKinds'
 import {
   dashboardTitle,
   drawerEntry,
@@ -239,9 +241,10 @@ test.describe('signing up and in against the Firebase Auth emulator', () => {
     const email = uniqueEmail('fb').replace('@example.com', '@refused.example.com')
     const rules = readFileSync(FIRESTORE_RULES, 'utf8')
     // Stricter rules for this one address only, so the tests running beside this one are not touched.
+    const validator = validatorOf(recordKinds.gatePasses)
     const stricter = rules.replace(
-      'allow create: if isPasswordUser(uid) && isGatePassOf(',
-      "allow create: if !request.auth.token.email.matches('.*@refused[.]example[.]com') && isPasswordUser(uid) && isGatePassOf(",
+      `allow create: if isPasswordUser(uid) && ${validator}(`,
+      `allow create: if !request.auth.token.email.matches('.*@refused[.]example[.]com') && isPasswordUser(uid) && ${validator}(`,
     )
     expect(stricter).not.toBe(rules)
     await signUp(page, { email, password: 'emulator pass' })

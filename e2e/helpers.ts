@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { format } from 'date-fns'
 import { E2E_FIRST_PORT } from '../scripts/emulatorSettings.mjs'
+import { fillGatePassForm } from './gatePassForm.mjs'
 
 export const photoPath = 'public/assets/images/ajay.jpg'
 
@@ -105,7 +106,7 @@ export interface GatePassDetails {
   supervisorSigned?: boolean
 }
 
-/** Opens a gate pass from the drawer and fills in its four texts. */
+/** Opens a gate pass from the drawer and fills in its texts. */
 export async function fillGatePass(
   page: Page,
   workmanName: string,
@@ -113,12 +114,13 @@ export async function fillGatePass(
 ): Promise<void> {
   await openDrawer(page)
   await drawerEntry(page, 'Gate Pass')
-  const form = topPage(page)
-  await form.getByLabel('Name of Workman/Supervisor').fill(workmanName)
-  await form.getByLabel('Department').fill('Civil')
-  await form.getByLabel('Note').fill(note)
-  await form.getByLabel('Out Time').fill('14:30')
-  if (supervisorSigned) await form.getByRole('checkbox', { name: 'Signature of Supervisor' }).check()
+  await fillGatePassForm(topPage(page), {
+    'Name of Workman/Supervisor': workmanName,
+    Department: 'Civil',
+    Note: note,
+    'Out Time': '14:30',
+    ...(supervisorSigned ? { 'Signature of Supervisor': true } : {}),
+  })
 }
 
 /** Fills in a gate pass, submits it and closes its confirmation. */

@@ -1,6 +1,10 @@
 import { format } from 'date-fns'
+import { fieldsOfType, recordKinds } from '../src/backend/recordKinds'
+import { fillGatePassForm } from './gatePassForm.mjs'
 import { drawerEntry, openDrawer, pickAnotherDay, screenshot, signUp, topPage, uniqueEmail } from './helpers'
 import { expect, type Page, test } from './test'
+
+const requiredTexts = fieldsOfType(recordKinds.gatePasses, 'text').filter((field) => field.required)
 
 async function open(page: Page, entry: string) {
   await openDrawer(page)
@@ -103,13 +107,15 @@ test.describe('the registers, the gate pass and the vehicle board', () => {
       new RegExp(`^(${days.join('|')})$`),
     )
     await gatePass.getByRole('button', { name: 'Submit' }).click()
-    await expect(gatePass.getByText('This field is required')).toHaveCount(4)
+    await expect(gatePass.getByText('This field is required')).toHaveCount(requiredTexts.length)
     expect(logged).toEqual([])
 
-    await gatePass.getByLabel('Name of Workman/Supervisor').fill('Gopal Thorat')
-    await gatePass.getByLabel('Department').fill('Civil')
-    await gatePass.getByLabel('Note').fill('Going to the cement depot for bags')
-    await gatePass.getByLabel('Out Time').fill('14:30')
+    await fillGatePassForm(gatePass, {
+      'Name of Workman/Supervisor': 'Gopal Thorat',
+      Department: 'Civil',
+      Note: 'Going to the cement depot for bags',
+      'Out Time': '14:30',
+    })
 
     await gatePass.getByLabel('Date', { exact: true }).click()
     const calendar = gatePass.getByRole('dialog', { name: 'Select date' })

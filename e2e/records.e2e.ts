@@ -1,3 +1,4 @@
+import { fillGatePassForm } from './gatePassForm.mjs'
 import {
   dashboardTitle,
   drawerEntry,
@@ -39,11 +40,13 @@ test('a submitted gate pass and a saved register are still there after a reload'
   await openDrawer(page)
   await drawerEntry(page, 'Gate Pass')
   const form = topPage(page)
-  await form.getByLabel('Name of Workman/Supervisor').fill('Ravi Kumar')
-  await form.getByLabel('Department').fill('Civil')
-  await form.getByLabel('Note').fill('Cement bags to site 4')
-  await form.getByLabel('Out Time').fill('14:30')
-  await form.getByRole('checkbox', { name: 'Signature of Client Engineer' }).check()
+  await fillGatePassForm(form, {
+    'Name of Workman/Supervisor': 'Ravi Kumar',
+    Department: 'Civil',
+    Note: 'Cement bags to site 4',
+    'Out Time': '14:30',
+    'Signature of Client Engineer': true,
+  })
   await form.getByRole('button', { name: 'Submit' }).click()
   await form.getByRole('dialog', { name: 'Successful' }).getByRole('button', { name: 'Okay' }).click()
 

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises'
-import { gatePassFieldLimits } from '../src/backend/fieldLimits'
+import { fieldsOfType, recordKinds } from '../src/backend/recordKinds'
+import { fillGatePassForm } from './gatePassForm.mjs'
 import {
   dashboardTitle,
   drawerEntry,
@@ -323,17 +324,16 @@ test.describe('a printed gate pass', () => {
     await openDrawer(page)
     await drawerEntry(page, 'Gate Pass')
     const form = topPage(page)
-    const fields = {
-      'Name of Workman/Supervisor': words('name', gatePassFieldLimits.workmanName),
-      Department: words('dept', gatePassFieldLimits.department),
-      Note: words('note', gatePassFieldLimits.note),
-      'Out Time': words('out', gatePassFieldLimits.outTime),
-    }
-    for (const [label, text] of Object.entries(fields)) await form.getByLabel(label).fill(text)
+    const fields = Object.fromEntries(
+      fieldsOfType(recordKinds.gatePasses, 'text').map(({ label, limit }) => [
+        label,
+        words(label.split(' ')[0]?.toLowerCase() ?? 'text', limit),
+      ]),
+    )
+    await fillGatePassForm(form, { ...fields, 'Signature of Client Engineer': true })
     // One more character is refused: these are the longest the form takes.
     await form.getByLabel('Note').pressSequentially('z')
-    await expect(form.getByLabel('Note')).toHaveValue(fields.Note)
-    await form.getByRole('checkbox', { name: 'Signature of Client Engineer' }).check()
+    await expect(form.getByLabel('Note')).toHaveValue(fields.Note ?? '')
     await form.getByRole('button', { name: 'Submit' }).click()
     await form.getByRole('dialog', { name: 'Successful' }).getByRole('button', { name: 'Okay' }).click()
     await page.goto('/records')

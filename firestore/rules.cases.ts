@@ -1,10 +1,11 @@
 // What firestore.rules must allow and deny, one row a case; rules.test.ts runs them against the
 // Firestore emulator that npm test starts.
 import { serverTimestamp } from 'firebase/firestore'
-import { gatePassFieldLimits, profileFieldLimits } from '../src/backend/fieldLimits'
+import { profileFieldLimits } from '../src/backend/fieldLimits'
+import { ATTENDANCE_MARKS, fieldsOfType, recordKinds } from '../src/backend/recordKinds'
 import { singleLineText } from '../src/backend/singleLineText'
 import { registerRosters } from '../src/screens/dashboard/rosters'
-import { aGatePass } from '../src/testing/records'
+import { aGatePass, aRegister } from '../src/testing/records'
 import { lookHeldBy } from './addressLook.cases'
 
 export interface RulesUser {
@@ -27,8 +28,8 @@ export interface RulesCase {
   allowed: boolean
 }
 
-const asha: RulesUser = { uid: 'asha-uid', email: 'asha@example.com', provider: 'password' }
-const ravi: RulesUser = { uid: 'ravi-uid', email: 'ravi@example.com', provider: 'password' }
+export const asha: RulesUser = { uid: 'asha-uid', email: 'asha@example.com', provider: 'password' }
+export const ravi: RulesUser = { uid: 'ravi-uid', email: 'ravi@example.com', provider: 'password' }
 
 const profile = {
   name: 'Asha Patil',
@@ -481,18 +482,22 @@ const pass = {
 }
 const ashaPass = `users/${asha.uid}/gatePasses/${pass.id}`
 
-const gatePassTextFields: TextField[] = Object.entries(gatePassFieldLimits).map(([field, limit]) => ({
-  field,
+const gatePassTexts = fieldsOfType(recordKinds.gatePasses, 'text')
+const gatePassTextFields: TextField[] = gatePassTexts.map(({ name, limit }) => ({
+  field: name,
   limit,
   text: (units, unit) => filled(units, unit),
-  writeOf: (text) => ({ user: asha, path: ashaPass, data: { ...pass, [field]: text } }),
+  writeOf: (text) => ({ user: asha, path: ashaPass, data: { ...pass, [name]: text } }),
 }))
+/** Each text at its limit, the units varied: beyond the basic plane, three bytes, one. */
+const everyTextAtItsLimit = Object.fromEntries(
+  gatePassTexts.map(({ name, limit }, index) => [name, filled(limit, [ASTRAL, '中', 'x'][index % 3] ?? 'x')]),
+)
 
-const markings = ['present', 'absent', 'unmarked'] as const
 /** The marks the register page writes: one for each person of its roster, by name. */
 function marksOfRoster(names: readonly string[]): Record<string, string> {
   return Object.fromEntries(
-    names.map((name, index) => [name, markings[index % markings.length] ?? 'unmarked']),
+    names.map((name, index) => [name, ATTENDANCE_MARKS[index % ATTENDANCE_MARKS.length] ?? 'unmarked']),
   )
 }
 const rosterNames = Object.fromEntries(
@@ -513,12 +518,7 @@ const utcDay = (at: Date, days = 0) => new Date(at.getTime() + days * DAY).toISO
 
 const sheetSavedAt = beforeNow(2 * HOUR)
 const sheet = {
-  id: sheetId,
-  register: 'labour',
-  date: utcDay(sheetSavedAt),
-  marks: marksOfRoster(labourNames),
-  savedBy: asha.uid,
-  savedAt: sheetSavedAt,
+  ...aRegister(asha.uid, { id: sheetId, savedAt: sheetSavedAt, date: utcDay(sheetSavedAt) }),
   receivedAt: serverTimestamp(),
 }
 const ashaSheet = `users/${asha.uid}/attendance/${sheet.id}`
@@ -740,13 +740,7 @@ export const recordCases: RulesCase[] = [
     user: asha,
     operation: 'create',
     path: ashaPass,
-    data: {
-      ...pass,
-      workmanName: filled(gatePassFieldLimits.workmanName, ASTRAL),
-      department: filled(gatePassFieldLimits.department, '中'),
-      note: filled(gatePassFieldLimits.note, 'x'),
-      outTime: filled(gatePassFieldLimits.outTime, 'x'),
-    },
+    data: { ...pass, ...everyTextAtItsLimit },
     allowed: true,
   },
   ...gatePassTextFields.flatMap((field) => textFieldCases('a gate pass', field)),

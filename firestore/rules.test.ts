@@ -21,7 +21,9 @@ import {
 } from 'firebase/firestore'
 import { afterAll, beforeAll, beforeEach, describe, test } from 'vitest'
 import { FIRESTORE_RULES } from '../scripts/emulatorSettings.mjs'
+import { siteDiaryKind } from '../src/testing/siteDiaryKind'
 import { addressLookCases, addressLookReadCases } from './addressLook.cases'
+import { declaredKindCases } from './declaredKind.cases'
 import {
   type OfficeRulesCase,
   officeCases,
@@ -32,6 +34,7 @@ import {
   recordCases,
   signOffCases,
 } from './rules.cases'
+import { withAppConstants } from './rulesConstants'
 
 // npm test starts the Firestore emulator and sets this; a run without it fails here rather than pass unseen.
 const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST
@@ -60,29 +63,25 @@ describe('firestore.rules', () => {
   beforeEach(() => environment.clearFirestore())
   afterAll(() => environment?.cleanup())
 
-  const onServer = (documents: Record<string, Record<string, unknown>>) =>
-    environment.withSecurityRulesDisabled(async (admin) => {
+  const onServer = (documents: Record<string, Record<string, unknown>>, on = environment) =>
+    on.withSecurityRulesDisabled(async (admin) => {
       for (const [at, data] of Object.entries(documents)) await setDoc(doc(admin.firestore(), at), data)
     })
 
-  const contextOf = (user: RulesUser | null) =>
+  const contextOf = (user: RulesUser | null, on = environment) =>
     user
-      ? environment.authenticatedContext(user.uid, {
+      ? on.authenticatedContext(user.uid, {
           email: user.email,
           firebase: { sign_in_provider: user.provider },
         })
-      : environment.unauthenticatedContext()
+      : on.unauthenticatedContext()
 
-  async function attempt({
-    user,
-    operation,
-    path,
-    existing,
-    data,
-    alsoOnServer,
-  }: RulesCase): Promise<unknown> {
-    await onServer({ ...alsoOnServer, ...(existing ? { [path]: existing } : {}) })
-    const ref = doc(contextOf(user).firestore(), path)
+  async function attempt(
+    { user, operation, path, existing, data, alsoOnServer }: RulesCase,
+    on: RulesTestEnvironment = environment,
+  ): Promise<unknown> {
+    await onServer({ ...alsoOnServer, ...(existing ? { [path]: existing } : {}) }, on)
+    const ref = doc(contextOf(user, on).firestore(), path)
     if (operation === 'read') return getDoc(ref)
     if (operation === 'delete') return deleteDoc(ref)
     return setDoc(ref, data ?? {})
@@ -143,4 +142,27 @@ describe('firestore.rules', () => {
       await (rulesCase.allowed ? assertSucceeds(outcome) : assertFails(outcome))
     },
   )
+
+  describe('made from a kind declared with every type of field', () => {
+    let declared: RulesTestEnvironment
+
+    beforeAll(async () => {
+      const [host = '127.0.0.1', port = '8080'] = emulatorHost.split(':')
+      declared = await initializeTestEnvironment({
+        projectId: 'demo-torvanta-declared-kind',
+        firestore: {
+          host,
+          port: Number(port),
+          rules: withAppConstants(readFileSync(FIRESTORE_RULES, 'utf8'), [siteDiaryKind]),
+        },
+      })
+    })
+    beforeEach(() => declared.clearFirestore())
+    afterAll(() => declared?.cleanup())
+
+    test.each(declaredKindCases)('$case → allowed $allowed', async (rulesCase) => {
+      const outcome = attempt(rulesCase, declared)
+      await (rulesCase.allowed ? assertSucceeds(outcome) : assertFails(outcome))
+    })
+  })
 })

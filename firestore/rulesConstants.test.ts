@@ -8,7 +8,7 @@ import { withAppConstants, writeAppConstants } from './rulesConstants'
 const committed = () => readFileSync(FIRESTORE_RULES, 'utf8')
 
 describe('the app constants in firestore.rules', () => {
-  test('firestore.rules holds the field limits and rosters of the app', () => {
+  test('firestore.rules holds the record kinds, field limits and rosters of the app', () => {
     expect(committed(), 'stale: a build rewrites firestore.rules').toBe(withAppConstants(committed()))
   })
 
@@ -18,8 +18,11 @@ describe('the app constants in firestore.rules', () => {
       const file = join(dir, 'firestore.rules')
       writeFileSync(
         file,
-        committed().replace("'Anil Thorat'", "'Mallory'").replace("'note': 2000", "'note': 6000"),
+        committed()
+          .replace("'Anil Thorat'", "'Mallory'")
+          .replace('isText(data.note, 2000)', 'isText(data.note, 6000)'),
       )
+      expect(readFileSync(file, 'utf8')).toContain('isText(data.note, 6000)')
       expect(writeAppConstants(file)).toBe(true)
       expect(readFileSync(file, 'utf8')).toBe(committed())
       expect(writeAppConstants(file)).toBe(false)

@@ -1,7 +1,13 @@
 import { readFileSync, renameSync, writeFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
 import { FIRESTORE_RULES } from '../scripts/emulatorSettings.mjs'
-import { gatePassFieldLimits, profileFieldLimits } from '../src/backend/fieldLimits.ts'
+import { profileFieldLimits } from '../src/backend/fieldLimits.ts'
+import {
+  ATTENDANCE_MARKS,
+  type RecordField,
+  type RecordKindDeclaration,
+  recordKinds,
+} from '../src/backend/recordKinds.ts'
 import { registerRosters } from '../src/screens/dashboard/rosters.ts'
 import { withAddressLooks } from './addressLookRules.ts'
 
@@ -13,6 +19,12 @@ const INDENT = '    '
 function literal(text: string): string {
   if (/[\p{Cc}\u2028\u2029]/u.test(text)) throw new Error(`${JSON.stringify(text)} holds a control character`)
   return `'${text.replaceAll('\\', '\\\\').replaceAll("'", "\\'")}'`
+}
+
+/** A field or function name, which the rules take as it is. */
+function identifier(name: string): string {
+  if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(name)) throw new Error(`${JSON.stringify(name)} is no rules name`)
+  return name
 }
 
 function limitsFunction(name: string, limits: Readonly<Record<string, number>>): string[] {
@@ -29,8 +41,91 @@ function listed(items: readonly string[][], indent: string): string[] {
   )
 }
 
-/** The lines between the markers: the app's field limits and each register's roster, from the app's modules. */
-export function appConstantLines(): string[] {
+/** A list's items, wrapped to stay within the line. */
+function wrapped(items: readonly string[], first: string, indent: string): string[] {
+  const lines: string[] = []
+  let line = first
+  for (const [index, item] of items.entries()) {
+    const text = `${item}${index < items.length - 1 ? ',' : '];'}`
+    if (line.length + text.length + 1 > 100 && line.trim() !== '') {
+      lines.push(line.trimEnd())
+      line = indent
+    }
+    line += `${text} `
+  }
+  return [...lines, line.trimEnd()]
+}
+
+const capitalised = (name: string) => `${name.charAt(0).toUpperCase()}${name.slice(1)}`
+export const validatorOf = (kind: RecordKindDeclaration) => `is${capitalised(kind.collection)}RecordOf`
+
+/** What the rules ask of one field of a record being created, as its form lets it through. */
+function fieldCheck(field: RecordField, fields: readonly RecordField[]): string | null {
+  const value = `data.${identifier(field.name)}`
+  switch (field.type) {
+    case 'id':
+      return `${value} == id && isRecordId(id)`
+    case 'owner':
+      return `${value} == uid`
+    case 'savedAt':
+      return `isSavedBeforeArrival(${value}, data.receivedAt)`
+    case 'date': {
+      const date = `isCalendarDate(${value}, ${literal(field.first)}, ${literal(field.last)})`
+      if (!field.savedThatDay) return date
+      const savedAt = fields.find((other) => other.type === 'savedAt')
+      if (!savedAt) throw new Error(`${field.name} is the day of saving, but nothing says when that was`)
+      return `${date} && isDayOfSaving(${value}, data.${identifier(savedAt.name)})`
+    }
+    case 'text': {
+      const text = `${field.lines === 'one' ? 'isText' : 'isLines'}(${value}, ${field.limit})`
+      return field.required ? text : `(${value} == '' || ${text})`
+    }
+    case 'flag':
+      return `${value} is bool`
+    case 'register':
+      return `${value} is string && ${value} in registerRosters()`
+    case 'marks': {
+      const register = fields.find((other) => other.type === 'register')
+      if (!register) throw new Error(`marks ${field.name} need a register field beside them`)
+      const marks = ATTENDANCE_MARKS.map(literal).join(', ')
+      return `isMarksOf(${value}, registerRosters()[data.${identifier(register.name)}], [${marks}])`
+    }
+  }
+}
+
+/** The function that tells a record of the kind as its page writes it, and the kind's own documents. */
+function kindLines(kind: RecordKindDeclaration): string[] {
+  const names = [...kind.fields.map((field) => literal(identifier(field.name))), "'receivedAt'"]
+  const checks = kind.fields.map((field) => fieldCheck(field, kind.fields))
+  const savedAt = kind.fields.find((field) => field.type === 'savedAt')
+  if (!savedAt) throw new Error(`${kind.collection} has no time of saving`)
+  const collection = identifier(kind.collection)
+  return [
+    `// ${capitalised(kind.name.several)}: exactly their fields, each as the form lets it through.`,
+    `function ${validatorOf(kind)}(uid, id, data) {`,
+    ...wrapped(names, '  let fields = [', '    '),
+    '  return data.keys().hasOnly(fields) && data.keys().hasAll(fields)',
+    ...checks.map((check, index) => `    && ${check}${index === checks.length - 1 ? ';' : ''}`),
+    '}',
+    `match /users/{uid}/${collection}/{id} {`,
+    '  allow read: if isPasswordUser(uid);',
+    `  allow create: if isPasswordUser(uid) && ${validatorOf(kind)}(uid, id, request.resource.data);`,
+    `  allow update: if isPasswordUser(uid) && isSameRecordAgain(${literal(savedAt.name)});`,
+    '}',
+    `match /{path=**}/${collection}/{id} {`,
+    '  allow read: if isOffice();',
+    `  allow update: if isSignOff([${kind.signOffs.map(literal).join(', ')}]);`,
+    '}',
+  ]
+}
+
+/**
+ * The lines between the markers: the profile's field limits, each register's roster, and each kind of
+ * record's fields and documents, from the app's modules.
+ */
+export function appConstantLines(
+  kinds: readonly RecordKindDeclaration[] = Object.values(recordKinds),
+): string[] {
   const rosters = Object.entries(registerRosters).map(([register, roster]) => [
     `${literal(register)}: [`,
     ...listed(
@@ -40,26 +135,31 @@ export function appConstantLines(): string[] {
     ']',
   ])
   return [
-    '// Written from src/backend/fieldLimits.ts and src/screens/dashboard/rosters.ts by',
-    '// firestore/rulesConstants.ts (each build, and its test, says when these lines are stale): edit those.',
+    '// Written from src/backend/fieldLimits.ts, src/backend/recordKinds.ts and src/screens/dashboard/rosters.ts',
+    '// by firestore/rulesConstants.ts (each build, and its test, says when these lines are stale): edit those.',
     ...limitsFunction('profileFieldLimits', profileFieldLimits),
-    ...limitsFunction('gatePassFieldLimits', gatePassFieldLimits),
     '// The names of each register, as the app writes them: all of its roster, none twice.',
     'function registerRosters() {',
     '  return {',
     ...listed(rosters, '    '),
     '  };',
     '}',
+    ...kinds.flatMap(kindLines),
   ].map((line) => `${INDENT}${line}`)
 }
 
-/** The rules with the app's constants, and how they read an address by its looks, written between their markers. */
-export function withAppConstants(rules: string): string {
+/**
+ * The rules with the app's constants (or those of the kinds given) written between their markers, and how
+ * they read an address by its looks between theirs.
+ */
+export function withAppConstants(rules: string, kinds?: readonly RecordKindDeclaration[]): string {
   const lines = rules.split('\n')
   const begin = lines.findIndex((line) => line.trim() === BEGIN)
   const end = lines.findIndex((line) => line.trim() === END)
   if (begin < 0 || end < begin) throw new Error(`the rules lack the lines "${BEGIN}" and "${END}"`)
-  const withConstants = [...lines.slice(0, begin + 1), ...appConstantLines(), ...lines.slice(end)].join('\n')
+  const withConstants = [...lines.slice(0, begin + 1), ...appConstantLines(kinds), ...lines.slice(end)].join(
+    '\n',
+  )
   return withAddressLooks(withConstants)
 }
 
@@ -75,7 +175,7 @@ export function writeAppConstants(file: string): boolean {
   return true
 }
 
-/** Each build brings firestore.rules up to date with the app's limits and rosters, and says so when it did. */
+/** Each build brings firestore.rules up to date with the app's kinds and rosters, and says so when it did. */
 export function firestoreRulesConstants(): Plugin {
   let root = process.cwd()
   return {
@@ -86,7 +186,7 @@ export function firestoreRulesConstants(): Plugin {
     },
     buildStart() {
       if (writeAppConstants(`${root}/${FIRESTORE_RULES}`)) {
-        this.warn('firestore.rules: its limits and rosters were rewritten from the app; commit it.')
+        this.warn('firestore.rules: its record kinds and rosters were rewritten from the app; commit it.')
       }
     },
   }

@@ -23,6 +23,7 @@ const results = [
   ),
   run('lint', 'npx', ['biome', 'check', '.']),
   run('import zones', 'node', ['scripts/importZones.mjs']),
+  run('page state', 'node', ['scripts/pageStateCheck.mjs']),
   run('unit and component tests', 'npx', [
     'vitest',
     'run',

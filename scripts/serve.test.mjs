@@ -172,7 +172,7 @@ describe('the static server', () => {
     { accepts: 'gzip, deflate', sent: 'gzip' },
     { accepts: 'br;q=0, gzip', sent: 'gzip' },
     { accepts: 'identity', sent: undefined },
-  ])('sends the twin the build compressed for "$accepts": $sent', async ({ accepts, sent }) => {
+  ])('sends the twin the build compressed for $accepts: $sent', async ({ accepts, sent }) => {
     const site = join(folder, 'compressed')
     const filler = `\n${'// compresses well '.repeat(100)}`
     writeSite(site, 'compressed', filler)

@@ -48,6 +48,7 @@ const checks = [
     [
       step('lint', 'npx', ['biome', 'check', '.']),
       step('import zones', 'node', ['scripts/importZones.mjs']),
+      step('page state', 'node', ['scripts/pageStateCheck.mjs']),
     ].every(Boolean),
   ],
 ]

@@ -33,8 +33,6 @@ const buildTimeBackend: Backend = {
   records: {
     addGatePass: notAtBuildTime,
     saveAttendance: notAtBuildTime,
-    listGatePasses: notAtBuildTime,
-    listAttendance: notAtBuildTime,
     watchNewest: () => () => undefined,
     listOlder: notAtBuildTime,
   },

@@ -32,7 +32,7 @@ function runChild(command, args, env, limitMs) {
 
 /** `variant`: build settings of a variant measured against the build as it ships. */
 export async function buildApp(outDir, firebase, variant = {}) {
-  const env = { ...process.env, VITE_DEEP_PAGES: '' }
+  const env = { ...process.env, VITE_DEEP_PAGES: '', VITE_LAYERS: '' }
   // Empty values beat any .env file, so a developer's own settings cannot turn the device build into another.
   for (const key of Object.keys(emulatorBuildEnv)) env[key] = firebase ? emulatorBuildEnv[key] : ''
   Object.assign(env, variant)

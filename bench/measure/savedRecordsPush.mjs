@@ -3,6 +3,7 @@
 // opens a record against a no-op tap; then what the records cost while kept: the storage per record, a gate
 // pass saved over Saved Records, and the JS heap once the page is covered two deep, each against the phone
 // with none.
+import { fillGatePassForm } from '../../e2e/gatePassForm.mjs'
 import { drawerEntryOf, drawerSettled, topPage } from '../lib/appActions.mjs'
 import { fmtMs } from '../lib/format.mjs'
 import { heapUsed } from '../lib/heap.mjs'
@@ -85,13 +86,12 @@ async function gatePassOverRecords(context, url) {
   await drawerEntryOf(page, 'Gate Pass').click()
   const form = topPage(page)
   await form.getByRole('heading', { name: 'Gate Pass' }).waitFor()
-  for (const [label, text] of [
-    ['Name of Workman/Supervisor', 'Bench Runner'],
-    ['Department', 'Civil'],
-    ['Note', 'Cement bags'],
-    ['Out Time', '14:30'],
-  ])
-    await form.getByLabel(label).fill(text)
+  await fillGatePassForm(form, {
+    'Name of Workman/Supervisor': 'Bench Runner',
+    Department: 'Civil',
+    Note: 'Cement bags',
+    'Out Time': '14:30',
+  })
   await sleep(800)
   return { page, profile }
 }

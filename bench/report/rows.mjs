@@ -7,6 +7,7 @@ import {
   savedRecordRows,
   signInRows,
 } from './interactionRows.mjs'
+import { layerRows } from './layerRows.mjs'
 import { officeRows } from './officeRows.mjs'
 import { pageKeepingRows } from './pageKeepingRows.mjs'
 import {
@@ -38,6 +39,7 @@ const rowLists = [
   ['interactions', signInRows],
   ['office', officeRows],
   ['pagekeeping', pageKeepingRows],
+  ['layers', layerRows],
   ['lighthouse', lighthouseRows],
 ]
 

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, test } from 'vitest'
 import { EMULATOR_PROJECT_ID } from '../../scripts/emulatorSettings.mjs'
 import { plainAsciiLookalikes, reachedWith } from '../testing/accounts'
 import { firebaseOnEmulators, missingEmulators } from '../testing/emulatorBackends'
+import { keptRecords } from '../testing/keptRecords'
 import { aGatePass, aRegister } from '../testing/records'
 import { createDeviceBackend } from './device/deviceBackend'
 import { type AuthChange, AuthFailure, type AuthUser, type Backend, type UserProfile } from './types'
@@ -284,14 +285,14 @@ describeWithEmulators('the firebase backend, with a Firestore server', () => {
     await expectOnServerOnce(`users/${uid}`, { ...profile })
     await expectOnServerOnce(`users/${uid}/gatePasses`, { ...pass })
     await expectOnServerOnce(`users/${uid}/attendance`, { ...sheet })
-    expect(await backend.records.listGatePasses(uid)).toEqual([pass])
-    expect(await backend.records.listAttendance(uid)).toEqual([sheet])
+    expect(await keptRecords(backend.records, uid, 'gatePasses')).toEqual([pass])
+    expect(await keptRecords(backend.records, uid, 'registers')).toEqual([sheet])
   })
 
   test('what it kept offline reaches the server once the network is back, each once', async () => {
     const { backend, appName, uid, profile, pass, sheet } = await signedUp()
     // Starts Firestore, which the backend loads on its first use.
-    await backend.records.listGatePasses(uid)
+    await keptRecords(backend.records, uid, 'gatePasses')
     const firestore = getFirestore(getApp(appName))
     await disableNetwork(firestore)
 
@@ -313,7 +314,7 @@ describeWithEmulators('the firebase backend, with a Firestore server', () => {
 
   test("an earlier run's queued records the rules refuse are each reported, and only those", async () => {
     const { backend, appName, uid, pass, sheet } = await signedUp()
-    await backend.records.listGatePasses(uid)
+    await keptRecords(backend.records, uid, 'gatePasses')
     const firestore = getFirestore(getApp(appName))
     await disableNetwork(firestore)
     // As an older version of the app could keep them: a tab pasted into a note, a roster as it stood before.

@@ -12,11 +12,3 @@ export const profileFieldLimits = {
 
 /** Firebase Authentication's own limit. */
 export const MAX_PASSWORD_LENGTH = 4096
-
-/** The same for the gate pass form's texts. */
-export const gatePassFieldLimits = {
-  workmanName: 500,
-  department: 500,
-  note: 2000,
-  outTime: 100,
-} as const

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { aGatePass, aRegister } from '../testing/records'
 import {
   type KindPage,
   officeOrder,
@@ -23,33 +24,15 @@ function recordAt(kind: OfficeKind, minutesAgo: number, position: number, date =
     ? {
         kind,
         key,
+        ...unsigned,
         savedAt,
         receivedAt: savedAt,
-        signOff: null,
-        signOffHistory: [],
-        record: {
-          id,
-          date,
-          workmanName: 'W',
-          department: 'D',
-          note: 'N',
-          outTime: 'T',
-          supervisorSigned: false,
-          clientEngineerSigned: false,
-          submittedBy: 'u',
-          submittedAt: savedAt,
-        },
+        record: aGatePass('u', { id, date, submittedAt: savedAt }),
       }
-    : {
-        kind,
-        key,
-        savedAt,
-        receivedAt: savedAt,
-        signOff: null,
-        signOffHistory: [],
-        record: { id, register: 'labour', date, marks: {}, savedBy: 'u', savedAt },
-      }
+    : { kind, key, ...unsigned, savedAt, receivedAt: savedAt, record: aRegister('u', { id, date, savedAt }) }
 }
+
+const unsigned = { signOff: null, signOffHistory: [] }
 
 type Stored = { minutes: number; date?: string }
 

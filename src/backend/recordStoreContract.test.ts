@@ -4,6 +4,7 @@ import { setLogLevel } from 'firebase/firestore'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { emulatorBuildEnv } from '../../scripts/emulatorSettings.mjs'
 import { readFirebaseOptions } from '../firebase_options'
+import { keptRecords } from '../testing/keptRecords'
 import { aGatePass, aRegister } from '../testing/records'
 import { chooseBackend } from './backendChoice'
 import { createDeviceBackend } from './device/deviceBackend'
@@ -152,7 +153,7 @@ describe.each(backends.filter((b) => b.available))('the $name record store', ({ 
     const passes = [gatePass(uid, 1), gatePass(uid, 3, { note: 'Steel rods' }), gatePass(uid, 2)]
     for (const pass of passes)
       await backend.records.addGatePass({ ...pass, extra: 'dropped' } as GatePassRecord)
-    const listed = await backend.records.listGatePasses(uid)
+    const listed = await keptRecords(backend.records, uid, 'gatePasses')
     expect(listed).toEqual([passes[1], passes[2], passes[0]])
     await backend.auth.signOut()
   })
@@ -161,16 +162,16 @@ describe.each(backends.filter((b) => b.available))('the $name record store', ({ 
     const { backend, uid } = await make()
     const sheets = [attendance(uid, 5), attendance(uid, 6)]
     for (const sheet of sheets) await backend.records.saveAttendance(sheet)
-    expect(await backend.records.listAttendance(uid)).toEqual([sheets[1], sheets[0]])
+    expect(await keptRecords(backend.records, uid, 'registers')).toEqual([sheets[1], sheets[0]])
     await backend.auth.signOut()
   })
 
   test("a user lists only their own records: another user's are none, or refused", async () => {
     const { backend, uid } = await make()
     await backend.records.addGatePass(gatePass(uid, 1))
-    const others = await backend.records
-      .listGatePasses('someone-else')
-      .catch((e: { code?: string }) => e.code)
+    const others = await keptRecords(backend.records, 'someone-else', 'gatePasses').catch(
+      (e: { code?: string }) => e.code,
+    )
     expect([[], 'permission-denied']).toContainEqual(others)
     await backend.auth.signOut()
   })
@@ -256,6 +257,6 @@ describe('the device record store', () => {
     const kept = await first.records.addGatePass(pass)
     await kept.acknowledged
     const restarted = await createDeviceBackend({ databaseName, iterations: 1000, channelName: undefined })
-    expect(await restarted.records.listGatePasses('u1')).toEqual([pass])
+    expect(await keptRecords(restarted.records, 'u1', 'gatePasses')).toEqual([pass])
   })
 })

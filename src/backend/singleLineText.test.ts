@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { singleLineText } from './singleLineText'
+import { severalLinesText, singleLineText } from './singleLineText'
 
 describe('singleLineText', () => {
   test.each([
@@ -21,5 +21,17 @@ describe('singleLineText', () => {
     { typed: `\t${'x'.repeat(12)}`, kept: ` ${'x'.repeat(11)}` },
   ])('keeps $typed as $kept in a field of 12', ({ typed, kept }) => {
     expect(singleLineText(typed, 12)).toBe(kept)
+  })
+
+  test.each([
+    { typed: 'Ravi\nKumar', kept: 'Ravi\nKumar' },
+    { typed: 'Ravi\r\nKumar\r', kept: 'Ravi\nKumar\n' },
+    { typed: 'Ravi\u2028Kumar\u2029\u0085', kept: 'Ravi\nKumar\n\n' },
+    { typed: 'Ravi\tKumar', kept: 'Ravi Kumar' },
+    { typed: '\u0000Ravi\u0007 Kumar\u001b\u007f\u009f', kept: 'Ravi Kumar' },
+    { typed: 'x\n'.repeat(7), kept: 'x\n'.repeat(6) },
+    { typed: `${'x'.repeat(11)}😀`, kept: 'x'.repeat(11) },
+  ])('keeps $typed as $kept in a field of 12 on several lines', ({ typed, kept }) => {
+    expect(severalLinesText(typed, 12)).toBe(kept)
   })
 })

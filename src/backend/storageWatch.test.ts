@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
-import { gatePassNotKeptNotice } from '../notices/recordNotices'
+import { recordNotices } from '../notices/recordNotices'
 import { StorageWatch } from './storageWatch'
 import { StorageCleared } from './types'
 
@@ -36,7 +36,7 @@ describe('StorageWatch', () => {
   })
 
   test('a save that fails for it says what happened and what to do, and asks for no retry', () => {
-    const text = gatePassNotKeptNotice(new StorageCleared(true))
+    const text = recordNotices.gatePasses.notKept(new StorageCleared(true))
     expect(text).toContain('The browser has cleared what Torvanta kept on this phone')
     expect(text).toContain('create your account again')
     expect(text).not.toContain('try again')

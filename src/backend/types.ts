@@ -1,4 +1,7 @@
 import type { OfficeRecords } from './officeTypes'
+import type { RecordKinds, RecordOf, SavedKind, SignOffState } from './recordKinds'
+
+export type { AttendanceMark, RegisterKind, SavedKind, SignOffState } from './recordKinds'
 
 /** The signed-in account as the app sees it. */
 export interface AuthUser {
@@ -62,43 +65,16 @@ export interface ProfileStore {
 }
 
 /** A submitted gate pass, as it was at submission. */
-export interface GatePassRecord {
-  id: string
-  /** The calendar date the pass is for, yyyy-MM-dd. */
-  date: string
-  workmanName: string
-  department: string
-  note: string
-  outTime: string
-  supervisorSigned: boolean
-  clientEngineerSigned: boolean
-  /** The signed-in user's id. */
-  submittedBy: string
-  submittedAt: Date
-}
+export type GatePassRecord = RecordOf<RecordKinds['gatePasses']>
 
-export type AttendanceMark = 'present' | 'absent' | 'unmarked'
-export type RegisterKind = 'engineers' | 'labour' | 'supervisors'
-
-/** One saved attendance register. */
-export interface AttendanceRecord {
-  id: string
-  register: RegisterKind
-  /** The date the register showed, yyyy-MM-dd. */
-  date: string
-  /** Every person of the roster, by name. */
-  marks: Record<string, AttendanceMark>
-  savedBy: string
-  savedAt: Date
-}
+/** One saved attendance register: every person of the roster with their mark, by name. */
+export type AttendanceRecord = RecordOf<RecordKinds['registers']>
 
 /**
  * Where a kept record is: on this phone alone (the device backend, whose records never leave it), waiting in
  * the queue for the server, or on the server.
  */
 export type RecordPlace = 'phone' | 'queue' | 'server'
-
-export type SignOffState = 'approved' | 'returned' | 'checked'
 
 /** The office's word on a record: approved or returned (a gate pass), checked (a register). */
 export interface SignOff {
@@ -118,14 +94,8 @@ export interface SignOff {
  */
 export type Saved<T> = T & { place: RecordPlace; signOff?: SignOff | null }
 
-/** A user's saved records, each list newest first. */
-export interface SavedRecords {
-  gatePasses: Saved<GatePassRecord>[]
-  registers: Saved<AttendanceRecord>[]
-}
-
-/** The two kinds of saved record, by the list each is in. */
-export type SavedKind = keyof SavedRecords
+/** A user's saved records, a list of each kind, each newest first. */
+export type SavedRecords = { [K in SavedKind]: Saved<RecordOf<RecordKinds[K]>>[] }
 
 /**
  * Where a page of one kind ends: its last record's time of saving and id. Records run newest first by that
@@ -160,10 +130,6 @@ export interface OlderRecords<K extends SavedKind> {
 export interface RecordStore {
   addGatePass(pass: GatePassRecord): Promise<KeptWrite>
   saveAttendance(sheet: AttendanceRecord): Promise<KeptWrite>
-  /** The user's gate passes, newest first. */
-  listGatePasses(uid: string): Promise<GatePassRecord[]>
-  /** The user's saved registers, newest first. */
-  listAttendance(uid: string): Promise<AttendanceRecord[]>
   /**
    * Follows the user's newest `pageSize` records of one kind and where each is: `next` gets them now and
    * again whenever one is added or reaches the server, from what the phone holds when it is offline. A

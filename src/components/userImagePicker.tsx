@@ -18,6 +18,7 @@ const photoNotices: Record<PhotoUnusable['reason'], string> = {
 }
 
 export function UserImagePicker({ onPickImage, pick = pickImage }: UserImagePickerProps) {
+  // not page state: the photo of a sign-up, on the sign-in page, which no page covers
   const [pickedImageFile, setPickedImageFile] = useState<PickedImage | null>(null)
   const notices = useNotices()
 

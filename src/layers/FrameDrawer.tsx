@@ -2,6 +2,10 @@ import { memo, type RefObject } from 'react'
 import { usePageActive } from '../navigation/navigatorContext'
 import { type ClosableLayer, useLayerOpen } from '../navigation/useBackClosable'
 import { PageDrawer } from './PageDrawer'
+import { ToolkitPageDrawer } from './ToolkitPageDrawer'
+import { toolkitLayers } from './toolkitLayers'
+
+const Drawer = toolkitLayers ? ToolkitPageDrawer : PageDrawer
 
 export interface FrameDrawerProps {
   layer: ClosableLayer
@@ -13,7 +17,7 @@ export const FrameDrawer = memo(function FrameDrawer({ layer, returnFocusTo }: F
   const isOpen = useLayerOpen(layer)
   const active = usePageActive()
   return (
-    <PageDrawer
+    <Drawer
       isOpen={isOpen}
       live={active}
       onOpen={layer.open}

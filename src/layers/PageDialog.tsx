@@ -12,6 +12,8 @@ import {
 import { usePageActive } from '../navigation/navigatorContext'
 import { type ClosableLayer, useLayerOpen } from '../navigation/useBackClosable'
 import { handleModalKeys, useModalFocus } from './modalFocus'
+import { ToolkitPageDialog } from './ToolkitPageDialog'
+import { toolkitLayers } from './toolkitLayers'
 import './scrim.css'
 import './pageDialog.css'
 
@@ -39,13 +41,14 @@ export interface PageDialogProps {
  * A modal dialog of the page, closed by its own buttons, a tap beside it, Escape or the back action. Its
  * frame stays in the page, so opening it renders only what it shows (or nothing, when that is kept).
  */
-export function PageDialog({ layer, label, kept = false, pending = false, children }: PageDialogProps) {
+function OwnPageDialog({ layer, label, kept = false, pending = false, children }: PageDialogProps) {
   // Followed here alone: opening the dialog renders nothing else of its page.
   const open = useLayerOpen(layer)
   const onClose = layer.close
   const paper = useRef<HTMLDivElement>(null)
   const active = usePageActive()
   // What it shows is made afresh each time it opens, and stays while it fades out.
+  // not page state: the fade of an opening or closing, over in a moment
   const [openings, setOpenings] = useState(open ? 1 : 0)
   const [closing, setClosing] = useState(false)
   const [lastOpen, setLastOpen] = useState(open)
@@ -64,6 +67,7 @@ export function PageDialog({ layer, label, kept = false, pending = false, childr
   }
   // A quick burst of taps on what opened the dialog must not close it through the scrim, and so reach that
   // control again (a gate pass stored twice); a tap beside it after a pause closes it.
+  // not page state: the taps of one burst, half a second apart at most
   const burstUntil = useRef(0)
   const tapInBurst = useRef(false)
   const handleScrimPointerDown = (event: PointerEvent) => {
@@ -110,3 +114,5 @@ export function PageDialog({ layer, label, kept = false, pending = false, childr
     </div>
   )
 }
+
+export const PageDialog = toolkitLayers ? ToolkitPageDialog : OwnPageDialog

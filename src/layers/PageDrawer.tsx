@@ -45,6 +45,7 @@ export const PageDrawer = memo(function PageDrawer({
   // The entries are made when first wanted (on opening, or when a swipe starts to pull the drawer out), a
   // frame later: in the first frame of its slide the drawer is still outside the screen. One that is open
   // when it mounts shows them at once.
+  // not page state: whether the entries are made yet; a drawer open as it mounts makes them at once
   const [contentWanted, setContentWanted] = useState(isOpen)
   if (isOpen && !contentWanted) setContentWanted(true)
   const [contentShown, setContentShown] = useState(isOpen)
@@ -52,7 +53,7 @@ export const PageDrawer = memo(function PageDrawer({
     if (contentWanted && !contentShown) return afterNextPaint(() => setContentShown(true))
   }, [contentWanted, contentShown])
 
-  // The latest state for the swipe listeners, which live as long as the page is in view.
+  // not page state: the latest props, for the swipe listeners, which live as long as the page is in view
   const latest = useRef({ isOpen, onOpen, onClose })
   useEffect(() => {
     latest.current = { isOpen, onOpen, onClose }

@@ -19,6 +19,7 @@ export function useModalFocus(
   live: boolean,
   returnTo?: RefObject<HTMLElement | null>,
 ): void {
+  // not page state: where the focus was, and whether this mount last saw the layer open
   const openedFrom = useRef<HTMLElement | null>(null)
   const wasOpen = useRef(open)
   useEffect(() => {

@@ -1,12 +1,10 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Typography from '@mui/material/Typography'
-import { useEffect } from 'react'
+import { useEffect, useState } from 'react'
 import { useNavigator } from '../navigation/navigatorContext'
-import { useNotices } from '../notices/noticesContext'
-import { restartOrWarn } from '../notices/restartNotices'
 import { appUpdate } from '../platform/appUpdate'
-import { UPDATE_READY } from '../platform/updateMessages'
+import { RESTART_DROPS_TYPING, UPDATE_READY } from '../platform/updateMessages'
 import type { LoadFailureView } from './LazyPart'
 
 export type LoadFailureMessageProps = LoadFailureView
@@ -28,13 +26,17 @@ export function LoadFailureMessage({
   onRetry,
 }: LoadFailureMessageProps) {
   const navigator = useNavigator()
-  const notices = useNotices()
+  // Told here, beside the button, that a restart would clear what is typed; the next tap restarts.
+  const [warned, setWarned] = useState(false)
   useEffect(() => {
     if (newVersion || keptByBrowser || missingOnHost) return
     window.addEventListener('online', onRetry)
     return () => window.removeEventListener('online', onRetry)
   }, [newVersion, keptByBrowser, missingOnHost, onRetry])
-  const restart = (into: () => void) => () => restartOrWarn(notices, () => navigator.holdsTyping(), into)
+  const restart = (into: () => void) => () => {
+    if (warned || !navigator.holdsTyping()) into()
+    else setWarned(true)
+  }
   const action = newVersion
     ? { label: 'Restart', onClick: restart(appUpdate.restart) }
     : keptByBrowser
@@ -59,6 +61,7 @@ export function LoadFailureMessage({
       </Typography>
       {newVersion && <Typography>{UPDATE_READY}</Typography>}
       {missingOnHost === true && <Typography>{MISSING_ON_HOST}</Typography>}
+      {warned && <Typography>{RESTART_DROPS_TYPING}</Typography>}
       <Button
         variant="contained"
         color="ink"

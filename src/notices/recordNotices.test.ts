@@ -5,7 +5,7 @@ const pass = (id: string) => `users/u1/gatePasses/${id}`
 const register = (id: string) => `users/u1/attendance/${id}`
 const profile = 'users/u1'
 
-describe('the notice of refused writes of an earlier run', () => {
+describe('the notice of refused writes of an earlier run, each named by its kind', () => {
   test.each([
     { refused: [], notice: null },
     {
@@ -21,6 +21,10 @@ describe('the notice of refused writes of an earlier run', () => {
       notice: 'Your profile, sent from this phone earlier, was not accepted by the server.',
     },
     {
+      refused: ['users/u1/siteDiaries/a'],
+      notice: 'A record saved on this phone earlier was not accepted by the server.',
+    },
+    {
       refused: [pass('a'), pass('b')],
       notice: '2 gate passes, saved on this phone earlier, were not accepted by the server.',
     },
@@ -33,6 +37,11 @@ describe('the notice of refused writes of an earlier run', () => {
       refused: [profile, pass('a'), register('a')],
       notice:
         'A gate pass, an attendance register and your profile, saved on this phone earlier, were not accepted by the server.',
+    },
+    {
+      refused: [pass('a'), 'users/u1/siteDiaries/a', profile, 'users/u1/siteDiaries/b'],
+      notice:
+        'A gate pass, 2 records and your profile, saved on this phone earlier, were not accepted by the server.',
     },
   ])('$refused.length refused: $notice', ({ refused, notice }) => {
     expect(earlierWritesRefusedNotice(refused)).toBe(notice)

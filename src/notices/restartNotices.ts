@@ -1,7 +1,7 @@
+import { RESTART_DROPS_TYPING } from '../platform/updateMessages'
 import type { Notices } from './notices'
 
-/** Said before a restart that would drop what the user typed: the pages are made anew from the start. */
-export const RESTART_DROPS_TYPING = 'A restart clears what is typed on the open pages.'
+export { RESTART_DROPS_TYPING }
 
 /**
  * Restarts at once when nothing typed would go with it; otherwise says so first, and restarts only on

@@ -1,16 +1,29 @@
 import { screen, waitFor, within } from '@testing-library/react'
 import type { UserEvent } from '@testing-library/user-event'
 import { afterEach, beforeEach, expect, vi } from 'vitest'
+import { fieldsOfType, recordKinds } from '../backend/recordKinds'
 import { signatureFlags } from '../screens/dashboard/signatureFlags'
 
-export const inputs = ['Name of Workman/Supervisor', 'Department', 'Note', 'Out Time'] as const
+const textFields = fieldsOfType(recordKinds.gatePasses, 'text')
 
-export const filled = {
+/** The form's texts, by label. */
+export const inputs: readonly string[] = textFields.map((field) => field.label)
+
+const known = {
   'Name of Workman/Supervisor': 'Ravi Kumar',
   Department: 'Civil',
   Note: 'Back by noon',
   'Out Time': '11:00',
 }
+
+/** A text for each of them: those the tests know, and for any other its label. */
+export const filled: typeof known & Record<string, string> = {
+  ...Object.fromEntries(textFields.map((field) => [field.label, field.label.slice(0, field.limit)])),
+  ...known,
+}
+
+/** The same by field name, as the pass keeps them. */
+export const filledTexts = Object.fromEntries(textFields.map((field) => [field.name, filled[field.label]]))
 
 /** Each test on 7 March 2025, 10:30, and with the signature boxes as no earlier test left them. */
 export function onAGatePassMorning(): void {
@@ -30,8 +43,15 @@ export function dateField(scope: HTMLElement = document.body) {
   return within(scope).getByRole('textbox', { name: 'Date' }) as HTMLInputElement
 }
 
-export async function fillAll(user: UserEvent, values: Record<(typeof inputs)[number], string>) {
-  for (const label of inputs) await user.type(screen.getByRole('textbox', { name: label }), values[label])
+/** Types each text of `values` into its field, but for those `leaving` names. */
+export async function fillAll(
+  user: UserEvent,
+  values: Record<string, string>,
+  leaving: readonly string[] = [],
+) {
+  for (const label of inputs)
+    if (!leaving.includes(label))
+      await user.type(screen.getByRole('textbox', { name: label }), values[label] ?? label)
 }
 
 export async function openCalendar(user: UserEvent) {

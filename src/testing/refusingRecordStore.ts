@@ -6,8 +6,6 @@ const notUsed = () => Promise.reject(new Error('this test keeps no records'))
 export const refusingRecordStore: RecordStore = {
   addGatePass: notUsed,
   saveAttendance: notUsed,
-  listGatePasses: notUsed,
-  listAttendance: notUsed,
   listOlder: notUsed,
   watchNewest: (_uid, _kind, _pageSize, _next, error) => {
     error?.(new Error('this test keeps no records'))

@@ -1,4 +1,4 @@
-import { attendanceFields, gatePassFields } from '../recordFields'
+import { ownerOf, type RecordKind, recordFields, recordKinds, savedAtOf } from '../recordKinds'
 import { StorageWatch } from '../storageWatch'
 import type {
   AttendanceRecord,
@@ -18,17 +18,18 @@ const EARLIEST = new Date(-8.64e15)
 const LATEST = new Date(8.64e15)
 const everyDate = (uid: string) => IDBKeyRange.bound([uid, EARLIEST], [uid, LATEST])
 
-const stores = { gatePasses: 'gatePasses', registers: 'attendance' } as const
 type Stored = GatePassRecord | AttendanceRecord
-const timeOf = (record: Stored) => ('submittedAt' in record ? record.submittedAt : record.savedAt)
+
+const cursorOf = (kind: SavedKind, record: Stored): RecordCursor => ({
+  at: savedAtOf(recordKinds[kind], record),
+  id: record.id,
+})
 
 /** Whether `record` comes after `cursor`, newest first by time and then by id. */
-function isAfter(record: Stored, cursor: RecordCursor): boolean {
-  const at = timeOf(record).getTime()
+function isAfter(kind: SavedKind, record: Stored, cursor: RecordCursor): boolean {
+  const at = cursorOf(kind, record).at.getTime()
   return at < cursor.at.getTime() || (at === cursor.at.getTime() && record.id < cursor.id)
 }
-
-const cursorOf = (record: Stored): RecordCursor => ({ at: timeOf(record), id: record.id })
 
 /** Records in IndexedDB: kept once the transaction has completed, and there is no server to answer. */
 export class DeviceRecords implements RecordStore {
@@ -43,15 +44,18 @@ export class DeviceRecords implements RecordStore {
 
   private readonly watchers = new Set<{ kind: SavedKind; uid: string; read: () => void }>()
 
-  async addGatePass(pass: GatePassRecord): Promise<KeptWrite> {
-    await this.db.add('gatePasses', gatePassFields(pass)).catch(this.cleared)
-    this.changed('gatePasses', pass.submittedBy)
-    return kept
+  addGatePass(pass: GatePassRecord): Promise<KeptWrite> {
+    return this.keep('gatePasses', pass)
   }
 
-  async saveAttendance(sheet: AttendanceRecord): Promise<KeptWrite> {
-    await this.db.add('attendance', attendanceFields(sheet)).catch(this.cleared)
-    this.changed('registers', sheet.savedBy)
+  saveAttendance(sheet: AttendanceRecord): Promise<KeptWrite> {
+    return this.keep('registers', sheet)
+  }
+
+  private async keep(list: SavedKind, record: Stored): Promise<KeptWrite> {
+    const kind: RecordKind = recordKinds[list]
+    await this.db.add(kind.collection, recordFields(kind, record)).catch(this.cleared)
+    this.changed(list, ownerOf(kind, record))
     return kept
   }
 
@@ -75,7 +79,7 @@ export class DeviceRecords implements RecordStore {
           if (!boundary && !complete) {
             complete = records.length < pageSize
             const last = records.at(-1)
-            if (last) boundary = cursorOf(last)
+            if (last) boundary = cursorOf(kind, last)
           }
           next({ records: this.onPhone(records) as SavedRecords[K], complete, settled: true })
         })
@@ -99,7 +103,7 @@ export class DeviceRecords implements RecordStore {
     pageSize: number,
   ): Promise<OlderRecords<K>> {
     const range = IDBKeyRange.bound([uid, EARLIEST], [uid, after.at])
-    const records = await this.walk(kind, range, pageSize, (record) => isAfter(record, after), false)
+    const records = await this.walk(kind, range, pageSize, (record) => isAfter(kind, record, after), false)
     return { records: this.onPhone(records) as SavedRecords[K], settled: true }
   }
 
@@ -116,7 +120,13 @@ export class DeviceRecords implements RecordStore {
   ): Promise<Stored[]> {
     if (!boundary) return this.walk(kind, everyDate(uid), pageSize, () => true, false)
     const range = IDBKeyRange.bound([uid, boundary.at], [uid, LATEST])
-    return this.walk(kind, range, Number.POSITIVE_INFINITY, (record) => !isAfter(record, boundary), true)
+    return this.walk(
+      kind,
+      range,
+      Number.POSITIVE_INFINITY,
+      (record) => !isAfter(kind, record, boundary),
+      true,
+    )
   }
 
   /**
@@ -131,7 +141,10 @@ export class DeviceRecords implements RecordStore {
     stopAtUnwanted: boolean,
   ): Promise<Stored[]> {
     const found: Stored[] = []
-    let cursor = await this.db.transaction(stores[kind]).store.index('byUser').openCursor(range, 'prev')
+    let cursor = await this.db
+      .transaction(recordKinds[kind].collection)
+      .store.index('byUser')
+      .openCursor(range, 'prev')
     while (cursor && found.length < count) {
       if (wanted(cursor.value)) found.push(cursor.value)
       else if (stopAtUnwanted) break
@@ -142,13 +155,5 @@ export class DeviceRecords implements RecordStore {
 
   private onPhone(records: Stored[]) {
     return records.map((record) => ({ ...record, place: 'phone' as const }))
-  }
-
-  async listGatePasses(uid: string): Promise<GatePassRecord[]> {
-    return (await this.db.getAllFromIndex('gatePasses', 'byUser', everyDate(uid))).reverse()
-  }
-
-  async listAttendance(uid: string): Promise<AttendanceRecord[]> {
-    return (await this.db.getAllFromIndex('attendance', 'byUser', everyDate(uid))).reverse()
   }
 }

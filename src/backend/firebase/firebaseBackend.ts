@@ -7,7 +7,15 @@ import {
 } from 'firebase/auth'
 import type { FirebaseProjectOptions } from '../../firebase_options'
 import { profileDocument } from '../profileDocument'
-import { attendanceFields, gatePassFields } from '../recordFields'
+import {
+  fieldNamed,
+  idOf,
+  ownerOf,
+  type RecordKind,
+  type RecordOf,
+  recordFields,
+  recordKinds,
+} from '../recordKinds'
 import { StorageWatch } from '../storageWatch'
 import type {
   AttendanceRecord,
@@ -40,21 +48,21 @@ export interface FirebaseBackendSettings {
   firestoreEmulatorHost?: string
 }
 
-const kinds: Record<SavedKind, { collection: string; timeField: string }> = {
-  gatePasses: { collection: 'gatePasses', timeField: 'submittedAt' },
-  registers: { collection: 'attendance', timeField: 'savedAt' },
-}
-
 const placeOf = (waiting: boolean): RecordPlace => (waiting ? 'queue' : 'server')
 
-function savedOf<K extends SavedKind>(kind: K, documents: FoundDocument[]): SavedRecords[K] {
+function savedOf<K extends SavedKind>(list: K, documents: FoundDocument[]): SavedRecords[K] {
+  const kind: RecordKind = recordKinds[list]
   return documents.map(({ data, waiting }) => ({
-    ...(kind === 'gatePasses'
-      ? gatePassFields(data as GatePassRecord)
-      : attendanceFields(data as AttendanceRecord)),
+    ...recordFields(kind, data as RecordOf<RecordKind>),
     place: placeOf(waiting),
     signOff: signOffOf(data.signOff),
   })) as SavedRecords[K]
+}
+
+/** Where a user's records of a kind are, and the field they are ordered by. */
+function collectionOf(uid: string, list: SavedKind) {
+  const kind = recordKinds[list]
+  return { path: `users/${uid}/${kind.collection}`, timeField: fieldNamed(kind, 'savedAt') }
 }
 
 /** Firestore is a large download; it arrives only when something is written or waits to be sent. */
@@ -91,24 +99,18 @@ class LazyFirestore implements ProfileStore, RecordStore {
     return writes.sendTogether(addressLookClaim(uid, await addressLookId(email)))
   }
 
-  async addGatePass(pass: GatePassRecord): Promise<KeptWrite> {
-    const path = `users/${pass.submittedBy}/gatePasses/${pass.id}`
-    return (await this.load()).keepRecord(pass.submittedBy, path, { ...gatePassFields(pass) })
+  addGatePass(pass: GatePassRecord): Promise<KeptWrite> {
+    return this.keep(recordKinds.gatePasses, pass)
   }
 
-  async saveAttendance(sheet: AttendanceRecord): Promise<KeptWrite> {
-    const path = `users/${sheet.savedBy}/attendance/${sheet.id}`
-    return (await this.load()).keepRecord(sheet.savedBy, path, { ...attendanceFields(sheet) })
+  saveAttendance(sheet: AttendanceRecord): Promise<KeptWrite> {
+    return this.keep(recordKinds.registers, sheet)
   }
 
-  async listGatePasses(uid: string): Promise<GatePassRecord[]> {
-    const found = await (await this.load()).listNewestFirst(`users/${uid}/gatePasses`, 'submittedAt')
-    return found.map((pass) => gatePassFields(pass as GatePassRecord))
-  }
-
-  async listAttendance(uid: string): Promise<AttendanceRecord[]> {
-    const found = await (await this.load()).listNewestFirst(`users/${uid}/attendance`, 'savedAt')
-    return found.map((sheet) => attendanceFields(sheet as AttendanceRecord))
+  private async keep<K extends RecordKind>(kind: K, record: RecordOf<K>): Promise<KeptWrite> {
+    const owner = ownerOf(kind, record)
+    const path = `users/${owner}/${kind.collection}/${idOf(kind, record)}`
+    return (await this.load()).keepRecord(owner, path, { ...recordFields(kind, record) })
   }
 
   watchNewest<K extends SavedKind>(
@@ -118,15 +120,14 @@ class LazyFirestore implements ProfileStore, RecordStore {
     next: (newest: NewestRecords<K>) => void,
     error?: (e: unknown) => void,
   ): () => void {
-    const { collection, timeField } = kinds[kind]
+    const { path, timeField } = collectionOf(uid, kind)
     let stop: (() => void) | null = null
     let stopped = false
     const failed = (e: unknown) => error?.(e)
     this.load().then((writes) => {
       if (stopped) return
       stop = watchAskingAgain<NewestPage>(
-        (page, refused) =>
-          writes.watchNewestPage(`users/${uid}/${collection}`, timeField, pageSize, page, refused),
+        (page, refused) => writes.watchNewestPage(path, timeField, pageSize, page, refused),
         () => this.signedInUid() === uid,
         ({ documents, complete, settled }) => next({ records: savedOf(kind, documents), complete, settled }),
         failed,
@@ -149,7 +150,7 @@ class LazyFirestore implements ProfileStore, RecordStore {
     this.load().then(
       (writes) => {
         if (stopped) return
-        stop = writes.watchSignedOff(`users/${uid}/${kinds[kind].collection}`, since, (changed) =>
+        stop = writes.watchSignedOff(collectionOf(uid, kind).path, since, (changed) =>
           next(
             changed.flatMap(({ id, signOff }) => {
               const read = signOffOf(signOff)
@@ -171,7 +172,7 @@ class LazyFirestore implements ProfileStore, RecordStore {
     let stopped = false
     this.load().then(
       (writes) => {
-        if (!stopped) stop = writes.watchSent(`users/${uid}/${kinds[kind].collection}/${id}`, sent)
+        if (!stopped) stop = writes.watchSent(`${collectionOf(uid, kind).path}/${id}`, sent)
       },
       () => undefined,
     )
@@ -187,9 +188,9 @@ class LazyFirestore implements ProfileStore, RecordStore {
     after: RecordCursor,
     pageSize: number,
   ): Promise<OlderRecords<K>> {
-    const { collection, timeField } = kinds[kind]
+    const { path, timeField } = collectionOf(uid, kind)
     const writes = await this.load()
-    const page = await writes.listPageAfter(`users/${uid}/${collection}`, timeField, after, pageSize)
+    const page = await writes.listPageAfter(path, timeField, after, pageSize)
     return { records: savedOf(kind, page.documents), settled: page.settled }
   }
 

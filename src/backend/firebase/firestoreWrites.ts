@@ -59,8 +59,6 @@ export interface FirestoreWrites {
   ): () => void
   /** Calls `sent` once the document, written here and waiting in the queue, has reached the server. */
   watchSent(path: string, sent: () => void): () => void
-  /** The documents of a collection, newest first by the given time field, with times as Dates. */
-  listNewestFirst(path: string, timeField: string): Promise<DocumentData[]>
   /**
    * Follows the newest `pageSize` of them, from the local cache while offline, and every one added since;
    * each document says whether it still waits in the queue for the server. Returns the function that stops.
@@ -280,11 +278,6 @@ export function createFirestoreWrites(
         ),
       )
       return { documents: snapshot.docs.map(found), settled: !snapshot.metadata.fromCache }
-    },
-
-    async listNewestFirst(path, timeField) {
-      const snapshot = await getDocs(query(collection(db, path), orderBy(timeField, 'desc')))
-      return snapshot.docs.map((found) => withDates(found.data()))
     },
   }
   return writes

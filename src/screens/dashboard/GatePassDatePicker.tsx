@@ -22,6 +22,7 @@ export function GatePassDatePicker({
   onCancel,
   onPick,
 }: GatePassDatePickerProps) {
+  // not page state: the day picked before OK; the calendar closes before its page can be covered
   const [draft, setDraft] = useState(initialDate)
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>

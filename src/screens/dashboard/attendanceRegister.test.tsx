@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react'
 import type { ComponentType } from 'react'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { markOf, marksOf, rows, topPage } from '../../testing/attendanceRegisterTesting'
+import { keptRecords } from '../../testing/keptRecords'
 import { renderPage } from '../../testing/renderPage'
 import { testUser } from '../../testing/renderWithBackend'
 import { AttendanceRegister } from './attendanceRegister'
@@ -199,7 +200,7 @@ describe('AttendanceRegister', () => {
       expect(screen.getByRole('button', { name: 'Save Attendance' })).toHaveProperty('disabled', true),
     )
 
-    const [sheet, ...others] = await backend.records.listAttendance(testUser.uid)
+    const [sheet, ...others] = await keptRecords(backend.records, testUser.uid, 'registers')
     expect(others).toEqual([])
     expect(sheet).toEqual({
       id: expect.any(String),
@@ -228,7 +229,7 @@ describe('AttendanceRegister', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Save Attendance' })).toHaveProperty('disabled', true),
     )
-    const [sheet] = await backend.records.listAttendance(testUser.uid)
+    const [sheet] = await keptRecords(backend.records, testUser.uid, 'registers')
     expect(sheet).toMatchObject({ date: '2027-01-03', savedAt: new Date(2027, 0, 4, 0, 1) })
   })
 
@@ -253,6 +254,8 @@ describe('AttendanceRegister', () => {
       expect(screen.getByRole('button', { name: 'Save Attendance' })).toHaveProperty('disabled', true),
     )
     expect(failing).toHaveBeenCalledTimes(2)
-    expect((await backend.records.listAttendance(testUser.uid))[0]?.marks['Vikas Naidu']).toBe('present')
+    expect((await keptRecords(backend.records, testUser.uid, 'registers'))[0]?.marks['Vikas Naidu']).toBe(
+      'present',
+    )
   })
 })

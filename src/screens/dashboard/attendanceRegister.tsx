@@ -28,10 +28,8 @@ import { pageState } from '../../navigation/pageState'
 import { pageLayer, useClosableLayer } from '../../navigation/useBackClosable'
 import { pageScroll, usePageScroll } from '../../navigation/usePageScroll'
 import { usePageCell, usePageObject, usePageState } from '../../navigation/usePageState'
+import { keepRecord } from '../../notices/keepRecord'
 import { useNotices } from '../../notices/noticesContext'
-import { attendanceNotKeptNotice, attendanceRefusedNotice } from '../../notices/recordNotices'
-import { warnIfStorageNearlyFull } from '../../notices/storageNotices'
-import { askToKeepForGood } from '../../platform/storageKeeping'
 import { rippleFree } from '../../theme/rippleFree'
 import { registerTitles } from '../registerTitles'
 import type { PersonRecord, Roster } from './rosters'
@@ -40,8 +38,6 @@ export interface AttendanceRegisterProps {
   register: RegisterKind
   roster: Roster
 }
-
-const PROBLEM_NOTICE_MS = 8000
 
 function markOf(isPresent: boolean | null): AttendanceMark {
   if (isPresent === null) return 'unmarked'
@@ -113,22 +109,17 @@ export function AttendanceRegister({ register, roster: builtIn }: AttendanceRegi
     saving.current = true
     setIsSaving(true)
     try {
-      await warnIfStorageNearlyFull(notices)
-      const kept = await backend.records.saveAttendance({
-        id: crypto.randomUUID(),
-        register,
-        date: shownDate,
-        marks: Object.fromEntries(roster.map((record) => [record.name, markOf(record.isPresent)])),
-        savedBy: user.uid,
-        savedAt: new Date(),
-      })
-      kept.acknowledged.catch((e: unknown) =>
-        notices.show(attendanceRefusedNotice(e), { durationMs: PROBLEM_NOTICE_MS }),
+      const kept = await keepRecord(notices, 'registers', () =>
+        backend.records.saveAttendance({
+          id: crypto.randomUUID(),
+          register,
+          date: shownDate,
+          marks: Object.fromEntries(roster.map((record) => [record.name, markOf(record.isPresent)])),
+          savedBy: user.uid,
+          savedAt: new Date(),
+        }),
       )
-      void askToKeepForGood()
-      setIsSaved(true)
-    } catch (e) {
-      notices.show(attendanceNotKeptNotice(e), { durationMs: PROBLEM_NOTICE_MS })
+      if (kept) setIsSaved(true)
     } finally {
       saving.current = false
       setIsSaving(false)

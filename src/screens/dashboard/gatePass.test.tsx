@@ -1,6 +1,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest'
-import { closed, dateField, fillAll, filled, inputs, onAGatePassMorning } from '../../testing/gatePassTesting'
+import {
+  closed,
+  dateField,
+  fillAll,
+  filled,
+  filledTexts,
+  inputs,
+  onAGatePassMorning,
+} from '../../testing/gatePassTesting'
+import { keptRecords } from '../../testing/keptRecords'
 import { renderPage } from '../../testing/renderPage'
 import { testUser } from '../../testing/renderWithBackend'
 import { GatePass } from './gatePass'
@@ -14,21 +23,21 @@ beforeEach(() => {
 })
 
 describe('GatePass', () => {
-  test('a new page shows the addressee, today as dd/MM/yyyy and four empty inputs', async () => {
+  test('a new page shows the addressee, today as dd/MM/yyyy and every input empty', async () => {
     await renderPage(<GatePass />)
     for (const line of ['To,', 'C.S.O. Sir', 'Wardha 442001']) expect(screen.getByText(line)).toBeTruthy()
     expect(dateField().value).toBe('07/03/2025')
     expect(dateField().readOnly).toBe(true)
     expect(
       inputs.map((label) => (screen.getByRole('textbox', { name: label }) as HTMLInputElement).value),
-    ).toEqual(['', '', '', ''])
+    ).toEqual(inputs.map(() => ''))
   })
 
-  test('an empty submit shows the message under all four inputs and nothing else', async () => {
+  test('an empty submit shows the message under every input and nothing else', async () => {
     const { user } = await renderPage(<GatePass />)
     await user.click(screen.getByRole('button', { name: 'Submit' }))
 
-    await waitFor(() => expect(screen.getAllByText('This field is required')).toHaveLength(4))
+    await waitFor(() => expect(screen.getAllByText('This field is required')).toHaveLength(inputs.length))
     for (const label of inputs) {
       expect(screen.getByRole('textbox', { name: label }).getAttribute('aria-invalid')).toBe('true')
     }
@@ -38,12 +47,10 @@ describe('GatePass', () => {
   })
 
   test.each(inputs.map((missing) => ({ missing })))(
-    'with "$missing" empty only it is flagged',
+    'with $missing empty only it is flagged',
     async ({ missing }) => {
       const { user } = await renderPage(<GatePass />)
-      for (const label of inputs) {
-        if (label !== missing) await user.type(screen.getByRole('textbox', { name: label }), filled[label])
-      }
+      await fillAll(user, filled, [missing])
       await user.click(screen.getByRole('button', { name: 'Submit' }))
 
       await waitFor(() => expect(screen.getAllByText('This field is required')).toHaveLength(1))
@@ -58,12 +65,14 @@ describe('GatePass', () => {
     expect(screen.queryByText('This field is required')).toBeNull()
 
     await user.click(screen.getByRole('button', { name: 'Submit' }))
-    await waitFor(() => expect(screen.getAllByText('This field is required')).toHaveLength(3))
+    const flagged = (count: number) =>
+      waitFor(() => expect(screen.getAllByText('This field is required')).toHaveLength(count))
+    await flagged(inputs.length - 1)
     await user.type(screen.getByRole('textbox', { name: 'Department' }), 'Civil')
-    expect(screen.getAllByText('This field is required')).toHaveLength(3)
+    expect(screen.getAllByText('This field is required')).toHaveLength(inputs.length - 1)
 
     await user.click(screen.getByRole('button', { name: 'Submit' }))
-    await waitFor(() => expect(screen.getAllByText('This field is required')).toHaveLength(2))
+    await flagged(inputs.length - 2)
   })
 
   test('a valid submit logs six lines, confirms, and keeps the form as it was', async () => {
@@ -101,15 +110,12 @@ describe('GatePass', () => {
     await user.click(screen.getByRole('checkbox', { name: 'Signature of Supervisor' }))
     await user.dblClick(screen.getByRole('button', { name: 'Submit' }))
     const dialog = await screen.findByRole('dialog', { name: 'Successful' })
-    const [kept, ...others] = await backend.records.listGatePasses(testUser.uid)
+    const [kept, ...others] = await keptRecords(backend.records, testUser.uid, 'gatePasses')
     expect(others).toEqual([])
     expect(kept).toEqual({
       id: expect.any(String),
       date: '2025-03-07',
-      workmanName: 'Ravi Kumar',
-      department: 'Civil',
-      note: filled.Note,
-      outTime: '11:00',
+      ...filledTexts,
       supervisorSigned: true,
       clientEngineerSigned: false,
       submittedBy: testUser.uid,
@@ -120,7 +126,7 @@ describe('GatePass', () => {
     await closed('Successful')
     await user.click(screen.getByRole('button', { name: 'Submit' }))
     await screen.findByRole('dialog', { name: 'Successful' })
-    expect(await backend.records.listGatePasses(testUser.uid)).toHaveLength(2)
+    expect(await keptRecords(backend.records, testUser.uid, 'gatePasses')).toHaveLength(2)
   })
 
   test('what is pasted is kept on one line and within its limit, as the server takes it', async () => {
@@ -134,13 +140,14 @@ describe('GatePass', () => {
     for (const [label, value] of Object.entries(pasted)) {
       fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value } })
     }
+    await fillAll(user, filled, Object.keys(pasted))
     expect(screen.getByRole('textbox', { name: 'Name of Workman/Supervisor' })).toHaveProperty(
       'value',
       'Ravi Kumar',
     )
     await user.click(screen.getByRole('button', { name: 'Submit' }))
     await screen.findByRole('dialog', { name: 'Successful' })
-    const [kept] = await backend.records.listGatePasses(testUser.uid)
+    const [kept] = await keptRecords(backend.records, testUser.uid, 'gatePasses')
     expect(kept).toMatchObject({
       workmanName: 'Ravi Kumar',
       department: 'Civil ',

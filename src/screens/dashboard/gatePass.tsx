@@ -1,113 +1,56 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Checkbox from '@mui/material/Checkbox'
-import CircularProgress from '@mui/material/CircularProgress'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogContentText from '@mui/material/DialogContentText'
 import DialogTitle from '@mui/material/DialogTitle'
 import FormControlLabel from '@mui/material/FormControlLabel'
 import TextField from '@mui/material/TextField'
-import Typography from '@mui/material/Typography'
 import { format, isSameDay } from 'date-fns'
-import { type ChangeEvent, type KeyboardEvent, type ReactNode, useEffect, useSyncExternalStore } from 'react'
-import {
-  createFormControl,
-  type FieldError,
-  type UseFormRegisterReturn,
-  useForm,
-  useFormState,
-} from 'react-hook-form'
+import { type KeyboardEvent, useEffect, useSyncExternalStore } from 'react'
+import { createFormControl, useForm, useFormState } from 'react-hook-form'
 import { useBackend } from '../../backend/backendContext'
-import { gatePassFieldLimits } from '../../backend/fieldLimits'
+import { fieldsOfType, recordKinds, soleField } from '../../backend/recordKinds'
 import { useSignedInUser } from '../../backend/signedInUserContext'
-import { singleLineText } from '../../backend/singleLineText'
-import type { KeptWrite } from '../../backend/types'
 import { PageFrame } from '../../frame/PageFrame'
 import { PageDialog } from '../../layers/PageDialog'
-import { LazyPart } from '../../lazy/LazyPart'
-import { LoadFailureMessage } from '../../lazy/LoadFailureMessage'
-import { retryableLazy } from '../../lazy/retryableLazy'
 import { pageState } from '../../navigation/pageState'
 import { pageLayer, useClosableLayer } from '../../navigation/useBackClosable'
 import { pageScroll, usePageScroll } from '../../navigation/usePageScroll'
 import { usePageObject, usePageState } from '../../navigation/usePageState'
+import { keepRecord } from '../../notices/keepRecord'
 import { useNotices } from '../../notices/noticesContext'
-import { gatePassNotKeptNotice, gatePassRefusedNotice } from '../../notices/recordNotices'
-import { warnIfStorageNearlyFull } from '../../notices/storageNotices'
 import { debugLog } from '../../platform/debugLog'
-import { askToKeepForGood } from '../../platform/storageKeeping'
-import type { GatePassDatePickerProps } from './GatePassDatePicker'
-import { type SignatureFlag, signatureFlags } from './signatureFlags'
+import { datePicker, GatePassCalendar } from './GatePassCalendar'
+import {
+  buildInputField,
+  buildSectionHeader,
+  emptyForm,
+  type GatePassForm,
+  gatePassTextFields,
+  registration,
+} from './gatePassInputs'
+import { signatureFlags } from './signatureFlags'
 
-const datePicker = retryableLazy<GatePassDatePickerProps>(() =>
-  import('./GatePassDatePicker').then((m) => ({ default: m.GatePassDatePicker })),
-)
-
-const FIRST_DATE = new Date(2000, 0, 1)
-const LAST_DATE = new Date(2101, 0, 1)
-const DATE_PATTERN = 'dd/MM/yyyy'
 const CALENDAR_DATE = 'yyyy-MM-dd'
 const NOTICE_MS = 3000
-const PROBLEM_NOTICE_MS = 8000
 
-interface GatePassForm {
-  workmanName: string
-  department: string
-  note: string
-  outTime: string
-}
+const passFields = recordKinds.gatePasses.fields
+const dateField = soleField(recordKinds.gatePasses, 'date')
+const FIRST_DATE = new Date(`${dateField.first}T00:00`)
+const LAST_DATE = new Date(`${dateField.last}T00:00`)
+const signatureLines = fieldsOfType(recordKinds.gatePasses, 'flag')
 
-const emptyForm: GatePassForm = { workmanName: '', department: '', note: '', outTime: '' }
-
-// Blanks count as text: only the empty string is missing.
-const required = { validate: (text: string) => text !== '' || 'This field is required' }
-
-const signatureLines: readonly { flag: SignatureFlag; label: string }[] = [
-  { flag: 'supervisorSigned', label: 'Signature of Supervisor' },
-  { flag: 'clientEngineerSigned', label: 'Signature of Client Engineer' },
-]
-
-function buildSectionHeader(text: string) {
-  return (
-    <Typography component="p" variant="heading">
-      {text}
-    </Typography>
-  )
-}
-
-/** Puts back into the field what the server takes of its text, the caret where it was. */
-function keepSingleLine(input: HTMLInputElement | HTMLTextAreaElement, limit: number) {
-  const kept = singleLineText(input.value, limit)
-  if (kept === input.value) return
-  const caret = singleLineText(input.value.slice(0, input.selectionStart ?? input.value.length), limit).length
-  input.value = kept
-  input.setSelectionRange(caret, caret)
-}
-
-function buildInputField(
-  label: string,
-  controller: UseFormRegisterReturn<keyof GatePassForm>,
-  error: FieldError | undefined,
-) {
-  const { ref, onChange, ...field } = controller
-  const handleChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    keepSingleLine(event.target, gatePassFieldLimits[controller.name])
-    return onChange(event)
-  }
-  return (
-    <TextField
-      {...field}
-      onChange={handleChange}
-      inputRef={ref}
-      label={label}
-      fullWidth
-      error={error !== undefined}
-      helperText={error?.message}
-      color="mist"
-      slotProps={{ htmlInput: { maxLength: gatePassFieldLimits[controller.name] } }}
-    />
-  )
+/** The lines a valid pass writes to the debug log: the addressee's, then each field that names its line. */
+function logLines(dateText: string, entered: GatePassForm): string[] {
+  return [
+    'To: ',
+    ...passFields.flatMap((field) => {
+      if (!('log' in field)) return []
+      return [`${field.log}: ${field.type === 'date' ? dateText : entered[field.name]}`]
+    }),
+  ]
 }
 
 // The form's values and messages are kept with the page, so they are there again when it is rendered anew.
@@ -136,7 +79,7 @@ export function GatePass() {
   const user = useSignedInUser()
   // Two quick taps both pass validation before the button is disabled; only the first may go on.
   const submitting = usePageObject(submittingState)
-  const dateText = format(_selectedDate, DATE_PATTERN)
+  const dateText = format(_selectedDate, dateField.pattern)
 
   useEffect(() => {
     // Fetched while the user fills in the form, so neither the calendar nor the first save waits on a download.
@@ -162,32 +105,19 @@ export function GatePass() {
     if (submitting.current) return
     submitting.current = true
     try {
-      debugLog('To: ')
-      debugLog(`Date: ${dateText}`)
-      debugLog(`Supervision Name: ${entered.workmanName}`)
-      debugLog(`Department: ${entered.department}`)
-      debugLog(`Note: ${entered.note}`)
-      debugLog(`Out Time: ${entered.outTime}`)
+      for (const line of logLines(dateText, entered)) debugLog(line)
       // Confirmed only once the pass is kept on this phone; the server's answer may come much later.
-      let kept: KeptWrite
-      try {
-        await warnIfStorageNearlyFull(notices)
-        kept = await backend.records.addGatePass({
+      const kept = await keepRecord(notices, 'gatePasses', () =>
+        backend.records.addGatePass({
           id: crypto.randomUUID(),
           date: format(_selectedDate, CALENDAR_DATE),
           ...entered,
           ...signatureFlags.get(),
           submittedBy: user.uid,
           submittedAt: new Date(),
-        })
-      } catch (e) {
-        notices.show(gatePassNotKeptNotice(e), { durationMs: PROBLEM_NOTICE_MS })
-        return
-      }
-      kept.acknowledged.catch((e: unknown) =>
-        notices.show(gatePassRefusedNotice(e), { durationMs: PROBLEM_NOTICE_MS }),
+        }),
       )
-      void askToKeepForGood()
+      if (!kept) return
       success.open()
       notices.show('Form submitted successfully!', { durationMs: NOTICE_MS, tone: 'success' })
     } finally {
@@ -213,13 +143,9 @@ export function GatePass() {
           gap: 2,
         }}
       >
-        <Box>
-          {buildSectionHeader('To,')}
-          {buildSectionHeader('C.S.O. Sir')}
-          {buildSectionHeader('Wardha 442001')}
-        </Box>
+        <Box>{recordKinds.gatePasses.heading.map((line) => buildSectionHeader(line))}</Box>
         <TextField
-          label="Date"
+          label={dateField.label}
           value={dateText}
           fullWidth
           // A tap must open the calendar, never focus the field or raise the keyboard.
@@ -236,16 +162,11 @@ export function GatePass() {
             },
           }}
         />
-        {buildInputField(
-          'Name of Workman/Supervisor',
-          formKey.register('workmanName', required),
-          errors.workmanName,
+        {gatePassTextFields.map((field) =>
+          buildInputField(field, formKey.register(field.name, registration(field)), errors[field.name]),
         )}
-        {buildInputField('Department', formKey.register('department', required), errors.department)}
-        {buildInputField('Note', formKey.register('note', required), errors.note)}
-        {buildInputField('Out Time', formKey.register('outTime', required), errors.outTime)}
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-          {signatureLines.map(({ flag, label }) => (
+          {signatureLines.map(({ name: flag, label }) => (
             <FormControlLabel
               key={flag}
               label={label}
@@ -266,24 +187,13 @@ export function GatePass() {
           </Button>
         </Box>
       </Box>
-      <PageDialog layer={picker} label="Select date">
-        <LazyPart
-          part={datePicker}
-          props={{
-            initialDate: _selectedDate,
-            minDate: FIRST_DATE,
-            maxDate: LAST_DATE,
-            onCancel: picker.close,
-            onPick: handleDatePicked,
-          }}
-          loading={<CalendarLoading />}
-          failed={(failure) => (
-            <CalendarBox>
-              <LoadFailureMessage {...failure} />
-            </CalendarBox>
-          )}
-        />
-      </PageDialog>
+      <GatePassCalendar
+        layer={picker}
+        initialDate={_selectedDate}
+        minDate={FIRST_DATE}
+        maxDate={LAST_DATE}
+        onPick={handleDatePicked}
+      />
       <PageDialog layer={success} label="Successful" kept>
         <DialogTitle>Successful</DialogTitle>
         <DialogContent>
@@ -294,18 +204,5 @@ export function GatePass() {
         </DialogActions>
       </PageDialog>
     </PageFrame>
-  )
-}
-
-/** The calendar's place in its dialog, while its code arrives or when it could not. */
-function CalendarBox({ children }: { children: ReactNode }) {
-  return <Box sx={{ width: 320, maxWidth: '100%', height: 460, display: 'flex' }}>{children}</Box>
-}
-
-function CalendarLoading() {
-  return (
-    <CalendarBox>
-      <CircularProgress aria-label="Loading calendar" sx={{ m: 'auto' }} />
-    </CalendarBox>
   )
 }

@@ -1,13 +1,14 @@
-export interface SignatureFlags {
-  supervisorSigned: boolean
-  clientEngineerSigned: boolean
-}
+import { type FieldOfType, fieldsOfType, type RecordKinds, recordKinds } from '../../backend/recordKinds'
 
-export type SignatureFlag = keyof SignatureFlags
+/** The gate pass's tick boxes, its signatures. */
+export type SignatureFlag = FieldOfType<RecordKinds['gatePasses'], 'flag'>['name']
+export type SignatureFlags = Record<SignatureFlag, boolean>
 
 // Process-wide on purpose: every gate pass page shares them. A sign-out clears them, so the next user never
 // finds a signature ticked by someone else.
-const unsigned: Readonly<SignatureFlags> = { supervisorSigned: false, clientEngineerSigned: false }
+const unsigned = Object.fromEntries(
+  fieldsOfType(recordKinds.gatePasses, 'flag').map(({ name }) => [name, false]),
+) as Readonly<SignatureFlags>
 let flags = unsigned
 const listeners = new Set<() => void>()
 

@@ -33,6 +33,8 @@ export const AuthPage = memo(function AuthPage({ formKey, pickImage }: AuthPageP
   const backend = useBackend()
   const notices = useNotices()
   const navigator = useNavigator()
+  // not page state: the sign-in page, which no page covers: pages open only once someone is signed in,
+  // and that replaces it.
   const [isLogin, setIsLogin] = useState(true)
   const [passwordVisible, setPasswordVisible] = useState(false)
   const [isAuthenticating, setIsAuthenticating] = useState(false)

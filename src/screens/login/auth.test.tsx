@@ -73,18 +73,15 @@ describe('AuthScreen', () => {
   test.each([
     { thrown: new AuthFailure('auth/unknown-reason', ''), shown: 'Authentication failed.' },
     { thrown: new TypeError('Failed to fetch'), shown: 'Something went wrong: Failed to fetch' },
-  ])(
-    'a sign-in failure "$thrown.message" shows "$shown" and ends the busy state',
-    async ({ thrown, shown }) => {
-      const { user, backend } = await renderAuth()
-      vi.spyOn(backend.auth, 'signInWithEmailAndPassword').mockRejectedValue(thrown)
-      await user.type(field('Email Address'), 'lead@example.com')
-      await user.type(field('Password'), 'secret1')
-      await user.click(screen.getByRole('button', { name: 'Login' }))
-      expect(await screen.findByText(shown)).toBeTruthy()
-      expect(await screen.findByRole('button', { name: 'Create an account' })).toBeTruthy()
-    },
-  )
+  ])('a sign-in failure $thrown.message shows $shown and ends the busy state', async ({ thrown, shown }) => {
+    const { user, backend } = await renderAuth()
+    vi.spyOn(backend.auth, 'signInWithEmailAndPassword').mockRejectedValue(thrown)
+    await user.type(field('Email Address'), 'lead@example.com')
+    await user.type(field('Password'), 'secret1')
+    await user.click(screen.getByRole('button', { name: 'Login' }))
+    expect(await screen.findByText(shown)).toBeTruthy()
+    expect(await screen.findByRole('button', { name: 'Create an account' })).toBeTruthy()
+  })
 
   test.each([
     {
@@ -243,18 +240,21 @@ describe('AuthScreen', () => {
 
   test.each([
     {
+      photo: 'too large to use',
       thrown: new PhotoUnusable('too-large'),
       notice: 'This photo is too large to use. Please take another one.',
     },
     {
+      photo: 'the camera could not read',
       thrown: new PhotoUnusable('unreadable'),
       notice: 'This photo could not be read. Please take another one.',
     },
     {
+      photo: 'that does not decode',
       thrown: new DOMException('The source image could not be decoded.'),
       notice: 'This photo could not be read. Please take another one.',
     },
-  ])('a photo that cannot be used says "$notice", and the page stays usable', async ({ thrown, notice }) => {
+  ])('a photo $photo is refused with its notice, and the page stays usable', async ({ thrown, notice }) => {
     const { user } = await renderAuth({ pick: () => Promise.reject(thrown) })
     await user.click(screen.getByRole('button', { name: 'Create an account' }))
     await user.click(screen.getByRole('button', { name: 'Add Image' }))

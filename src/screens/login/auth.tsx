@@ -15,6 +15,8 @@ export interface AuthScreenProps {
  * HTML over, and that render stays this small.
  */
 export function AuthScreen({ pickImage }: AuthScreenProps = {}) {
+  // not page state: the sign-in page, which no page covers: pages open only once someone is signed in,
+  // and that replaces it.
   const formKey = useForm<AuthForm>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',

@@ -26,7 +26,7 @@ describe('sign-in and sign-up validators', () => {
     { validator: validatePassword, value: '😀😀😀', expected: true },
     { validator: validateAddress, value: ' \t ', expected: 'Invalid Address' },
     { validator: validateAddress, value: 'A', expected: true },
-  ])('$validator.name judges "$value" as $expected', ({ validator, value, expected }) => {
+  ])('$validator.name judges $value as $expected', ({ validator, value, expected }) => {
     expect(validator(value)).toBe(expected)
   })
 
@@ -36,7 +36,7 @@ describe('sign-in and sign-up validators', () => {
     { typed: '-5', kept: '' },
     { typed: '٣٤٥', kept: '' },
     { typed: '', kept: '' },
-  ])('the phone filter turns "$typed" into "$kept"', ({ typed, kept }) => {
+  ])('the phone filter turns $typed into $kept', ({ typed, kept }) => {
     expect(filterDigitsOnly(typed)).toBe(kept)
   })
 })

@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import type { OfficeRecord } from '../../backend/officeTypes'
 import type { AttendanceMark, UserProfile } from '../../backend/types'
+import { readCsv } from '../../testing/readCsv'
+import { aGatePass, aRegister } from '../../testing/records'
 import { dayCounts, dayCsv, officeDays, savedOnAnotherDay } from './officeDays'
 
 const asha: UserProfile = {
@@ -18,45 +20,44 @@ function register(
   marks: Record<string, AttendanceMark> = {},
 ): OfficeRecord {
   const savedAt = new Date(at)
+  const record = aRegister(savedBy, {
+    id: at,
+    date: at.slice(0, 10),
+    marks: { 'Ajay Chauhan': 'present', ...marks },
+    savedAt,
+  })
   return {
     kind: 'register',
     key: `users/${savedBy}/attendance/${at}`,
-    signOff: null,
-    signOffHistory: [],
     savedAt,
     receivedAt: new Date(savedAt.getTime() + 60_000),
-    record: {
-      id: at,
-      register: 'labour',
-      date: at.slice(0, 10),
-      marks: { 'Ajay Chauhan': 'present', ...marks },
-      savedBy,
-      savedAt,
-    },
+    signOff: null,
+    signOffHistory: [],
+    record,
   }
 }
 
 function gatePass(at: string, workmanName: string): OfficeRecord {
   const savedAt = new Date(at)
+  const record = aGatePass(asha.uniqueId, {
+    id: at,
+    date: at.slice(0, 10),
+    workmanName,
+    department: 'Civil',
+    note: 'Cement',
+    outTime: '14:30',
+    supervisorSigned: true,
+    clientEngineerSigned: false,
+    submittedAt: savedAt,
+  })
   return {
     kind: 'gatePass',
     key: `users/${asha.uniqueId}/gatePasses/${at}`,
-    signOff: null,
-    signOffHistory: [],
     savedAt,
     receivedAt: null,
-    record: {
-      id: at,
-      date: at.slice(0, 10),
-      workmanName,
-      department: 'Civil',
-      note: 'Cement',
-      outTime: '14:30',
-      supervisorSigned: true,
-      clientEngineerSigned: false,
-      submittedBy: asha.uniqueId,
-      submittedAt: savedAt,
-    },
+    signOff: null,
+    signOffHistory: [],
+    record,
   }
 }
 
@@ -118,8 +119,20 @@ describe('the office records by day', () => {
 
   test("a day's gate passes keep a typed formula as text, and name an account without a profile by its id", () => {
     const csv = dayCsv('gatePass', [gatePass('2026-12-20T14:31', '=HYPERLINK("x")')], new Map())
-    expect(csv.slice(1).split('\r\n')[1]).toBe(
-      `2026-12-20,"'=HYPERLINK(""x"")",Civil,Cement,14:30,Yes,No,2026-12-20 14:31,${asha.uniqueId},,,,,,`,
-    )
+    const [header = [], row = [], ...more] = readCsv(csv)
+    expect(more).toEqual([])
+    expect(row).toHaveLength(header.length)
+    expect(Object.fromEntries(header.map((label, at) => [label, row[at]]))).toMatchObject({
+      Date: '2026-12-20',
+      'Name of Workman/Supervisor': `'=HYPERLINK("x")`,
+      'Signature of Supervisor': 'Yes',
+      'Signature of Client Engineer': 'No',
+      'Saved at': '2026-12-20 14:31',
+      'Saved by': asha.uniqueId,
+      'E-mail': '',
+      'Received at': '',
+      'Sign-off': '',
+    })
+    expect(csv).toContain(`,"'=HYPERLINK(""x"")",`)
   })
 })

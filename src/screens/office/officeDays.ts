@@ -1,9 +1,9 @@
 import type { OfficeKind, OfficeRecord } from '../../backend/officeTypes'
+import { fieldsOfType, type RecordKind, recordKinds } from '../../backend/recordKinds'
 import type { AttendanceMark, UserProfile } from '../../backend/types'
-import { csvText, GATE_PASS_COLUMNS, markTexts } from '../records/recordCsv'
+import { columnsOf, csvText, marksOf } from '../records/recordCsv'
 import { dayOf, dayText, timeText } from '../records/recordDates'
 import { SIGN_OFF_COLUMNS, signOffCells, signOffLine } from '../records/signOffText'
-import { registerTitles } from '../registerTitles'
 
 const DAY_LABEL = 'EEEE, d MMMM yyyy'
 const CSV_TIME = 'yyyy-MM-dd HH:mm'
@@ -75,54 +75,43 @@ export function savedByOf(entry: OfficeRecord, profiles: ReadonlyMap<string, Use
 }
 
 const receivedText = (entry: OfficeRecord) => (entry.receivedAt ? timeText(entry.receivedAt, CSV_TIME) : '')
-const yesNo = (value: boolean) => (value ? 'Yes' : 'No')
+const recordKindOf: Record<OfficeKind, RecordKind> = {
+  gatePass: recordKinds.gatePasses,
+  register: recordKinds.registers,
+}
 
-/** Records of one kind as one CSV: a row per gate pass, or a row per person of each register. */
+/**
+ * Records of one kind as one CSV: a row per record under its kind's columns, with who saved it, when it
+ * arrived and its sign-off; a kind with marks, a row per person of each record.
+ */
 export function dayCsv(
   kind: OfficeKind,
   records: readonly OfficeRecord[],
   profiles: ReadonlyMap<string, UserProfile>,
 ): string {
-  const who = ['Saved at', 'Saved by', 'E-mail', 'Received at']
+  const recordKind = recordKindOf[kind]
+  const columns = columnsOf(recordKind)
+  const withMarks = fieldsOfType(recordKind, 'marks').length > 0
   const whoOf = (entry: OfficeRecord) => {
     const by = savedByOf(entry, profiles)
     return [timeText(entry.savedAt, CSV_TIME), by.name, by.email, receivedText(entry)]
   }
-  if (kind === 'gatePass') {
-    return csvText([
-      [...GATE_PASS_COLUMNS, ...who, ...SIGN_OFF_COLUMNS],
-      ...records.flatMap((entry) =>
-        entry.kind === 'gatePass'
-          ? [
-              [
-                entry.record.date,
-                entry.record.workmanName,
-                entry.record.department,
-                entry.record.note,
-                entry.record.outTime,
-                yesNo(entry.record.supervisorSigned),
-                yesNo(entry.record.clientEngineerSigned),
-                ...whoOf(entry),
-                ...signOffCells(entry.signOff),
-              ],
-            ]
-          : [],
-      ),
-    ])
+  const rowsOf = (entry: OfficeRecord) => {
+    const values = entry.record as unknown as Record<string, unknown>
+    const line = [...columns.map((column) => column.cell(values)), ...whoOf(entry)]
+    const rows = withMarks ? marksOf(recordKind, values).map((mark) => [...line, ...mark]) : [line]
+    return rows.map((row) => [...row, ...signOffCells(entry.signOff)])
   }
   return csvText([
-    ['Register', 'Date', ...who, 'Name', 'Mark', ...SIGN_OFF_COLUMNS],
-    ...records.flatMap((entry) =>
-      entry.kind === 'register'
-        ? Object.entries(entry.record.marks).map(([name, mark]) => [
-            registerTitles[entry.record.register] ?? entry.record.register,
-            entry.record.date,
-            ...whoOf(entry),
-            name,
-            markTexts[mark] ?? String(mark),
-            ...signOffCells(entry.signOff),
-          ])
-        : [],
-    ),
+    [
+      ...columns.map((column) => column.header),
+      'Saved at',
+      'Saved by',
+      'E-mail',
+      'Received at',
+      ...(withMarks ? ['Name', 'Mark'] : []),
+      ...SIGN_OFF_COLUMNS,
+    ],
+    ...records.filter((entry) => entry.kind === kind).flatMap(rowsOf),
   ])
 }

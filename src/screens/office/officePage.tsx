@@ -41,7 +41,9 @@ function OfficeAccessGate({ office }: { office: OfficeRecords }) {
   const [access, setAccess] = usePageState(accessState)
   const [listing] = usePageState(listingState)
   const listingCell = usePageCell(listingState)
+  // not page state: the follower of this mount's reads, made again by the effect as the page renders anew
   const follower = useRef<OfficeListingFollower | null>(null)
+
   const [view, setView] = usePageState(officeViewState)
 
   useEffect(() => {

@@ -27,6 +27,7 @@ const keepingTexts = {
 /** Whose records these are, and whether the phone can lose the ones only it holds, for good or until sent. */
 export function RecordsKeeping({ owner, onThisPhone, waiting = false }: RecordsKeepingProps) {
   const atRisk = onThisPhone || waiting
+  // not page state: asked of the browser again each time it shows
   const [forGood, setForGood] = useState<boolean | null>(null)
   useEffect(() => {
     if (!atRisk) return

@@ -1,44 +1,16 @@
 import { describe, expect, test } from 'vitest'
 import type { AttendanceRecord } from '../../backend/types'
+import { readCsv } from '../../testing/readCsv'
+import { aGatePass, aRegister } from '../../testing/records'
 import { csvCell, gatePassCsv, registerCsv } from './recordCsv'
 import { SIGN_OFF_COLUMNS } from './signOffText'
 
-/** Cells as a CSV reader following RFC 4180 reads them back. */
-function readCsv(text: string): string[][] {
-  const rows: string[][] = [[]]
-  let cell = ''
-  let quoted = false
-  const body = text.replace(/^\uFEFF/, '')
-  for (let i = 0; i < body.length; i++) {
-    const char = body[i]
-    if (quoted) {
-      if (char === '"' && body[i + 1] === '"') {
-        cell += '"'
-        i++
-      } else if (char === '"') quoted = false
-      else cell += char
-    } else if (char === '"') quoted = true
-    else if (char === ',') {
-      rows.at(-1)?.push(cell)
-      cell = ''
-    } else if (char === '\r' && body[i + 1] === '\n') {
-      rows.at(-1)?.push(cell)
-      cell = ''
-      rows.push([])
-      i++
-    } else cell += char
-  }
-  return rows.filter((row) => row.length > 0)
-}
-
-const sheetWith = (names: string[]): AttendanceRecord => ({
-  id: 'r1',
-  register: 'labour',
-  date: '2026-12-20',
-  marks: Object.fromEntries(names.map((name) => [name, 'present'])),
-  savedBy: 'uid-1',
-  savedAt: new Date(2026, 11, 20, 9, 5),
-})
+const sheetWith = (names: string[]): AttendanceRecord =>
+  aRegister('uid-1', {
+    date: '2026-12-20',
+    marks: Object.fromEntries(names.map((name) => [name, 'present'])),
+    savedAt: new Date(2026, 11, 20, 9, 5),
+  })
 
 describe('record CSV', () => {
   test.each([
@@ -83,11 +55,10 @@ describe('record CSV', () => {
     expect(text.split('\r\n')).toHaveLength(5)
   })
 
-  test('a gate pass is one row under its labels', () => {
-    const rows = readCsv(
+  test('a gate pass is one row, each value under its own label', () => {
+    const [header = [], row = [], ...more] = readCsv(
       gatePassCsv(
-        {
-          id: 'g1',
+        aGatePass('uid-1', {
           date: '2026-12-20',
           workmanName: 'Gopal Thorat',
           department: 'Civil',
@@ -95,23 +66,26 @@ describe('record CSV', () => {
           outTime: '14:30',
           supervisorSigned: true,
           clientEngineerSigned: false,
-          submittedBy: 'uid-1',
           submittedAt: new Date(2026, 11, 20, 14, 31),
-        },
+        }),
         'lead@example.com',
       ),
     )
-    expect(rows[1]).toEqual([
-      '2026-12-20',
-      'Gopal Thorat',
-      'Civil',
-      'Cement, 40 bags',
-      '14:30',
-      'Yes',
-      'No',
-      '2026-12-20 14:31',
-      'lead@example.com',
-    ])
+    expect(more).toEqual([])
+    expect(row).toHaveLength(header.length)
+    expect(Object.fromEntries(header.map((label, at) => [label, row[at]]))).toMatchObject({
+      Date: '2026-12-20',
+      'Name of Workman/Supervisor': 'Gopal Thorat',
+      Department: 'Civil',
+      Note: 'Cement, 40 bags',
+      'Out Time': '14:30',
+      'Signature of Supervisor': 'Yes',
+      'Signature of Client Engineer': 'No',
+      'Saved at': '2026-12-20 14:31',
+      'Saved by': 'lead@example.com',
+    })
+    expect(header.slice(0, 2)).toEqual(['Date', 'Name of Workman/Supervisor'])
+    expect(header.slice(-2)).toEqual(['Saved at', 'Saved by'])
   })
 
   test.each([

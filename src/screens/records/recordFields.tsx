@@ -1,15 +1,18 @@
 import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
-import type { ReactNode } from 'react'
+import type { ReactElement, ReactNode } from 'react'
+import { type RecordField, type RecordKind, recordKinds, soleField } from '../../backend/recordKinds'
 import type { AttendanceRecord, GatePassRecord } from '../../backend/types'
 import { registerTitles } from '../registerTitles'
-import { markTexts } from './recordCsv'
+import { marksOf } from './recordCsv'
 import { dayText } from './recordDates'
 
-const PASS_DATE = 'dd/MM/yyyy'
+/** A kept calendar day, yyyy-MM-dd, as its field shows it; one the app cannot read, as it is, and said so. */
+const shownDate = (day: unknown, pattern: string) => dayText(day, pattern)
 
 /** The calendar day the pass is for, as the gate pass shows it. */
-export const passDate = (pass: GatePassRecord) => dayText(pass.date, PASS_DATE)
+export const passDate = (pass: GatePassRecord) =>
+  shownDate(pass.date, soleField(recordKinds.gatePasses, 'date').pattern)
 
 /** One kept value under its label; what the user typed is isolated, so right-to-left text keeps its order. */
 export function Field({ label, value, children }: { label: string; value?: string; children?: ReactNode }) {
@@ -48,40 +51,63 @@ export function SavedByField({ savedBy }: { savedBy: string | Saver }) {
   )
 }
 
-/** The pass as its form lays it out: the addressee's three lines, then every field. */
-export function GatePassFields({ pass }: { pass: GatePassRecord }) {
+/** One field of a kept record as its view shows it; a register's title names the record, so it has no line. */
+function FieldLine({
+  kind,
+  field,
+  record,
+}: {
+  kind: RecordKind
+  field: RecordField
+  record: object
+}): ReactElement | null {
+  const value = (record as Record<string, unknown>)[field.name]
+  switch (field.type) {
+    case 'date':
+      return <Field label={field.label} value={shownDate(value, field.pattern)} />
+    case 'text':
+      return <Field label={field.label} value={String(value)} />
+    case 'flag':
+      return <Field label={field.label} value={value === true ? 'Yes' : 'No'} />
+    case 'marks':
+      return (
+        <Box component="ul" aria-label="Marks" sx={{ m: 0, my: 1, pl: 2.5 }}>
+          {marksOf(kind, record as Record<string, unknown>).map(([name, mark]) => (
+            <li key={name}>
+              <Typography>{`${name}: ${mark}`}</Typography>
+            </li>
+          ))}
+        </Box>
+      )
+    // The title names the register; who saved a record and when follow every view.
+    case 'register':
+    case 'id':
+    case 'owner':
+    case 'savedAt':
+      return null
+  }
+}
+
+/** A record as its form lays it out: the lines it is headed with, then every field. */
+export function RecordFieldLines({ kind, record }: { kind: RecordKind; record: object }) {
+  const heading: readonly string[] = 'heading' in kind ? kind.heading : []
   return (
     <>
-      <Typography variant="heading">To,</Typography>
-      <Typography variant="heading">C.S.O. Sir</Typography>
-      <Typography variant="heading" sx={{ mb: 1 }}>
-        Wardha 442001
-      </Typography>
-      <Field label="Date" value={passDate(pass)} />
-      <Field label="Name of Workman/Supervisor" value={pass.workmanName} />
-      <Field label="Department" value={pass.department} />
-      <Field label="Note" value={pass.note} />
-      <Field label="Out Time" value={pass.outTime} />
-      <Field label="Signature of Supervisor" value={pass.supervisorSigned ? 'Yes' : 'No'} />
-      <Field label="Signature of Client Engineer" value={pass.clientEngineerSigned ? 'Yes' : 'No'} />
+      {heading.map((line, index) => (
+        <Typography key={line} variant="heading" sx={index === heading.length - 1 ? { mb: 1 } : undefined}>
+          {line}
+        </Typography>
+      ))}
+      {(kind.fields as readonly RecordField[]).map((field) => (
+        <FieldLine key={field.name} kind={kind} field={field} record={record} />
+      ))}
     </>
   )
 }
 
-/** A register as kept: its date, then each person with the mark. */
-export function RegisterFields({ sheet }: { sheet: AttendanceRecord }) {
-  return (
-    <>
-      <Field label="Date" value={dayText(sheet.date, PASS_DATE)} />
-      <Box component="ul" aria-label="Marks" sx={{ m: 0, my: 1, pl: 2.5 }}>
-        {Object.entries(sheet.marks).map(([name, mark]) => (
-          <li key={name}>
-            <Typography>{`${name}: ${markTexts[mark]}`}</Typography>
-          </li>
-        ))}
-      </Box>
-    </>
-  )
+/** The pass as its form lays it out: the addressee's three lines, then every field. */
+export function GatePassFields({ pass }: { pass: GatePassRecord }) {
+  return <RecordFieldLines kind={recordKinds.gatePasses} record={pass} />
 }
 
 export type KeptRecord =
@@ -103,11 +129,10 @@ export function KeptRecordFields({
 }) {
   return (
     <>
-      {entry.kind === 'gatePass' ? (
-        <GatePassFields pass={entry.record} />
-      ) : (
-        <RegisterFields sheet={entry.record} />
-      )}
+      <RecordFieldLines
+        kind={entry.kind === 'gatePass' ? recordKinds.gatePasses : recordKinds.registers}
+        record={entry.record}
+      />
       <SavedByField savedBy={savedBy} />
       <Field label="Saved at" value={savedAt} />
     </>

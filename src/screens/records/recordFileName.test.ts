@@ -1,19 +1,9 @@
 import { describe, expect, test } from 'vitest'
-import type { GatePassRecord } from '../../backend/types'
+import { aGatePass, aRegister } from '../../testing/records'
 import { gatePassFileName, registerFileName } from './recordFileName'
 
-const pass = (workmanName: string, submittedAt = new Date(2026, 11, 20, 14, 31, 5)): GatePassRecord => ({
-  id: '5f0c6a52-8c2e-4d3b-9a61-0c7f3e2b1a90',
-  date: '2026-12-20',
-  workmanName,
-  department: 'Civil',
-  note: 'Cement',
-  outTime: '14:30',
-  supervisorSigned: false,
-  clientEngineerSigned: false,
-  submittedBy: 'uid-1',
-  submittedAt,
-})
+const pass = (workmanName: string, submittedAt = new Date(2026, 11, 20, 14, 31, 5)) =>
+  aGatePass('uid-1', { id: '5f0c6a52-8c2e-4d3b-9a61-0c7f3e2b1a90', workmanName, submittedAt })
 
 describe('an exported file’s name', () => {
   test.each([
@@ -53,14 +43,13 @@ describe('an exported file’s name', () => {
 
   test('a register says which, its day and when it was saved', () => {
     expect(
-      registerFileName({
-        id: '9b1e2d43-7a6f-4c58-b0d2-3e4f5a6b7c81',
-        register: 'labour',
-        date: '2026-12-20',
-        marks: {},
-        savedBy: 'uid-1',
-        savedAt: new Date(2026, 11, 20, 9, 5, 0),
-      }),
+      registerFileName(
+        aRegister('uid-1', {
+          id: '9b1e2d43-7a6f-4c58-b0d2-3e4f5a6b7c81',
+          date: '2026-12-20',
+          savedAt: new Date(2026, 11, 20, 9, 5, 0),
+        }),
+      ),
     ).toBe('labour-attendance-2026-12-20-090500-9b1e2d43.csv')
   })
 })

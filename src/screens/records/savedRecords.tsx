@@ -61,6 +61,7 @@ export function SavedRecordsPage() {
   const openRecord = usePageCell(openRecordState)
   const details = useClosableLayer(recordDialog)
   const keepScroll = usePageScroll(listScroll)
+  // not page state: the pages this mount follows, stopped as it goes
   const pages = useRef<SavedRecordPages | null>(null)
 
   // The newest records are followed while the page is here, as they reach the server; older ones come a page

@@ -6,6 +6,7 @@ import { flushSync } from 'react-dom'
  * own print while `active`) rather than with every opening of what it copies.
  */
 export function usePrintCopy(active: boolean): { shown: boolean; print: () => void } {
+  // not page state: a copy made only while the page prints
   const [shown, setShown] = useState(false)
   useEffect(() => {
     if (!active) return

@@ -1,0 +1,3 @@
+import type { Locator } from '@playwright/test'
+
+export function fillGatePassForm(form: Locator, values?: Record<string, string | boolean>): Promise<void>
