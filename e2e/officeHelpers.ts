@@ -53,8 +53,11 @@ async function put(path: string, fields: Record<string, unknown>): Promise<void>
   expect(response.ok).toBe(true)
 }
 
-/** A crew member's account and profile, made past the app. */
-export async function seededCrew(name: string) {
+/**
+ * A crew member's account and profile, made past the app; `profileEmail` is what the profile claims, which
+ * a client that skips the form may write (the records carry the account's own).
+ */
+export async function seededCrew(name: string, { profileEmail }: { profileEmail?: string } = {}) {
   const email = uniqueEmail('seeded')
   const account = await fetch(
     `http://${AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${emulatorBuildEnv.VITE_FIREBASE_API_KEY}`,
@@ -68,7 +71,7 @@ export async function seededCrew(name: string) {
   await put(`users/${uid}`, {
     name: text(name),
     phoneno: text('9876543210'),
-    emailID: text(email),
+    emailID: text(profileEmail ?? email),
     address: text('Plot 7, Wardha'),
     uniqueId: text(uid),
   })
@@ -86,6 +89,7 @@ export async function seededCrew(name: string) {
           date: text(day),
           marks: { mapValue: { fields: { [`Person ${from + index}`]: text('present') } } },
           savedBy: text(uid),
+          savedByEmail: text(email),
           savedAt: at,
           receivedAt: at,
         })
@@ -125,6 +129,7 @@ export async function seededCrew(name: string) {
       supervisorSigned: { booleanValue: true },
       clientEngineerSigned: { booleanValue: false },
       submittedBy: text(uid),
+      submittedByEmail: text(email),
       submittedAt: at,
       receivedAt: at,
     })
@@ -174,4 +179,36 @@ export async function storedOnDevice(page: Page): Promise<string> {
     }
     return texts.join('\n')
   })
+}
+
+/**
+ * Records and a profile of an account the Auth service never saw, as a client past the rules of its day
+ * could have left them: the profile names `name`, the records carry `email` as their saver's address.
+ */
+export async function forgedSaver(name: string, email: string, workmanName: string) {
+  const uid = `forged${Math.random().toString(36).slice(2, 12)}`
+  await put(`users/${uid}`, {
+    name: text(name),
+    phoneno: text('9876543210'),
+    emailID: text(email),
+    address: text('Plot 7, Wardha'),
+    uniqueId: text(uid),
+  })
+  const id = crypto.randomUUID()
+  const at = { timestampValue: new Date().toISOString() }
+  await put(`users/${uid}/gatePasses/${id}`, {
+    id: text(id),
+    date: text(new Date().toISOString().slice(0, 10)),
+    workmanName: text(workmanName),
+    department: text('Civil'),
+    note: text('Cement'),
+    outTime: text('14:30'),
+    supervisorSigned: { booleanValue: false },
+    clientEngineerSigned: { booleanValue: false },
+    submittedBy: text(uid),
+    submittedByEmail: text(email),
+    submittedAt: at,
+    receivedAt: at,
+  })
+  return { uid, name, email }
 }

@@ -477,7 +477,7 @@ const recordIds = [
 const [passId, otherPassId, sheetId, otherSheetId] = recordIds
 
 const pass = {
-  ...aGatePass(asha.uid, { id: passId, submittedAt: beforeNow(2 * HOUR) }),
+  ...aGatePass(asha.uid, { id: passId, submittedAt: beforeNow(2 * HOUR), submittedByEmail: asha.email }),
   receivedAt: serverTimestamp(),
 }
 const ashaPass = `users/${asha.uid}/gatePasses/${pass.id}`
@@ -518,7 +518,12 @@ const utcDay = (at: Date, days = 0) => new Date(at.getTime() + days * DAY).toISO
 
 const sheetSavedAt = beforeNow(2 * HOUR)
 const sheet = {
-  ...aRegister(asha.uid, { id: sheetId, savedAt: sheetSavedAt, date: utcDay(sheetSavedAt) }),
+  ...aRegister(asha.uid, {
+    id: sheetId,
+    savedAt: sheetSavedAt,
+    date: utcDay(sheetSavedAt),
+    savedByEmail: asha.email,
+  }),
   receivedAt: serverTimestamp(),
 }
 const ashaSheet = `users/${asha.uid}/attendance/${sheet.id}`
@@ -700,6 +705,33 @@ export const recordCases: RulesCase[] = [
     data: { ...pass, submittedBy: ravi.uid },
     allowed: false,
   },
+  ...[
+    { what: "another account's address", email: ravi.email, allowed: false },
+    { what: 'a look-alike of her address, a Cyrillic а in it', email: 'аsha@example.com', allowed: false },
+    {
+      what: 'her address in capitals, which her token does not hold',
+      email: 'ASHA@example.com',
+      allowed: false,
+    },
+    { what: 'no address', email: '', allowed: false },
+  ].flatMap(({ what, email, allowed }): RulesCase[] => [
+    {
+      case: `a gate pass naming as its saver ${what}`,
+      user: asha,
+      operation: 'create',
+      path: ashaPass,
+      data: { ...pass, submittedByEmail: email },
+      allowed,
+    },
+    {
+      case: `a register naming as its saver ${what}`,
+      user: asha,
+      operation: 'create',
+      path: ashaSheet,
+      data: { ...sheet, savedByEmail: email },
+      allowed,
+    },
+  ]),
   {
     case: 'a gate pass whose id is not its document id',
     user: asha,
@@ -980,7 +1012,13 @@ export interface OfficeRulesCase {
   allowed: boolean
 }
 
-const ravisSheet = { ...sheet, id: otherSheetId, savedBy: ravi.uid, ...arrivedEarlier }
+const ravisSheet = {
+  ...sheet,
+  id: otherSheetId,
+  savedBy: ravi.uid,
+  savedByEmail: ravi.email,
+  ...arrivedEarlier,
+}
 const raviProfile = { ...profile, name: 'Ravi Kumar', emailID: ravi.email, uniqueId: ravi.uid }
 
 /** What the office's cases find on the server: two crew members' records and profiles. */

@@ -67,6 +67,8 @@ function fieldCheck(field: RecordField, fields: readonly RecordField[]): string 
       return `${value} == id && isRecordId(id)`
     case 'owner':
       return `${value} == uid`
+    case 'ownerEmail':
+      return `${value} == request.auth.token.email`
     case 'savedAt':
       return `isSavedBeforeArrival(${value}, data.receivedAt)`
     case 'date': {

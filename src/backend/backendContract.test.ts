@@ -264,8 +264,8 @@ describeWithEmulators('the firebase backend, with a Firestore server', () => {
       address: 'Plot 7, Wardha',
       uniqueId: uid,
     }
-    const pass = aGatePass(uid)
-    const sheet = aRegister(uid)
+    const pass = aGatePass(uid, { submittedByEmail: email })
+    const sheet = aRegister(uid, { savedByEmail: email })
     return { backend, appName, uid, profile, pass, sheet }
   }
 

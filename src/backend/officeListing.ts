@@ -257,9 +257,11 @@ export function followOfficeListing(
 
   // Taken up where the page left it: a list kept from before goes on from its own state.
   const kept = cell.get()
-  if (!kept.profiles) readProfiles()
+  // The records are asked for before the profiles: a line names its saver by the address it carries until
+  // the names come.
   if (kept.status === 'loading') readFirst()
-  else {
+  if (!kept.profiles) readProfiles()
+  if (kept.status !== 'loading') {
     followArrivals({ records: kept.records, next: null })
     if (kept.status === 'reading') update((now) => ({ ...now, status: 'more' }))
     else if (kept.status === 'offline') scheduleRetry()

@@ -19,6 +19,11 @@ export type RecordField =
   | { name: string; type: 'id' }
   /** The uid of the user who saved it, under whom it is kept. */
   | { name: string; type: 'owner' }
+  /**
+   * The address of the account that saved it, as its sign-in token has it: the rules hold it to the token, so
+   * a record names its saver whatever a profile claims.
+   */
+  | { name: string; type: 'ownerEmail' }
   /** When the phone saved it: the time records are listed by. */
   | { name: string; type: 'savedAt' }
   /**
@@ -111,6 +116,7 @@ export const recordKinds = {
       { name: 'supervisorSigned', type: 'flag', label: 'Signature of Supervisor' },
       { name: 'clientEngineerSigned', type: 'flag', label: 'Signature of Client Engineer' },
       { name: 'submittedBy', type: 'owner' },
+      { name: 'submittedByEmail', type: 'ownerEmail' },
       { name: 'submittedAt', type: 'savedAt' },
     ],
   },
@@ -126,6 +132,7 @@ export const recordKinds = {
       { name: 'date', type: 'date', label: 'Date', pattern: 'dd/MM/yyyy', ...CALENDAR, savedThatDay: true },
       { name: 'marks', type: 'marks' },
       { name: 'savedBy', type: 'owner' },
+      { name: 'savedByEmail', type: 'ownerEmail' },
       { name: 'savedAt', type: 'savedAt' },
     ],
   },

@@ -58,6 +58,7 @@ const backends = [
       const backend = await createFirebaseBackend(choice, { persistence: inMemoryPersistence, appName })
       const email = `records${Date.now().toString(36)}${unique++}@example.com`
       const { uid } = await backend.auth.createUserWithEmailAndPassword(email, 'secret pass')
+      emailOf.set(uid, email)
       return { backend, uid }
     },
   },
@@ -72,12 +73,23 @@ vi.setConfig({ testTimeout: 200_000 })
 const anHourAgo = Date.now() - 3_600_000
 const minutesAfter = (start: number, minute: number) => new Date(start + minute * 60_000)
 
+// The address each account signed up with, which its records carry as the server's token has it.
+const emailOf = new Map<string, string>()
+const savedByEmail = (uid: string) => emailOf.get(uid) ?? `${uid}@example.com`
+
 function gatePass(uid: string, minute: number, changes: Partial<GatePassRecord> = {}): GatePassRecord {
-  return aGatePass(uid, { submittedAt: minutesAfter(anHourAgo, minute), ...changes })
+  return aGatePass(uid, {
+    submittedAt: minutesAfter(anHourAgo, minute),
+    submittedByEmail: savedByEmail(uid),
+    ...changes,
+  })
 }
 
 function attendance(uid: string, minute: number): AttendanceRecord {
-  return aRegister(uid, { savedAt: minutesAfter(anHourAgo - 3_600_000, minute) })
+  return aRegister(uid, {
+    savedAt: minutesAfter(anHourAgo - 3_600_000, minute),
+    savedByEmail: savedByEmail(uid),
+  })
 }
 
 /** The list the page shows: both kinds in one, as the pages order them. */
@@ -182,7 +194,9 @@ describe.each(backends.filter((b) => b.available))('the $name record store, a pa
     const { backend, uid } = await make()
     // Pages of 3: four gate passes of one minute fall across a page boundary, the registers between them.
     const passes = [1, 4, 4, 4, 4, 9, 12].map((minute) => gatePass(uid, minute))
-    const sheets = [2, 6, 11].map((minute) => aRegister(uid, { savedAt: minutesAfter(anHourAgo, minute) }))
+    const sheets = [2, 6, 11].map((minute) =>
+      aRegister(uid, { savedAt: minutesAfter(anHourAgo, minute), savedByEmail: savedByEmail(uid) }),
+    )
     for (const pass of passes) await backend.records.addGatePass(pass)
     for (const sheet of sheets) await backend.records.saveAttendance(sheet)
     const all = expectedOrder(passes, sheets)
@@ -204,7 +218,7 @@ describe.each(backends.filter((b) => b.available))('the $name record store, a pa
     const { backend, uid } = await make()
     const passes = [1, 2, 3, 5].map((minute) => gatePass(uid, minute))
     for (const pass of passes) await backend.records.addGatePass(pass)
-    const sheet = aRegister(uid, { savedAt: minutesAfter(anHourAgo, 4) })
+    const sheet = aRegister(uid, { savedAt: minutesAfter(anHourAgo, 4), savedByEmail: savedByEmail(uid) })
     await backend.records.saveAttendance(sheet)
 
     const { pages, until, toTheOldest } = followPages(backend, uid, 2)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { KeptWrite } from '../backend/types'
+import { reasonOf } from './failureReason'
 import type { Notices } from './notices'
 import { STORAGE_NEARLY_FULL_NOTICE } from './storageNotices'
 

@@ -41,6 +41,8 @@ function valueOfType(field: RecordField, uid: string): string | boolean | Date |
       return crypto.randomUUID()
     case 'owner':
       return uid
+    case 'ownerEmail':
+      return `${uid}@example.com`
     case 'savedAt':
       return new Date()
     case 'date':

@@ -116,6 +116,7 @@ export function AttendanceRegister({ register, roster: builtIn }: AttendanceRegi
           date: shownDate,
           marks: Object.fromEntries(roster.map((record) => [record.name, markOf(record.isPresent)])),
           savedBy: user.uid,
+          savedByEmail: user.email ?? '',
           savedAt: new Date(),
         }),
       )

@@ -114,6 +114,7 @@ export function GatePass() {
           ...entered,
           ...signatureFlags.get(),
           submittedBy: user.uid,
+          submittedByEmail: user.email ?? '',
           submittedAt: new Date(),
         }),
       )

@@ -2,14 +2,15 @@ import MenuItem from '@mui/material/MenuItem'
 import Stack from '@mui/material/Stack'
 import TextField from '@mui/material/TextField'
 import type { DayRange, OfficeFilter, OfficeKind } from '../../backend/officeTypes'
-import type { UserProfile } from '../../backend/types'
 import { usePageState } from '../../navigation/usePageState'
+import { SaverText } from '../records/recordFields'
 import { rangeChoiceState } from './officePageState'
 import { type RangeChoice, rangeChoices, rangeOf } from './officeRanges'
 
 export interface OfficeFiltersProps {
   filter: OfficeFilter
-  profiles: ReadonlyMap<string, UserProfile>
+  /** Who may be chosen: by name and address where a profile names them, by address where none does. */
+  people: readonly { uid: string; name?: string; email: string }[]
   onChange: (filter: OfficeFilter) => void
   /** Beside the list on a desk: one filter under another. */
   stacked?: boolean
@@ -24,8 +25,7 @@ const kinds: { value: OfficeKind | typeof ALL; label: string }[] = [
 ]
 
 /** Which records the list holds: by kind, by the person who saved them, by the days they are for. */
-export function OfficeFilters({ filter, profiles, onChange, stacked = false }: OfficeFiltersProps) {
-  const people = [...profiles.entries()].sort(([, a], [, b]) => a.name.localeCompare(b.name))
+export function OfficeFilters({ filter, people, onChange, stacked = false }: OfficeFiltersProps) {
   // Chosen days may be a week's too: which the user picked is kept, not told from the days.
   const [choice, setChoice] = usePageState(rangeChoiceState)
   const withDays = (days: DayRange) => onChange({ ...filter, days })
@@ -65,15 +65,15 @@ export function OfficeFilters({ filter, profiles, onChange, stacked = false }: O
           sx={fieldLook}
         >
           <MenuItem value={ALL}>Everyone</MenuItem>
-          {people.map(([uid, profile]) => (
+          {people.map((person) => (
             // Two people may share a name: the address tells them apart, each text isolated on its own.
-            <MenuItem key={uid} value={uid}>
-              <bdi>{profile.name}</bdi>&nbsp;(<bdi>{profile.emailID}</bdi>)
+            <MenuItem key={person.uid} value={person.uid}>
+              <SaverText saver={person} />
             </MenuItem>
           ))}
-          {/* A person chosen before the profiles arrived stays chosen. */}
-          {filter.person && !profiles.has(filter.person) && (
-            <MenuItem value={filter.person}>{filter.person}</MenuItem>
+          {/* A person chosen before anyone was known stays chosen. */}
+          {filter.person && !people.some((person) => person.uid === filter.person) && (
+            <MenuItem value={filter.person}>an account with no profile</MenuItem>
           )}
         </TextField>
       </Stack>

@@ -9,6 +9,7 @@ import { isUnreachable, type OfficeRecord, type OfficeRecords } from '../../back
 import type { UserProfile } from '../../backend/types'
 import { usePageCell, usePageState } from '../../navigation/usePageState'
 import { reasonOf } from '../../notices/failureReason'
+import { AddressText } from '../records/AddressText'
 import { registerTitles } from '../registerTitles'
 import { dayAtAGlance } from './officeGlance'
 import { glanceState } from './officePageState'
@@ -131,7 +132,7 @@ export function OfficeGlance({ office, profiles }: OfficeGlanceProps) {
             ) : (
               summary.savedNothing.map((profile) => (
                 <Typography key={profile.uniqueId} variant="body2">
-                  <bdi>{profile.name}</bdi> (<bdi>{profile.emailID}</bdi>)
+                  <bdi>{profile.name}</bdi> (<AddressText address={profile.emailID} />)
                 </Typography>
               ))
             )}

@@ -25,7 +25,7 @@ import { OfficeRangeExports } from './OfficeRangeExports'
 import { OfficeRecordDetails } from './OfficeRecordDetails'
 import { OfficeRecordList, type OfficeRecordViewProps } from './OfficeRecordList'
 import { OfficeRecordTable } from './OfficeRecordTable'
-import { dayCsv, officeDays } from './officeDays'
+import { dayCsv, officeDays, officePeople } from './officeDays'
 import { listingState, listScroll, officeRecordDialog, openRecordState } from './officePageState'
 import { rangeFileName, rangeLabel } from './officeRanges'
 
@@ -127,7 +127,12 @@ export function OfficeListingView({ office, follower }: OfficeListingViewProps) 
   }
   const filters = (
     <>
-      <OfficeFilters filter={listing.filter} profiles={profiles} onChange={show} stacked={desk} />
+      <OfficeFilters
+        filter={listing.filter}
+        people={officePeople(profiles, listing.records)}
+        onChange={show}
+        stacked={desk}
+      />
       {listing.filter.days && (
         <OfficeRangeExports
           range={listing.filter.days}

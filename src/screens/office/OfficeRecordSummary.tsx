@@ -1,6 +1,7 @@
 import Typography from '@mui/material/Typography'
 import type { OfficeRecord } from '../../backend/officeTypes'
 import { timeText } from '../records/recordDates'
+import { type Saver, SaverText } from '../records/recordFields'
 import { registerTitles } from '../registerTitles'
 import { markCounts, officeState, savedOnAnotherDay } from './officeDays'
 
@@ -9,7 +10,7 @@ const DAY = 'dd/MM/yyyy'
 
 export interface OfficeRecordSummaryProps {
   entry: OfficeRecord
-  savedBy: { name: string; email: string }
+  savedBy: Saver
 }
 
 /** One line of the office's list: what the record is, who saved it and when, and when it reached the server. */
@@ -34,14 +35,7 @@ export function OfficeRecordSummary({ entry, savedBy }: OfficeRecordSummaryProps
         )}
       </Typography>
       <Typography variant="body2">
-        Saved by <bdi>{savedBy.name}</bdi>
-        {savedBy.email && (
-          <>
-            {' '}
-            (<bdi>{savedBy.email}</bdi>)
-          </>
-        )}{' '}
-        {when}
+        Saved by <SaverText saver={savedBy} /> {when}
       </Typography>
       <Typography variant="body2" sx={{ fontWeight: 700 }}>
         {officeState(entry)}

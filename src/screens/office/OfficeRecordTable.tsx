@@ -7,6 +7,7 @@ import TableHead from '@mui/material/TableHead'
 import TableRow from '@mui/material/TableRow'
 import { Fragment } from 'react'
 import type { OfficeRecord } from '../../backend/officeTypes'
+import { AddressText } from '../records/AddressText'
 import { dayText, timeText } from '../records/recordDates'
 import { registerTitles } from '../registerTitles'
 import { OfficeDayHeader } from './OfficeDayHeader'
@@ -79,12 +80,12 @@ export function OfficeRecordTable({
                       {`saved ${timeText(entry.savedAt, savedOnAnotherDay(entry) ? `${DAY} HH:mm` : 'HH:mm')}`}
                     </TableCell>
                     <TableCell>
-                      <bdi>{by.name}</bdi>
-                      {by.email && (
-                        <>
-                          <br />
-                          <bdi>{by.email}</bdi>
-                        </>
+                      {by.name && <bdi>{by.name}</bdi>}
+                      {by.name && by.email && <br />}
+                      {by.email ? (
+                        <AddressText address={by.email} />
+                      ) : (
+                        !by.name && 'an account with no profile'
                       )}
                     </TableCell>
                     <TableCell>

@@ -3,7 +3,8 @@ import type { OfficeRecord } from '../../backend/officeTypes'
 import type { AttendanceMark, UserProfile } from '../../backend/types'
 import { readCsv } from '../../testing/readCsv'
 import { aGatePass, aRegister } from '../../testing/records'
-import { dayCounts, dayCsv, officeDays, savedOnAnotherDay } from './officeDays'
+import { outsideAscii } from '../records/AddressText'
+import { dayCounts, dayCsv, officeDays, officePeople, savedByOf, savedOnAnotherDay } from './officeDays'
 
 const asha: UserProfile = {
   name: 'Asha Patil',
@@ -21,6 +22,7 @@ function register(
 ): OfficeRecord {
   const savedAt = new Date(at)
   const record = aRegister(savedBy, {
+    savedByEmail: savedBy === asha.uniqueId ? asha.emailID : `${savedBy}@example.com`,
     id: at,
     date: at.slice(0, 10),
     marks: { 'Ajay Chauhan': 'present', ...marks },
@@ -40,6 +42,7 @@ function register(
 function gatePass(at: string, workmanName: string): OfficeRecord {
   const savedAt = new Date(at)
   const record = aGatePass(asha.uniqueId, {
+    submittedByEmail: asha.emailID,
     id: at,
     date: at.slice(0, 10),
     workmanName,
@@ -117,7 +120,7 @@ describe('the office records by day', () => {
     ])
   })
 
-  test("a day's gate passes keep a typed formula as text, and name an account without a profile by its id", () => {
+  test("a day's gate passes keep a typed formula as text, and name an account without a profile by its record's address", () => {
     const csv = dayCsv('gatePass', [gatePass('2026-12-20T14:31', '=HYPERLINK("x")')], new Map())
     const [header = [], row = [], ...more] = readCsv(csv)
     expect(more).toEqual([])
@@ -128,11 +131,34 @@ describe('the office records by day', () => {
       'Signature of Supervisor': 'Yes',
       'Signature of Client Engineer': 'No',
       'Saved at': '2026-12-20 14:31',
-      'Saved by': asha.uniqueId,
-      'E-mail': '',
+      'Saved by': '',
+      'E-mail': asha.emailID,
       'Received at': '',
       'Sign-off': '',
     })
     expect(csv).toContain(`,"'=HYPERLINK(""x"")",`)
+  })
+
+  test("who saved a record is its own address, held to the saver's token, whatever a profile claims", () => {
+    const forged = { ...asha, uniqueId: 'twin-uid', emailID: asha.emailID }
+    const pass = gatePass('2026-12-20T10:00', 'W')
+    const twins = {
+      ...pass,
+      record: { ...pass.record, submittedBy: 'twin-uid', submittedByEmail: 'аsha@example.com' },
+    } as OfficeRecord
+    expect(savedByOf(twins, new Map([['twin-uid', forged]]))).toEqual({
+      name: 'Asha Patil',
+      email: 'аsha@example.com',
+    })
+    expect(outsideAscii('аsha@example.com')).toBe(true)
+    expect(outsideAscii(asha.emailID)).toBe(false)
+  })
+
+  test('the Person filter offers every profile, and a saver with none by the address the record carries', () => {
+    const stranger = register('2026-12-20T09:00', 'stranger-uid')
+    expect(officePeople(profiles, [stranger])).toEqual([
+      { uid: asha.uniqueId, name: 'Asha Patil', email: asha.emailID },
+      { uid: 'stranger-uid', email: 'stranger-uid@example.com' },
+    ])
   })
 })

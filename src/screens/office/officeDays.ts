@@ -66,12 +66,34 @@ export function savedOnAnotherDay(entry: OfficeRecord): boolean {
 export const ownerOf = (entry: OfficeRecord) =>
   entry.kind === 'gatePass' ? entry.record.submittedBy : entry.record.savedBy
 
-/** Who saved a record, by the profile of their account; the bare account id where no profile has arrived. */
+/**
+ * Who saved a record: the name of their account's profile, and the address the record carries (held by the
+ * rules to the saver's sign-in token), or the profile's for a record made before records carried one.
+ */
 export function savedByOf(entry: OfficeRecord, profiles: ReadonlyMap<string, UserProfile>) {
   const profile = profiles.get(ownerOf(entry))
-  return profile
-    ? { name: profile.name, email: profile.emailID, text: `${profile.name} (${profile.emailID})` }
-    : { name: ownerOf(entry), email: '', text: `Account ${ownerOf(entry)} (no profile)` }
+  const carried = entry.kind === 'gatePass' ? entry.record.submittedByEmail : entry.record.savedByEmail
+  const email = (typeof carried === 'string' && carried) || profile?.emailID || ''
+  return { name: profile?.name, email }
+}
+
+/** Everyone the Person filter offers: each profile, and each saver of a listed record who has none. */
+export function officePeople(
+  profiles: ReadonlyMap<string, UserProfile>,
+  records: readonly OfficeRecord[],
+): { uid: string; name?: string; email: string }[] {
+  type Person = { uid: string; name?: string; email: string }
+  const people = new Map<string, Person>(
+    [...profiles].map(([uid, profile]): [string, Person] => [
+      uid,
+      { uid, name: profile.name, email: profile.emailID },
+    ]),
+  )
+  for (const entry of records) {
+    const uid = ownerOf(entry)
+    if (!people.has(uid)) people.set(uid, { uid, ...savedByOf(entry, profiles) })
+  }
+  return [...people.values()].sort((a, b) => (a.name ?? a.email).localeCompare(b.name ?? b.email))
 }
 
 const receivedText = (entry: OfficeRecord) => (entry.receivedAt ? timeText(entry.receivedAt, CSV_TIME) : '')
@@ -94,7 +116,7 @@ export function dayCsv(
   const withMarks = fieldsOfType(recordKind, 'marks').length > 0
   const whoOf = (entry: OfficeRecord) => {
     const by = savedByOf(entry, profiles)
-    return [timeText(entry.savedAt, CSV_TIME), by.name, by.email, receivedText(entry)]
+    return [timeText(entry.savedAt, CSV_TIME), by.name ?? '', by.email, receivedText(entry)]
   }
   const rowsOf = (entry: OfficeRecord) => {
     const values = entry.record as unknown as Record<string, unknown>

@@ -47,19 +47,21 @@ function OfficeAccessGate({ office }: { office: OfficeRecords }) {
   const [view, setView] = usePageState(officeViewState)
 
   useEffect(() => {
-    const following = followOfficeListing(office, listingCell)
-    follower.current = following
+    // The role is asked for first: the server answers in turn, and nothing shows before the role's answer.
+    let following: OfficeListingFollower | null = null
     const stopRole = office.watchRole(
       (holds) => {
         setAccess((was) => (holds ? 'office' : was === 'office' || was === 'ended' ? 'ended' : 'notOffice'))
         // Reads refused before the role was granted, or while it was being checked, are asked again.
-        if (holds) following.retry()
+        if (holds) following?.retry()
       },
       () => setAccess((was) => (was === 'office' || was === 'ended' ? 'ended' : 'notOffice')),
     )
+    following = followOfficeListing(office, listingCell)
+    follower.current = following
     return () => {
       stopRole()
-      following.stop()
+      following?.stop()
       follower.current = null
     }
   }, [office, listingCell, setAccess])

@@ -58,6 +58,7 @@ function columnOf(field: RecordField): RecordColumn | null {
     // Said by the columns every record ends with (who saved it, when), or in rows of their own.
     case 'id':
     case 'owner':
+    case 'ownerEmail':
     case 'savedAt':
     case 'marks':
       return null

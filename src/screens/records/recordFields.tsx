@@ -4,6 +4,7 @@ import type { ReactElement, ReactNode } from 'react'
 import { type RecordField, type RecordKind, recordKinds, soleField } from '../../backend/recordKinds'
 import type { AttendanceRecord, GatePassRecord } from '../../backend/types'
 import { registerTitles } from '../registerTitles'
+import { AddressText } from './AddressText'
 import { marksOf } from './recordCsv'
 import { dayText } from './recordDates'
 
@@ -32,13 +33,15 @@ export interface Saver {
 
 /**
  * A name and the address beside it, each isolated on its own: one isolate around both would let a name that
- * ends in right-to-left text reorder the address.
+ * ends in right-to-left text reorder the address. An address with letters from another alphabet says so.
  */
 export function SaverText({ saver }: { saver: Saver }) {
-  if (!saver.name) return <bdi>{saver.email}</bdi>
+  if (!saver.name && !saver.email) return <>an account with no profile</>
+  if (!saver.name) return <AddressText address={saver.email} />
+  if (!saver.email) return <bdi>{saver.name}</bdi>
   return (
     <>
-      <bdi>{saver.name}</bdi> (<bdi>{saver.email}</bdi>)
+      <bdi>{saver.name}</bdi> (<AddressText address={saver.email} />)
     </>
   )
 }
@@ -83,6 +86,7 @@ function FieldLine({
     case 'register':
     case 'id':
     case 'owner':
+    case 'ownerEmail':
     case 'savedAt':
       return null
   }
