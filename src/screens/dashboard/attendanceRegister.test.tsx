@@ -213,6 +213,7 @@ describe('AttendanceRegister', () => {
         ]),
       ),
       savedBy: testUser.uid,
+      savedByEmail: testUser.email,
       savedAt: new Date(2025, 2, 7, 18, 5),
     })
   })

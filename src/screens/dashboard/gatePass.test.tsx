@@ -119,6 +119,7 @@ describe('GatePass', () => {
       supervisorSigned: true,
       clientEngineerSigned: false,
       submittedBy: testUser.uid,
+      submittedByEmail: testUser.email,
       submittedAt: new Date(2025, 2, 7, 10, 30),
     })
 
