@@ -22,6 +22,8 @@ const tapInteraction = (name, measure) => ({
 const addFieldTo200Rows = tapInteraction('Add Field with 200 rows', (session) => {
   const { page } = session
   return onPushedPage(page, 'Dashboard', 'Project Dashboard', async (dashboard) => {
+    // The page's frame and title come before its body: the rows are added once its button is there.
+    await dashboard.getByRole('button', { name: 'Add Field' }).waitFor()
     await page.evaluate(addMaterialRowsUpTo, { selector: TOP_PAGE, wanted: 200 })
     await page.waitForFunction(
       materialRowsAtLeast,

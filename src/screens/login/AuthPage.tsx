@@ -2,7 +2,8 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Card from '@mui/material/Card'
 import CircularProgress from '@mui/material/CircularProgress'
-import { memo, useRef, useState } from 'react'
+import { memo, startTransition, useRef, useState } from 'react'
+import { flushSync } from 'react-dom'
 import type { FieldErrors, UseFormReturn } from 'react-hook-form'
 import { useBackend } from '../../backend/backendContext'
 import { signUp } from '../../backend/signUp'
@@ -13,6 +14,7 @@ import { unexpectedFailureNotice } from '../../notices/failureReason'
 import { useNotices } from '../../notices/noticesContext'
 import { profileProblemNotice } from '../../notices/profileNotices'
 import type { PickedImage } from '../../platform/camera'
+import { rippleFree } from '../../theme/rippleFree'
 import { type AuthForm, AuthFormFields } from './AuthFormFields'
 import { AuthHeader } from './AuthHeader'
 
@@ -36,6 +38,9 @@ export const AuthPage = memo(function AuthPage({ formKey, pickImage }: AuthPageP
   // not page state: the sign-in page, which no page covers: pages open only once someone is signed in,
   // and that replaces it.
   const [isLogin, setIsLogin] = useState(true)
+  // The tap that switches the mode changes the title and the buttons in its own frame; the fields follow in
+  // a render of their own, so the frame the tap waits for holds no new fields and styles.
+  const [fieldsOfLogin, setFieldsOfLogin] = useState(true)
   const [passwordVisible, setPasswordVisible] = useState(false)
   const [isAuthenticating, setIsAuthenticating] = useState(false)
   const selectedImage = useRef<PickedImage | null>(null)
@@ -70,7 +75,7 @@ export const AuthPage = memo(function AuthPage({ formKey, pickImage }: AuthPageP
     )
   }
 
-  const _submit = formKey.handleSubmit(async (entered) => {
+  const submitForm = formKey.handleSubmit(async (entered) => {
     if (!isLogin && !selectedImage.current) {
       rejectInput()
       return
@@ -89,9 +94,17 @@ export const AuthPage = memo(function AuthPage({ formKey, pickImage }: AuthPageP
     }
   }, rejectFields)
 
+  // A submit right after the switch, before its fields have followed, brings them at once: it is the form
+  // of the mode now chosen that is checked and sent.
+  const _submit = () => {
+    if (fieldsOfLogin !== isLogin) flushSync(() => setFieldsOfLogin(isLogin))
+    return submitForm()
+  }
+
   const switchMode = () => {
     if (isLogin) backend.preloadWrites?.()
     setIsLogin(!isLogin)
+    startTransition(() => setFieldsOfLogin(!isLogin))
   }
 
   return (
@@ -129,14 +142,14 @@ export const AuthPage = memo(function AuthPage({ formKey, pickImage }: AuthPageP
         >
           <AuthFormFields
             control={formKey.control}
-            isLogin={isLogin}
+            isLogin={fieldsOfLogin}
             passwordVisible={passwordVisible}
             onTogglePasswordVisible={() => setPasswordVisible(!passwordVisible)}
             onPickImage={(image) => {
               selectedImage.current = image
             }}
             pickImage={pickImage}
-            onEmailLeft={isLogin ? (email) => backend.auth.prepareSignIn?.(email) : undefined}
+            onEmailLeft={fieldsOfLogin ? (email) => backend.auth.prepareSignIn?.(email) : undefined}
           />
           <Box sx={{ height: 8 }} />
           {isAuthenticating ? (
@@ -155,7 +168,8 @@ export const AuthPage = memo(function AuthPage({ formKey, pickImage }: AuthPageP
               >
                 {isLogin ? 'Login' : 'Signup'}
               </Button>
-              <Button onClick={switchMode} color="ink">
+              {/* Its feedback is the form it switches to: no ripple to render and style on the first touch. */}
+              <Button {...rippleFree} onClick={switchMode} color="ink">
                 {isLogin ? 'Create an account' : 'I already have an account'}
               </Button>
             </>
